@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#050B14' }}>
+      <Text style={{ color: '#fff' }}>Korvex Wallet</Text>
+    </View>
+  );
+}

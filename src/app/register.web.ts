@@ -1,0 +1,12 @@
+// Web: register under the same name as on native, then mount into the page's root element.
+import { AppRegistry } from 'react-native';
+import type { ComponentType } from 'react';
+
+export const APP_NAME = 'KorvexWalletApp';
+export const DISPLAY_NAME = 'KORVEX';
+
+export function registerApp(App: ComponentType): void {
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}

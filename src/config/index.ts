@@ -1,0 +1,17 @@
+export {
+  APP_VERSION,
+  COINGECKO_API_URL,
+  KVX_TOKEN_ADDRESS,
+  MORALIS_API_KEY,
+  MORALIS_API_URL,
+  PRODUCT_ICON_URL,
+  PRODUCT_URL,
+  TOKEN_LOGO_BASE_URL,
+  WALLETCONNECT_PROJECT_ID,
+  WALLETCONNECT_RELAY_URL,
+} from './env';
+export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
+export type { Network } from './networks';
+export { ERC20_ABI, KNOWN_TOKENS, KVX_LOGO, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
+export type { TokenDefinition } from './tokens';
+export { DAI_ADDRESS, DEX_WRAPPER_ADDRESS, PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from './contracts';
