@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+
+export function ConfirmPasswordScreen() {
+  return <TitleOnlyScreen title="Confirm" />;
+}

@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+
+export function TransactionResultScreen() {
+  return <TitleOnlyScreen title="Transaction" />;
+}

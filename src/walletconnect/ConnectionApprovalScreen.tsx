@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+
+export function ConnectionApprovalScreen() {
+  return <TitleOnlyScreen title="Connection Request" />;
+}
