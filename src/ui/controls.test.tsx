@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { BackButton } from './BackButton';
+import { digitsOnly } from './digits';
+import { PinField } from './PinField';
+import { PrimaryButton } from './PrimaryButton';
+import { loaderDotDiameter, ReuleauxLoader } from './ReuleauxLoader';
+
+describe('ReuleauxLoader', () => {
+  it.each([
+    [10, 6], // 2.4 would be too small: floor of 6
+    [24, 6], // 5.76 rounds up
+    [30, 7], // 7.2 rounds down
+    [25, 6], // exactly 6.0
+    [27, 6], // 6.48
+    [31, 7], // 7.44
+    [50, 12],
+  ])('size %i draws dots of diameter %i', (size, diameter) => {
+    expect(loaderDotDiameter(size)).toBe(diameter);
+  });
+
+  it('places three dots of the given colour inside the square', () => {
+    render(<ReuleauxLoader color="#ff0000" size={24} />);
+    const dots = screen.getAllByTestId('reuleaux-dot');
+    expect(dots).toHaveLength(3);
+    const positions = dots.map((d) => {
+      const style = Object.assign({}, ...[d.props.style].flat(3).filter(Boolean));
+      expect(style.backgroundColor).toBe('#ff0000');
+      expect(style.width).toBe(6);
+      return [style.left, style.top];
+    });
+    expect(positions).toEqual([
+      [9, 0],
+      [18, 18],
+      [0, 18],
+    ]);
+  });
+});
+
+describe('BackButton', () => {
+  it('shows "Back" without a label, an empty pill with the empty text, and runs onPress', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<BackButton onPress={onPress} />);
+    expect(screen.getByText('Back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<BackButton onPress={onPress} label="" />);
+    expect(screen.queryByText('Back')).toBeNull();
+  });
+});
+
+describe('PrimaryButton', () => {
+  it('while busy is disabled, at 0.6 opacity, and shows the loader beside the busy label', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton testID="b" title="Unlock Wallet" busy busyLabel="Unlocking..." onPress={onPress} />);
+    const button = screen.getByTestId('b');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Unlocking...')).toBeTruthy();
+    expect(screen.queryByText('Unlock Wallet')).toBeNull();
+    expect(screen.getByTestId('reuleaux-loader')).toBeTruthy();
+    expect(button).toHaveStyle({ opacity: 0.6 });
+  });
+
+  it('runs onPress when enabled and shows no loader', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton testID="b" title="Continue" onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reuleaux-loader')).toBeNull();
+  });
+});
+
+describe('digit filtering', () => {
+  it.each([
+    ['12a3b4', '1234'],
+    ['1234567890', '123456'],
+    [' 12 34 56 ', '123456'],
+    ['١٢٣٤٥٦', ''], // Arabic-Indic digits are not ASCII digits
+    ['１２３', ''], // full-width digits neither
+    ['-1.5e3', '153'],
+  ])('digitsOnly(%j) is %j', (input, expected) => {
+    expect(digitsOnly(input)).toBe(expected);
+  });
+
+  function Controlled({ filterDigits }: { filterDigits?: boolean }) {
+    const [value, setValue] = useState('');
+    return <PinField testID="pin" value={value} onChangeText={setValue} filterDigits={filterDigits} />;
+  }
+
+  it('PinField keeps only digits of what is pasted unless filtering is off', () => {
+    const { unmount } = render(<Controlled />);
+    fireEvent.changeText(screen.getByTestId('pin'), 'ab12cd34ef5678');
+    expect(screen.getByTestId('pin').props.value).toBe('123456');
+    expect(screen.getByTestId('pin').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('pin').props.maxLength).toBe(6);
+    unmount();
+
+    render(<Controlled filterDigits={false} />);
+    fireEvent.changeText(screen.getByTestId('pin'), 'ab12');
+    expect(screen.getByTestId('pin').props.value).toBe('ab12');
+  });
+});

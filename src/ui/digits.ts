@@ -1,0 +1,12 @@
+/**
+ * Keeps only the ASCII digits 0-9 of `text`, in order, cut to `max`.
+ * Full-width and other Unicode digits are dropped on purpose: a PIN is six ASCII digits.
+ */
+export function digitsOnly(text: string, max = 6): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** True when `pin` is exactly six ASCII digits. */
+export function isSixDigitPin(pin: string): boolean {
+  return /^[0-9]{6}$/.test(pin);
+}

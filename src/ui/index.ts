@@ -1,0 +1,18 @@
+export { colors, radius, spacing } from './theme';
+export { digitsOnly, isSixDigitPin } from './digits';
+export { ReuleauxLoader, loaderDotDiameter } from './ReuleauxLoader';
+export type { ReuleauxLoaderProps } from './ReuleauxLoader';
+export { BackButton } from './BackButton';
+export type { BackButtonProps } from './BackButton';
+export { PrimaryButton } from './PrimaryButton';
+export type { PrimaryButtonProps } from './PrimaryButton';
+export { PinField } from './PinField';
+export type { PinFieldProps } from './PinField';
+export { AlertHost, showAlert } from './platform/alert';
+export type { AlertButton } from './platform/alert';
+export { copyToClipboard } from './platform/clipboard';
+export { ShareUnavailableError, shareText } from './platform/share';
+export type { ShareContent } from './platform/share';
+export { openUrl } from './platform/openUrl';
+export { exitApp } from './platform/exitApp';
+export { TitleOnlyScreen } from './TitleOnlyScreen';
