@@ -1,0 +1,18 @@
+/**
+ * Fixed failure words of the vault. Screens translate these into their own texts, so they
+ * must stay exactly as written.
+ */
+export const WRONG_PIN = 'invalid password';
+export const NO_WALLET = 'NO_WALLET';
+export const INVALID_PASSWORD = 'INVALID_PASSWORD';
+export const PIN_INVALID = 'PIN_INVALID';
+export const PASSWORD_MISMATCH = 'PASSWORD_MISMATCH';
+export const WALLET_NOT_FOUND = 'Wallet not found';
+
+/**
+ * Some ethers failures quote the rejected input (an almost-hex private key comes back in
+ * "invalid BytesLike value"). Key and phrase failures are replaced by a fixed text so that
+ * a caller logging the failure can never write the secret.
+ */
+export const INVALID_PRIVATE_KEY = 'invalid private key';
+export const INVALID_MNEMONIC = 'invalid mnemonic';

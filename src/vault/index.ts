@@ -1,0 +1,14 @@
+export { createNewWallet, deriveWalletFromPhrase, deriveWalletFromPrivateKey } from './accounts';
+export {
+  INVALID_PASSWORD,
+  NO_WALLET,
+  PASSWORD_MISMATCH,
+  PIN_INVALID,
+  WALLET_NOT_FOUND,
+  WRONG_PIN,
+} from './errors';
+export { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from './keystore';
+export { getCurrentWallet, setCurrentWallet } from './session';
+export type { StoredWallet, UnlockedWallet } from './types';
+export { changeWalletPassword, isValidPin, unlockWallet, verifyWalletPassword } from './walletService';
+export { loadWallet, loadWalletAddress, saveWallet } from './walletStore';

@@ -1,0 +1,56 @@
+import { decryptKeystoreJson, encryptKeystoreJson, isError } from 'ethers';
+
+import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
+import { WRONG_PIN } from './errors';
+import type { UnlockedWallet } from './types';
+
+/**
+ * scrypt cost of every keystore written here: the price of each unlock, PIN check, PIN
+ * change and transfer authorisation. r = 8 and p = 1 are ethers' defaults.
+ */
+export const KEYSTORE_SCRYPT_N = 16384;
+
+/**
+ * Encrypts the account of `privateKey` (and, when `mnemonic` is given and not empty, the
+ * phrase as its BIP-39 entropy) into a Web3 Secret Storage keystore under `password`.
+ * Salt and IV come fresh from the secure random source. Fails on an invalid key or phrase
+ * before any scrypt work is done.
+ */
+export async function encryptWallet(privateKey: string, password: string, mnemonic?: string): Promise<string> {
+  const account = accountFromPrivateKey(privateKey);
+  const phrase = mnemonic ? mnemonicFromPhrase(mnemonic) : undefined;
+  return encryptKeystoreJson(
+    {
+      address: account.address,
+      privateKey: account.privateKey,
+      ...(phrase ? { mnemonic: { entropy: phrase.entropy, path: DEFAULT_DERIVATION_PATH, locale: 'en' } } : {}),
+    },
+    password,
+    { scrypt: { N: KEYSTORE_SCRYPT_N } },
+  );
+}
+
+/**
+ * Decrypts a keystore (any scrypt or pbkdf2 cost). A password that does not match the MAC
+ * fails with exactly "invalid password"; every other failure (not JSON, not a keystore,
+ * an address that does not belong to the key) passes through unchanged.
+ */
+export async function decryptWallet(encryptedJson: string, password: string): Promise<UnlockedWallet> {
+  let account;
+  try {
+    account = await decryptKeystoreJson(encryptedJson, password);
+  } catch (error) {
+    if (isError(error, 'INVALID_ARGUMENT') && error.argument === 'password') {
+      throw new Error(WRONG_PIN);
+    }
+    throw error;
+  }
+  const wallet: UnlockedWallet = {
+    address: account.address.startsWith('0x') ? account.address : `0x${account.address}`,
+    privateKey: account.privateKey,
+  };
+  if (account.mnemonic?.entropy) {
+    wallet.mnemonic = phraseFromEntropy(account.mnemonic.entropy);
+  }
+  return wallet;
+}

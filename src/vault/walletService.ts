@@ -1,0 +1,47 @@
+import { INVALID_PASSWORD, NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
+import { decryptWallet, encryptWallet } from './keystore';
+import type { UnlockedWallet } from './types';
+import { loadWallet, saveWallet } from './walletStore';
+
+/** Exactly six ASCII digits: no other digit scripts, no white space. */
+export function isValidPin(pin: string): boolean {
+  return /^[0-9]{6}$/.test(pin);
+}
+
+/**
+ * Proves the PIN against the stored keystore and gives the wallet with its phrase.
+ * Storage and the session slot are untouched. Wrong PIN: "invalid password".
+ */
+export async function verifyWalletPassword(pin: string): Promise<UnlockedWallet> {
+  const record = await loadWallet();
+  if (!record) throw new Error(NO_WALLET);
+  const wallet = await decryptWallet(record.encryptedJson, pin);
+  if (!wallet) throw new Error(INVALID_PASSWORD);
+  return wallet;
+}
+
+/**
+ * Re-encrypts the stored wallet under a new PIN. The current PIN is proven before the new
+ * one is looked at, and the record is written only once the new keystore exists, so any
+ * failure leaves the old record and the old PIN in force.
+ */
+export async function changeWalletPassword(currentPin: string, newPin: string, confirmPin: string): Promise<void> {
+  const record = await loadWallet();
+  if (!record) throw new Error(NO_WALLET);
+  const wallet = await decryptWallet(record.encryptedJson, currentPin);
+  if (!wallet) throw new Error(INVALID_PASSWORD);
+  if (!isValidPin(newPin)) throw new Error(PIN_INVALID);
+  if (newPin !== confirmPin) throw new Error(PASSWORD_MISMATCH);
+  const encryptedJson = await encryptWallet(wallet.privateKey, newPin, wallet.mnemonic);
+  await saveWallet({ address: record.address, encryptedJson });
+}
+
+/**
+ * Decrypts the stored wallet for one transfer. Fails with "Wallet not found" without a
+ * record; saves nothing and leaves the session slot alone.
+ */
+export async function unlockWallet(pin: string): Promise<UnlockedWallet> {
+  const record = await loadWallet();
+  if (!record) throw new Error(WALLET_NOT_FOUND);
+  return decryptWallet(record.encryptedJson, pin);
+}
