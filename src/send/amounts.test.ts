@@ -1,0 +1,40 @@
+import { toBaseUnits } from './amounts';
+import { formatFee } from './transactions';
+
+describe('toBaseUnits', () => {
+  it.each([
+    ['1.50 with 1 decimal: trailing zero beyond the decimals', '1.50', 1, 15n],
+    ['one wei', '0.000000000000000001', 18, 1n],
+    ['DOGE keeps 8 decimals', '12.34567891', 8, 1234567891n],
+    ['0 decimals, whole number', '7', 0, 7n],
+    ['leading point', '.5', 1, 5n],
+  ])('%s', (_case, amount, decimals, expected) => {
+    expect(toBaseUnits(amount, decimals)).toBe(expected);
+  });
+
+  it.each([
+    ['1.5 with 0 decimals', '1.5', 0],
+    ['digits beyond the decimals', '0.0000000000000000001', 18],
+    ['negative', '-1', 18],
+    ['negative zero', '-0', 18],
+    ['exponent', '1e3', 18],
+    ['comma', '1,5', 18],
+    ['leading blank', ' 1', 18],
+    ['empty', '', 18],
+  ])('refuses %s', (_case, amount, decimals) => {
+    expect(() => toBaseUnits(amount, decimals)).toThrow();
+  });
+});
+
+describe('formatFee', () => {
+  it.each([
+    [63_000_000_000_000n, '0.000063'],
+    [0n, '0.0'],
+    [10n ** 18n, '1.0'],
+    [21_000n * 3_000_000_000n, '0.000063'],
+    [1n, '0.000000000000000001'],
+    [12n * 10n ** 18n + 5n * 10n ** 17n, '12.5'],
+  ])('%s wei is %s BNB', (wei, text) => {
+    expect(formatFee(wei)).toBe(text);
+  });
+});

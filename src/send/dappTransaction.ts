@@ -1,0 +1,81 @@
+import { getAddress, type TransactionRequest } from 'ethers';
+
+/** The first parameter of a dApp's "eth_sendTransaction", as it arrived. */
+export type DappTransaction = Record<string, unknown>;
+
+const HEX_QUANTITY = /^0x[0-9a-fA-F]+$/;
+const DECIMAL_QUANTITY = /^[0-9]+$/;
+const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/**
+ * A dApp field counts only when it exists and is neither an empty text nor the
+ * number 0 ("0x0" does count, and reads as 0). `null` is how JSON writes an
+ * absent value, so it is treated as absent too.
+ */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+function invalidField(field: string, value: unknown): Error {
+  return new Error(`Invalid transaction field "${field}": ${JSON.stringify(value)}`);
+}
+
+/** A JSON-RPC quantity: "0x" hex text, decimal text or a whole non-negative number. */
+export function readQuantity(field: string, value: unknown): bigint {
+  if (typeof value === 'string' && (HEX_QUANTITY.test(value) || DECIMAL_QUANTITY.test(value))) {
+    return BigInt(value);
+  }
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) {
+    return BigInt(value);
+  }
+  throw invalidField(field, value);
+}
+
+function readNonce(value: unknown): number {
+  const nonce = readQuantity('nonce', value);
+  if (nonce > BigInt(Number.MAX_SAFE_INTEGER)) throw invalidField('nonce', value);
+  return Number(nonce);
+}
+
+/**
+ * A dApp's `to` must be a plain 0x address. ethers would take any other text
+ * (a name, hex without the prefix) as an ENS name and resolve it on chain, which
+ * would let the dApp's text decide the recipient after the user approved it.
+ */
+function readRecipient(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !HEX_ADDRESS.test(value)) {
+    throw new Error(`Invalid transaction recipient: ${JSON.stringify(value)}`);
+  }
+  return getAddress(value);
+}
+
+const QUANTITY_FIELDS = [
+  ['value', 'value'],
+  ['gas', 'gasLimit'],
+  ['gasPrice', 'gasPrice'],
+  ['maxFeePerGas', 'maxFeePerGas'],
+  ['maxPriorityFeePerGas', 'maxPriorityFeePerGas'],
+] as const;
+
+/**
+ * Builds the transaction to sign from a dApp's object, field by field. Only the
+ * listed fields are taken: `from`, `chainId`, `type`, a `gasLimit` key and anything
+ * else are dropped, so the sender is always the signing key and the library fills
+ * chain id, type and whatever is missing from the node. Throws before anything is
+ * signed when a field does not read.
+ */
+export function buildDappTransaction(dapp: DappTransaction): TransactionRequest {
+  const tx: TransactionRequest = {};
+  const to = readRecipient(dapp.to);
+  if (to !== undefined) tx.to = to;
+  if (isPresent(dapp.data)) {
+    if (typeof dapp.data !== 'string') throw invalidField('data', dapp.data);
+    tx.data = dapp.data;
+  }
+  for (const [from, into] of QUANTITY_FIELDS) {
+    if (isPresent(dapp[from])) tx[into] = readQuantity(from, dapp[from]);
+  }
+  if (isPresent(dapp.nonce)) tx.nonce = readNonce(dapp.nonce);
+  return tx;
+}
