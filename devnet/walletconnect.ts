@@ -35,7 +35,8 @@ export function createOfflineCore(opts: OfflineCoreOptions): OfflineCore {
 
 /** Turns off the attestation lookup and the event client of a Core pointed at a local relay. */
 export function disableOutboundCalls(core: OfflineCore): void {
-  core.verify.resolve = async () => undefined;
+  // The sign client treats an empty answer as "no attestation" (origin left unverified).
+  core.verify.resolve = (async () => undefined) as unknown as typeof core.verify.resolve;
   core.eventClient.init = async () => undefined;
 }
 
