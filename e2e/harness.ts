@@ -1,0 +1,343 @@
+/**
+ * Browser journey harness: the local simulator, one web export of the app built against it,
+ * a static server for that export on 127.0.0.1, and Debian's chromium driven by playwright-core.
+ *
+ * Everything started here is stopped by handle or PID in `stop()`, also when a step fails half
+ * way. The web bundle inlines its EXPO_PUBLIC_* settings at build time, so the export is built
+ * after the simulator is up and with the simulator's settings in the build environment.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, promises as fs, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'artifacts');
+
+/** The part of the simulator the harness needs (devnet/index.ts `Devnet`). */
+export interface SimulatorHandle {
+  env: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+export interface WebApp {
+  /** Origin of the served export, e.g. "http://127.0.0.1:40123". */
+  baseUrl: string;
+  /** Settings the export was built with (EXPO_PUBLIC_*) plus the simulator's DEVNET_* controls. */
+  env: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+/** Stops registered resources in reverse order; a failing stop does not keep the others running. */
+class Stopper {
+  private readonly steps: Array<() => Promise<void>> = [];
+
+  add(step: () => Promise<void>): void {
+    this.steps.push(step);
+  }
+
+  async stopAll(): Promise<void> {
+    const failures: unknown[] = [];
+    while (this.steps.length > 0) {
+      const step = this.steps.pop()!;
+      try {
+        await step();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
+  }
+}
+
+/**
+ * Starts the simulator when devnet/index.ts exists. Until then the journeys that need no chain
+ * still run; journeys that do need it call `requireSimulator()`.
+ */
+export async function startSimulator(): Promise<SimulatorHandle | null> {
+  const entry = path.join(PROJECT_ROOT, 'devnet', 'index.ts');
+  if (!existsSync(entry)) return null;
+  const devnet = (await import(entry)) as {
+    startDevnet(opts?: { fixedPorts?: boolean }): Promise<SimulatorHandle>;
+  };
+  return devnet.startDevnet();
+}
+
+/** Runs a command to completion in its own process group, killed as a group on timeout. */
+function runCommand(
+  command: string,
+  args: string[],
+  options: { env: NodeJS.ProcessEnv; cwd: string; timeoutMs: number; label: string },
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const killGroup = () => {
+      if (child.pid !== undefined && child.exitCode === null) {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
+    };
+    // A parent that dies mid-build must not leave the bundler behind.
+    process.once('exit', killGroup);
+    const timer = setTimeout(() => {
+      killGroup();
+      reject(new Error(`${options.label} timed out after ${options.timeoutMs} ms\n${output}`));
+    }, options.timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      if (code === 0) resolve();
+      else reject(new Error(`${options.label} failed (${signal ?? `exit ${code}`})\n${output}`));
+    });
+  });
+}
+
+/**
+ * Builds the web export with `settings` in the build environment. Settings that are not given
+ * are removed from the environment, so a value from the developer's shell cannot leak into the
+ * bundle in place of the simulator's.
+ */
+export async function buildWebExport(outputDir: string, settings: Record<string, string>): Promise<void> {
+  const env: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
+  Object.assign(env, settings, { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' });
+  const expoCli = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
+  await runCommand(expoCli, ['export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: PROJECT_ROOT,
+    env,
+    timeoutMs: 8 * 60_000,
+    label: 'expo export -p web',
+  });
+  await assertSettingsInlined(outputDir, settings);
+}
+
+/**
+ * The bundler caches transformed modules without the inlined settings in the cache key, so a
+ * cached module could carry another run's endpoints. A served bundle that lacks the simulator's
+ * RPC URL would talk to nothing (or worse, to a stale port someone else now owns): refuse it.
+ */
+async function assertSettingsInlined(outputDir: string, settings: Record<string, string>): Promise<void> {
+  const rpcUrl = settings.EXPO_PUBLIC_BSC_RPC_URL;
+  if (!rpcUrl) return;
+  const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const files = existsSync(jsDir) ? await fs.readdir(jsDir) : [];
+  let sawConfig = false;
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    const code = await fs.readFile(path.join(jsDir, file), 'utf8');
+    if (code.includes(rpcUrl)) return;
+    if (code.includes('bsc-dataseed')) sawConfig = true;
+  }
+  if (sawConfig) {
+    throw new Error(
+      `the web export does not carry EXPO_PUBLIC_BSC_RPC_URL=${rpcUrl} (a stale bundler cache?); ` +
+        'run `npx expo export -p web --clear` once and retry',
+    );
+  }
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves `rootDir` on 127.0.0.1 (a free port). A path without a file extension that names no
+ * file gets index.html, so a reload on any route starts the app; a missing asset is a 404.
+ */
+export async function serveStatic(rootDir: string): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+  const root = path.resolve(rootDir);
+  const server = http.createServer((request, response) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const resolved = path.resolve(root, `.${path.posix.normalize(pathname)}`);
+    if (resolved !== root && !resolved.startsWith(root + path.sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let file = resolved;
+    if (!isFile(file)) {
+      if (path.extname(pathname) !== '') {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+        return;
+      }
+      file = path.join(root, 'index.html');
+    }
+    fs.readFile(file).then(
+      (body) => {
+        response.writeHead(200, {
+          'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-store',
+        });
+        response.end(request.method === 'HEAD' ? undefined : body);
+      },
+      () => response.writeHead(500).end(),
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The simulator, the web export built against it, and the static server. Built once per suite
+ * run (e2e/run.ts) and shared by every journey file through the environment.
+ */
+export async function startWebApp(): Promise<WebApp> {
+  const stopper = new Stopper();
+  try {
+    const simulator = await startSimulator();
+    if (simulator) stopper.add(() => simulator.stop());
+    const env = simulator ? { ...simulator.env } : {};
+    const outputDir = await fs.mkdtemp(path.join(os.tmpdir(), 'korvex-web-'));
+    stopper.add(() => fs.rm(outputDir, { recursive: true, force: true }));
+    const settings = Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
+    await buildWebExport(outputDir, settings);
+    const server = await serveStatic(outputDir);
+    stopper.add(() => server.stop());
+    return { baseUrl: server.baseUrl, env, stop: () => stopper.stopAll() };
+  } catch (error) {
+    await stopper.stopAll().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Debian's chromium: CHROMIUM_PATH when set, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!isFile(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not a file`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isFile(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found on PATH (apt-get install -y chromium, or set CHROMIUM_PATH)');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Names never resolve, so nothing but loopback can be reached even outside the page's own
+      // requests; the route guard below reports what the page tried.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export function isLoopbackUrl(raw: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export interface JourneyContext {
+  context: BrowserContext;
+  page: Page;
+  /** Every non-loopback URL the page tried to reach (each was blocked). */
+  blockedRequests: string[];
+  /** Console lines and page errors, kept for the failure report. */
+  consoleLines: string[];
+}
+
+/**
+ * A fresh browser context (empty localStorage, no service workers) with a phone-sized viewport
+ * and the loopback guard on every request and WebSocket.
+ */
+export async function openJourneyContext(browser: Browser, baseUrl: string): Promise<JourneyContext> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 420, height: 900 },
+    serviceWorkers: 'block',
+  });
+  const blockedRequests: string[] = [];
+  const consoleLines: string[] = [];
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (isLoopbackUrl(url)) {
+      await route.fallback();
+    } else {
+      blockedRequests.push(url);
+      await route.abort('blockedbyclient');
+    }
+  });
+  const page = await context.newPage();
+  page.on('websocket', (socket) => {
+    if (!isLoopbackUrl(socket.url())) blockedRequests.push(socket.url());
+  });
+  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+  return { context, page, blockedRequests, consoleLines };
+}

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { checkBoundaries } from './boundaries';
+
+function check(files: Record<string, string>): string[] {
+  return checkBoundaries(new Map(Object.entries(files))).map((v) => `${v.file}: ${v.message}`);
+}
+
+describe('import cycles', () => {
+  test('a runtime cycle is reported with its path, on both platforms', () => {
+    const problems = check({
+      'src/a/x.ts': "import { y } from './y';\nexport const x = 1;",
+      'src/a/y.ts': "import { z } from '../b';\nexport const y = 1;",
+      'src/b/index.ts': "export { x as z } from '../a/x';",
+    });
+    assert.deepEqual(problems, [
+      'src/a/x.ts: import cycle (web): src/a/x.ts -> src/a/y.ts -> src/b/index.ts -> src/a/x.ts',
+      'src/a/x.ts: import cycle (native): src/a/x.ts -> src/a/y.ts -> src/b/index.ts -> src/a/x.ts',
+    ]);
+  });
+
+  for (const [name, files] of Object.entries({
+    'a type-only import': { 'src/a.ts': "import type { B } from './b';", 'src/b.ts': "import { a } from './a';" },
+    'inline type-only names': { 'src/a.ts': "import { type B } from './b';", 'src/b.ts': "import { a } from './a';" },
+    'a type-only re-export': { 'src/a.ts': "export type { B } from './b';", 'src/b.ts': "import './a';" },
+    'a dynamic import': { 'src/a.ts': "const b = () => import('./b');", 'src/b.ts': "import './a';" },
+  } as Record<string, Record<string, string>>)) {
+    test(`no cycle through ${name}`, () => assert.deepEqual(check(files), []));
+  }
+
+  test('platform pairs are resolved per build: a cycle through x.web.ts exists only on the web', () => {
+    const problems = check({
+      'src/ui/store.web.ts': "import { read } from './reader';",
+      'src/ui/store.ts': 'export const store = 1;',
+      'src/ui/reader.ts': "import { store } from './store';\nexport const read = 1;",
+    });
+    assert.deepEqual(problems, [
+      'src/ui/reader.ts: import cycle (web): src/ui/reader.ts -> src/ui/store.web.ts -> src/ui/reader.ts',
+    ]);
+  });
+
+  test('a file importing itself through require is a cycle', () => {
+    assert.equal(check({ 'src/a.ts': "require('./a');" }).length, 2);
+  });
+});
+
+describe('key material stays in src/vault', () => {
+  const forbidden: Array<[string, string]> = [
+    ['named import', "import { Wallet } from 'ethers';"],
+    ['renamed import', "import { HDNodeWallet as Node } from 'ethers';"],
+    ['namespace import', "import * as e from 'ethers';\nconst m = e.Mnemonic.fromEntropy('0x00');"],
+    ['the ethers object', "import { ethers } from 'ethers';\nethers.decryptKeystoreJson('{}', '1');"],
+    ['require with destructuring', "const { encryptKeystoreJson } = require('ethers');"],
+    ['require property', "const W = require('ethers').Wallet;"],
+    ['subpath import', "import { Wallet } from 'ethers/wallet';"],
+    ['re-export', "export { Mnemonic } from 'ethers';"],
+    ['storage key', "const KEY = 'korvex_wallet';"],
+    ['storage key in a template', 'AsyncStorage.getItem(`korvex_wallet`);'],
+  ];
+  for (const [name, code] of forbidden) {
+    test(`outside src/vault: ${name} is refused, inside it is fine`, () => {
+      assert.equal(check({ 'src/onboarding/useImport.ts': code }).length, 1);
+      assert.deepEqual(check({ 'src/vault/store.ts': code }), []);
+    });
+  }
+
+  const allowed: Array<[string, string]> = [
+    ['other ethers APIs', "import { getAddress, JsonRpcProvider, parseUnits } from 'ethers';"],
+    ['a type-only import', "import type { Wallet } from 'ethers';"],
+    ['other storage keys', "const K = ['korvex_custom_tokens_mainnet', 'korvex_wallet_backup'];"],
+    ['the key in a comment', "// the vault owns 'korvex_wallet'\nexport const x = 1;"],
+    ['a local name that matches', "const Wallet = 1;\nexport { Wallet };"],
+  ];
+  for (const [name, code] of allowed) {
+    test(`outside src/vault: ${name} is fine`, () => assert.deepEqual(check({ 'src/portfolio/x.ts': code }), []));
+  }
+
+  test('tests and test helpers may name the key to seed a damaged record', () => {
+    const code = "AsyncStorage.setItem('korvex_wallet', 'not json');";
+    assert.deepEqual(check({ 'src/app/SplashScreen.test.tsx': code, 'src/testing/seed.ts': code }), []);
+  });
+});

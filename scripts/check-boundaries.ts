@@ -1,0 +1,31 @@
+/**
+ * `npm run check:boundaries`: fails when src/ has an import cycle, or when code outside
+ * src/vault names the wallet's storage key or imports ethers' key and keystore APIs.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { checkBoundaries } from './boundaries';
+
+const root = path.resolve(__dirname, '..');
+
+function collect(dir: string, files: Map<string, string>): void {
+  for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    const relative = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) collect(relative, files);
+    else if (/\.[jt]sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      files.set(relative, readFileSync(path.join(root, relative), 'utf8'));
+    }
+  }
+}
+
+const started = process.hrtime.bigint();
+const files = new Map<string, string>();
+collect('src', files);
+const violations = checkBoundaries(files);
+const ms = Number(process.hrtime.bigint() - started) / 1e6;
+if (violations.length > 0) {
+  for (const violation of violations) console.error(`${violation.file}: ${violation.message}`);
+  console.error(`import boundaries: ${violations.length} problem(s) in ${files.size} files`);
+  process.exit(1);
+}
+console.log(`import boundaries: ${files.size} files clean (${ms.toFixed(0)} ms)`);
