@@ -70,12 +70,12 @@ export async function startSimulator(): Promise<SimulatorHandle | null> {
 function runCommand(
   command: string,
   args: string[],
-  options: { env: NodeJS.ProcessEnv; cwd: string; timeoutMs: number; label: string },
+  options: { env: Record<string, string | undefined>; cwd: string; timeoutMs: number; label: string },
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: options.cwd,
-      env: options.env,
+      env: options.env as NodeJS.ProcessEnv,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
