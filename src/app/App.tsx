@@ -1,9 +1,18 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AlertHost } from '../ui/platform/alert';
+import { AppNavigator } from './AppNavigator';
+
+/** Root component: the navigator, plus the alert layer that the web build draws itself. */
+export function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#050B14' }}>
-      <Text style={{ color: '#fff' }}>Korvex Wallet</Text>
-    </View>
+    <SafeAreaProvider style={{ backgroundColor: '#050B14' }}>
+      <StatusBar style="light" />
+      <AppNavigator />
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
+
+export default App;

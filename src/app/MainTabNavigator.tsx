@@ -1,0 +1,114 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { HistoryScreen } from '../history/HistoryScreen';
+import { WalletHomeScreen } from '../portfolio/WalletHomeScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SwapScreen } from '../swap/SwapScreen';
+import { exitApp } from '../ui/platform/exitApp';
+import { colors } from '../ui/theme';
+import { decideBackPress } from './backPress';
+import type { MainTabParamList } from './routes';
+import { TabIcon, type TabIconName } from './TabIcon';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const ACTIVE_TINT = '#54D6FF';
+const INACTIVE_TINT = '#7D8BA8';
+
+const icon = (name: TabIconName) =>
+  function Icon({ focused, color }: { focused: boolean; color: string }) {
+    return <TabIcon name={name} focused={focused} color={color} />;
+  };
+
+/**
+ * Takes the hardware back button while the tabs are the focused route: a single press does
+ * nothing, a second within two seconds leaves the app. The handler exists only while focused,
+ * so a route pushed over the tabs keeps the stack's own back; the remembered time lives as long
+ * as the tabs do and so survives such visits.
+ */
+function useDoublePressExit() {
+  const lastPress = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const decision = decideBackPress(Date.now(), lastPress.current);
+        if (decision.exit) exitApp();
+        lastPress.current = decision.lastPress;
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+export function MainTabNavigator() {
+  useDoublePressExit();
+  return (
+    <Tab.Navigator
+      initialRouteName="Assets"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tab.Screen
+        name="Assets"
+        component={WalletHomeScreen}
+        options={{ tabBarIcon: icon('assets'), tabBarButtonTestID: 'tab-Assets', tabBarAccessibilityLabel: 'Assets' }}
+      />
+      <Tab.Screen
+        name="History"
+        component={HistoryScreen}
+        options={{ tabBarIcon: icon('history'), tabBarButtonTestID: 'tab-History', tabBarAccessibilityLabel: 'History' }}
+      />
+      <Tab.Screen
+        name="SWAP"
+        component={SwapScreen}
+        options={{ tabBarIcon: icon('swap'), tabBarButtonTestID: 'tab-SWAP', tabBarAccessibilityLabel: 'SWAP' }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{
+          tabBarIcon: icon('settings'),
+          tabBarButtonTestID: 'tab-Settings',
+          tabBarAccessibilityLabel: 'Settings',
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    marginHorizontal: 16,
+    height: 68,
+    paddingTop: 8,
+    paddingBottom: 10,
+    borderRadius: 24,
+    borderTopWidth: 1,
+    borderWidth: 1,
+    borderColor: 'rgba(84, 214, 255, 0.14)',
+    backgroundColor: 'rgba(11, 21, 36, 0.96)',
+    shadowColor: '#000',
+    shadowOpacity: 0.45,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 12,
+  },
+  item: { paddingVertical: 2 },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+});

@@ -1,0 +1,10 @@
+export { App } from './App';
+export { AppNavigator } from './AppNavigator';
+export { MainTabNavigator } from './MainTabNavigator';
+export { TabIcon } from './TabIcon';
+export type { TabIconName, TabIconProps } from './TabIcon';
+export { SplashScreen } from './SplashScreen';
+export { checkWallet, splashDestination } from './splash';
+export { navigate, navigationRef } from './navigation';
+export { decideBackPress, EXIT_WINDOW_MS } from './backPress';
+export type { ConfirmPasswordParams, MainTabParamList, OnboardingWalletParams, RootStackParamList, RouteName } from './routes';
