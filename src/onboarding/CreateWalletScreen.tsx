@@ -1,0 +1,45 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { onboarding } from './styles';
+import { useCreateWallet } from './useCreateWallet';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CreateWallet'>;
+
+export function CreateWalletScreen({ navigation }: Props) {
+  const { onCreate, onImport } = useCreateWallet(navigation);
+  return (
+    <View style={onboarding.screen} testID="create-wallet-screen">
+      <View style={onboarding.glowTop} />
+      <View style={onboarding.glowBottom} />
+      <View style={[onboarding.scroll, onboarding.centred]}>
+        <View style={onboarding.column}>
+          <Text style={onboarding.logo}>KORVEX</Text>
+          <Text style={onboarding.title} accessibilityRole="header">
+            Secure Crypto Wallet
+          </Text>
+          <Text style={onboarding.text}>
+            Create a new wallet or import your existing wallet using your 12-word recovery phrase.
+          </Text>
+          <View style={styles.actions}>
+            <PrimaryButton testID="create-new-wallet" title="Create New Wallet" onPress={onCreate} />
+            <View style={styles.gap} />
+            <PrimaryButton
+              testID="import-existing-wallet"
+              title="Import Existing Wallet"
+              variant="outlined"
+              onPress={onImport}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginTop: 40 },
+  gap: { height: 14 },
+});

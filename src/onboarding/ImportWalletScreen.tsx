@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors, radius } from '../ui/theme';
+import { onboarding } from './styles';
+import { useImportWallet } from './useImportWallet';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ImportWallet'>;
+
+export function ImportWalletScreen({ navigation }: Props) {
+  const vm = useImportWallet(navigation);
+
+  return (
+    <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="import-wallet-screen">
+      <View style={onboarding.glowTop} pointerEvents="none" />
+      <ScrollView contentContainerStyle={onboarding.scroll} keyboardShouldPersistTaps="handled">
+        <View style={onboarding.column}>
+          <Pressable
+            testID="import-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => vm.onBack()}
+            style={styles.back}
+            hitSlop={10}
+          >
+            <Text style={styles.backText}>‹ Back</Text>
+          </Pressable>
+
+          <Text style={[onboarding.title, styles.title]} accessibilityRole="header">
+            Import Wallet
+          </Text>
+
+          <Text style={onboarding.label}>Recovery Phrase</Text>
+          <TextInput
+            testID="import-phrase-input"
+            accessibilityLabel="Recovery Phrase"
+            value={vm.phrase}
+            onChangeText={vm.setPhrase}
+            placeholder="Enter your 12 or 24 word recovery phrase"
+            placeholderTextColor={colors.muted}
+            multiline
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            textAlignVertical="top"
+            style={[styles.field, styles.area]}
+          />
+
+          <Text style={styles.separator}>──────── OR ────────</Text>
+
+          <Text style={[onboarding.label, styles.keyLabel]}>Private Key</Text>
+          <TextInput
+            testID="import-key-input"
+            accessibilityLabel="Private Key"
+            value={vm.privateKey}
+            onChangeText={vm.setPrivateKey}
+            placeholder="0x..."
+            placeholderTextColor={colors.muted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            style={styles.field}
+          />
+
+          <View style={styles.action}>
+            <PrimaryButton
+              testID="import-continue"
+              title="Continue"
+              busy={vm.busy}
+              busyLabel="Importing..."
+              loaderColor="#03101A"
+              loaderSize={24}
+              onPress={() => void vm.onContinue()}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  backText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  title: { textAlign: 'left', marginTop: 24, marginBottom: 8 },
+  field: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 15,
+  },
+  area: { minHeight: 128, lineHeight: 22 },
+  separator: { color: colors.muted, textAlign: 'center', marginTop: 22, fontSize: 12, letterSpacing: 1 },
+  keyLabel: { marginTop: 10 },
+  action: { marginTop: 32 },
+});

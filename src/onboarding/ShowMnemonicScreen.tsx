@@ -1,0 +1,83 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors, radius } from '../ui/theme';
+import { onboarding } from './styles';
+import { displayWords } from './verify';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShowMnemonic'>;
+
+export function ShowMnemonicScreen({ navigation, route }: Props) {
+  const { mnemonic, privateKey, address } = route.params;
+  const words = displayWords(mnemonic);
+
+  return (
+    <View style={onboarding.screen} testID="show-mnemonic-screen">
+      <ScrollView contentContainerStyle={onboarding.scroll}>
+        <View style={onboarding.column}>
+          <Text style={onboarding.title} accessibilityRole="header">
+            Recovery Phrase
+          </Text>
+          <Text style={onboarding.text}>Save these words in the exact order shown below.</Text>
+
+          <View style={styles.grid} testID="mnemonic-grid">
+            {words.map((word, index) => (
+              <View key={index} style={styles.cell}>
+                <View style={styles.card}>
+                  <Text style={styles.number}>{index + 1}</Text>
+                  <Text style={styles.word} testID={`mnemonic-word-${index + 1}`}>
+                    {word}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </View>
+
+          <View style={[styles.note, styles.good]}>
+            <Text style={[styles.heading, { color: colors.success }]}>✓ Best practice</Text>
+            <Text style={styles.line}>Record the words offline and keep the paper in a private place.</Text>
+          </View>
+          <View style={[styles.note, styles.bad]}>
+            <Text style={[styles.heading, { color: colors.danger }]}>✕ Keep it private</Text>
+            <Text style={styles.line}>• Never share these words with another person.</Text>
+            <Text style={styles.line}>• Keep them away from cloud storage and messaging apps.</Text>
+            <Text style={styles.line}>• Anyone with this phrase can access the wallet.</Text>
+          </View>
+
+          <View style={styles.action}>
+            <PrimaryButton
+              testID="written-it-down"
+              title="I've Written It Down"
+              onPress={() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address })}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, marginHorizontal: -5 },
+  cell: { width: '33.333%', padding: 5 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
+  number: { color: colors.accent, fontSize: 12, fontWeight: '800', width: 20 },
+  word: { color: colors.text, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  note: { marginTop: 18, borderRadius: radius.lg, padding: 16, borderWidth: 1 },
+  good: { backgroundColor: 'rgba(61, 220, 151, 0.07)', borderColor: 'rgba(61, 220, 151, 0.25)' },
+  bad: { backgroundColor: 'rgba(255, 92, 122, 0.07)', borderColor: 'rgba(255, 92, 122, 0.25)' },
+  heading: { fontSize: 15, fontWeight: '800', marginBottom: 6 },
+  line: { color: colors.muted, fontSize: 14, lineHeight: 21 },
+  action: { marginTop: 28 },
+});

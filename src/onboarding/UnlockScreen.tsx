@@ -1,0 +1,118 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { PRODUCT_URL } from '../config';
+import { openUrl } from '../ui/platform/openUrl';
+import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors, radius } from '../ui/theme';
+import { PinBoxes } from './PinBoxes';
+import { onboarding } from './styles';
+import { useUnlock } from './useUnlock';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Unlock'>;
+
+const icon = require('../assets/korvex-icon.png');
+
+export function UnlockScreen({ navigation }: Props) {
+  const vm = useUnlock(navigation);
+  const hasError = vm.error.length > 0;
+
+  return (
+    <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="unlock-screen">
+      <View style={onboarding.glowTop} pointerEvents="none" />
+      <View style={onboarding.glowBottom} pointerEvents="none" />
+      <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
+        <View style={onboarding.column}>
+          <View style={styles.header}>
+            <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+            <Text style={styles.brand}>KORVEX</Text>
+            <View style={styles.badge}>
+              <View style={styles.badgeDot} />
+              <Text style={styles.badgeText}>SECURE WALLET</Text>
+            </View>
+          </View>
+
+          <View style={[onboarding.card, styles.card]}>
+            <Text style={styles.label}>6-Digit PIN</Text>
+            <TextInput
+              ref={vm.inputRef}
+              testID="unlock-pin-input"
+              accessibilityLabel="6-Digit PIN"
+              value={vm.pin}
+              onChangeText={vm.setPin}
+              onSubmitEditing={() => void vm.onUnlock()}
+              secureTextEntry
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={6}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              autoFocus
+              returnKeyType="done"
+              editable={!vm.busy}
+              caretHidden
+              style={styles.hiddenInput}
+            />
+            <PinBoxes pin={vm.pin} error={hasError} disabled={vm.busy} onPress={vm.focusInput} />
+            {hasError ? (
+              <Text style={onboarding.error} testID="unlock-error">
+                {vm.error}
+              </Text>
+            ) : null}
+            <View style={styles.action}>
+              <PrimaryButton
+                testID="unlock-submit"
+                title="Unlock Wallet"
+                busy={vm.busy}
+                busyLabel="Unlocking..."
+                onPress={() => void vm.onUnlock()}
+              />
+            </View>
+          </View>
+
+          <Text style={styles.footer}>KORVEX Wallet • BNB Smart Chain</Text>
+          <Pressable
+            testID="product-link"
+            accessibilityRole="link"
+            accessibilityLabel={PRODUCT_URL}
+            onPress={() => void openUrl(PRODUCT_URL).catch(() => undefined)}
+            style={styles.link}
+          >
+            <Text style={styles.linkUrl}>{PRODUCT_URL}</Text>
+            <Text style={styles.linkTag}>Bitcoin is in our DNA</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  icon: { width: 84, height: 84, borderRadius: 22 },
+  brand: { color: colors.text, fontSize: 34, fontWeight: '900', letterSpacing: 10, marginTop: 16 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(84, 214, 255, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(84, 214, 255, 0.3)',
+  },
+  badgeDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 8 },
+  badgeText: { color: colors.accent, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  card: { marginTop: 32 },
+  label: { color: colors.muted, fontSize: 13, fontWeight: '700', letterSpacing: 1, marginBottom: 14 },
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  action: { marginTop: 22 },
+  footer: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: 28 },
+  link: { alignItems: 'center', marginTop: 8, paddingVertical: 6 },
+  linkUrl: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  linkTag: { color: colors.muted, fontSize: 12, marginTop: 2, fontStyle: 'italic' },
+});

@@ -1,0 +1,9 @@
+export { CreateWalletScreen } from './CreateWalletScreen';
+export { ShowMnemonicScreen } from './ShowMnemonicScreen';
+export { VerifyMnemonicScreen } from './VerifyMnemonicScreen';
+export { SetPasswordScreen } from './SetPasswordScreen';
+export { UnlockScreen } from './UnlockScreen';
+export { ImportWalletScreen } from './ImportWalletScreen';
+export { shuffle } from './verify';
+export { resolveImport } from './importWallet';
+export { pinSetupError } from './pinSetup';

@@ -1,0 +1,52 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, radius } from '../ui/theme';
+
+/** Layout pieces the onboarding screens share, so the flow reads as one. */
+export const onboarding = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 56, paddingBottom: 40 },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { width: '100%', maxWidth: 460, alignSelf: 'center' },
+  logo: {
+    color: colors.accent,
+    fontSize: 44,
+    fontWeight: '900',
+    letterSpacing: 8,
+    textAlign: 'center',
+    textShadowColor: 'rgba(84, 214, 255, 0.45)',
+    textShadowRadius: 18,
+  },
+  logoSmall: { color: colors.accent, fontSize: 22, fontWeight: '900', letterSpacing: 6, textAlign: 'center' },
+  title: { color: colors.text, fontSize: 26, fontWeight: '800', textAlign: 'center', marginTop: 16 },
+  text: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 10 },
+  label: { color: colors.text, fontSize: 14, fontWeight: '700', marginBottom: 8, marginTop: 18 },
+  error: { color: colors.danger, fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 20,
+  },
+  glowTop: {
+    position: 'absolute',
+    top: -120,
+    right: -100,
+    width: 320,
+    height: 320,
+    borderRadius: 160,
+    backgroundColor: colors.accent,
+    opacity: 0.08,
+  },
+  glowBottom: {
+    position: 'absolute',
+    bottom: -140,
+    left: -120,
+    width: 340,
+    height: 340,
+    borderRadius: 170,
+    backgroundColor: '#3B6CFF',
+    opacity: 0.08,
+  },
+});
