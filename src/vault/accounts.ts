@@ -26,7 +26,7 @@ export function accountFromPrivateKey(privateKey: string): { address: string; pr
  */
 export function mnemonicFromPhrase(phrase: string): Mnemonic {
   try {
-    return Mnemonic.fromPhrase(phrase);
+    return Mnemonic.fromPhrase(phrase.trim());
   } catch {
     throw new Error(INVALID_MNEMONIC);
   }

@@ -1,0 +1,171 @@
+import { createCipheriv, randomUUID, scryptSync } from 'node:crypto';
+
+import { computeAddress, concat, keccak256 } from 'ethers';
+
+import { decryptWallet, encryptWallet } from './keystore';
+
+const KEY = '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
+const PHRASE_12 = 'test test test test test test test test test test test junk';
+const PHRASE_12_KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const PHRASE_24 =
+  'legal winner thank year wave sausage worth useful legal winner thank year wave sausage worth useful legal winner thank year wave sausage worth title';
+const PIN = '482915';
+
+// The scrypt test vector of the Web3 Secret Storage definition (password "testpassword").
+// Its n = 262144 with r = 1 breaks RFC 7914's bound n < 2^(16 r), which ethers' scrypt and
+// OpenSSL both enforce, so no scrypt on this platform can open it.
+const PUBLISHED_SCRYPT_KEYSTORE = JSON.stringify({
+  crypto: {
+    cipher: 'aes-128-ctr',
+    cipherparams: { iv: '83dbcc02d8ccb40e466191a123791e0e' },
+    ciphertext: 'd172bf743a674da9cdad04534d56926ef8358534d458fffccd4e6ad2fbde479c',
+    kdf: 'scrypt',
+    kdfparams: {
+      dklen: 32,
+      n: 262144,
+      r: 1,
+      p: 8,
+      salt: 'ab0c7876052600dd703518d6fc3fe8984592145b591fc8fb5c6d43190334ba19',
+    },
+    mac: '2103ac29920d71da29f15d75b4a16dbe95cfd7ff8faea1056c33131d846e3097',
+  },
+  id: '3198bc9c-6672-5ab3-d995-4942343ae5b6',
+  version: 3,
+});
+const PUBLISHED_KEY = '0x7a28b5ba57c53603b0b07b56bba752f7784bf506fa95edc395f5cf6c7514fe9d';
+const PUBLISHED = {
+  password: 'testpassword',
+  salt: 'ab0c7876052600dd703518d6fc3fe8984592145b591fc8fb5c6d43190334ba19',
+  iv: '83dbcc02d8ccb40e466191a123791e0e',
+};
+
+/**
+ * Writes a v3 keystore the way the definition describes, with OpenSSL's scrypt and AES
+ * (node:crypto) instead of ethers: derived key = scrypt(password, salt), ciphertext =
+ * AES-128-CTR(dk[0..16], iv, key), mac = keccak256(dk[16..32] ++ ciphertext).
+ */
+function foreignKeystore(privateKey: string, options: { n: number; r: number; p: number; address?: string }): string {
+  const salt = Buffer.from(PUBLISHED.salt, 'hex');
+  const iv = Buffer.from(PUBLISHED.iv, 'hex');
+  const { n, r, p } = options;
+  const derived = scryptSync(PUBLISHED.password, salt, 32, { N: n, r, p, maxmem: 256 * n * r + (1 << 20) });
+  const cipher = createCipheriv('aes-128-ctr', derived.subarray(0, 16), iv);
+  const ciphertext = Buffer.concat([cipher.update(Buffer.from(privateKey.slice(2), 'hex')), cipher.final()]);
+  return JSON.stringify({
+    ...(options.address === undefined ? {} : { address: options.address }),
+    crypto: {
+      cipher: 'aes-128-ctr',
+      cipherparams: { iv: PUBLISHED.iv },
+      ciphertext: ciphertext.toString('hex'),
+      kdf: 'scrypt',
+      kdfparams: { dklen: 32, n, r, p, salt: PUBLISHED.salt },
+      mac: keccak256(concat([derived.subarray(16, 32), ciphertext])).slice(2),
+    },
+    id: randomUUID(),
+    version: 3,
+  });
+}
+
+async function messageOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('keystore written here', () => {
+  let keystore: string;
+  beforeAll(async () => {
+    keystore = await encryptWallet(PHRASE_12_KEY, PIN, PHRASE_12);
+  });
+
+  it('is Web3 Secret Storage v3 at scrypt n = 16384, r = 8, p = 1, carrying 16 bytes of entropy', () => {
+    const data = JSON.parse(keystore);
+    expect(data.version).toBe(3);
+    expect(data.Crypto.kdf).toBe('scrypt');
+    expect(data.Crypto.kdfparams).toMatchObject({ n: 16384, r: 8, p: 1, dklen: 32 });
+    expect(data.Crypto.cipher).toBe('aes-128-ctr');
+    expect(data['x-ethers'].mnemonicCiphertext).toMatch(/^[0-9a-f]{32}$/);
+    expect(data['x-ethers'].path).toBe("m/44'/60'/0'/0/0");
+    // The phrase is stored as encrypted entropy, never as words.
+    expect(keystore).not.toMatch(/junk|test test/);
+    // The recorded address lacks "0x": decryption must add it back.
+    expect(data.address).toBe('f39fd6e51aad88f6f4ce6ab8827279cfffb92266');
+  });
+
+  it('decrypts to the checksummed "0x" address, the key and the canonical phrase', async () => {
+    await expect(decryptWallet(keystore, PIN)).resolves.toEqual({
+      address: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266',
+      privateKey: PHRASE_12_KEY,
+      mnemonic: PHRASE_12,
+    });
+  });
+
+  it.each(['482916', '48291', '', ' 482915', '4829150'])('refuses PIN %j with exactly "invalid password"', async (pin) => {
+    await expect(messageOf(decryptWallet(keystore, pin))).resolves.toBe('invalid password');
+  });
+
+  it('passes failures other than a wrong password through unchanged', async () => {
+    const tampered = JSON.stringify({ ...JSON.parse(keystore), address: '70997970c51812dc3a010c7d01b50e0d17dc79c8' });
+    await expect(messageOf(decryptWallet(tampered, PIN))).resolves.toMatch(/^keystore address\/privateKey mismatch/);
+  });
+});
+
+describe('phrase round trips', () => {
+  it.each([
+    ['no phrase', undefined, undefined],
+    ['the empty phrase', '', undefined],
+    ['12 words', PHRASE_12, PHRASE_12],
+    ['24 words', PHRASE_24, PHRASE_24],
+    ['12 words typed with extra blanks and capitals', ` TEST test  test\ntest ${'test '.repeat(7)}JUNK `, PHRASE_12],
+  ])('%s', async (_case, phrase, expected) => {
+    const key = phrase ? undefined : KEY;
+    const wallet = await decryptWallet(await encryptWallet(key ?? (phrase === PHRASE_24 ? KEY : PHRASE_12_KEY), PIN, phrase), PIN);
+    if (expected === undefined) {
+      expect('mnemonic' in wallet).toBe(false);
+    } else {
+      expect(wallet.mnemonic).toBe(expected);
+      expect(wallet.mnemonic?.split(' ')).toHaveLength(expected.split(' ').length);
+    }
+  });
+});
+
+describe('encryptWallet input checks', () => {
+  it.each([
+    ['a bad key', `0xzz${KEY.slice(4)}`, undefined, 'invalid private key'],
+    ['a phrase off its checksum', KEY, 'test test test test test test test test test test test test', 'invalid mnemonic'],
+    ['a word outside the list', KEY, 'test test test test test test test test test test test junkk', 'invalid mnemonic'],
+  ])('fails on %s without quoting the secret', async (_case, key, phrase, message) => {
+    await expect(messageOf(encryptWallet(key, PIN, phrase))).resolves.toBe(message);
+  });
+});
+
+describe('keystores written elsewhere', () => {
+  const address = computeAddress(PUBLISHED_KEY);
+
+  it.each([
+    ['n = 4096 without an address member', { n: 4096, r: 8, p: 1 }],
+    ['n = 32768, p = 2, with a lower-case address without "0x"', { n: 32768, r: 8, p: 2, address: address.slice(2).toLowerCase() }],
+    ['n = 1024 with a checksummed "0x" address', { n: 1024, r: 8, p: 1, address }],
+  ])('opens one written by OpenSSL at %s', async (_case, options) => {
+    await expect(decryptWallet(foreignKeystore(PUBLISHED_KEY, options), PUBLISHED.password)).resolves.toEqual({
+      address,
+      privateKey: PUBLISHED_KEY,
+    });
+  });
+
+  it('reports a wrong password on a foreign keystore as "invalid password"', async () => {
+    const keystore = foreignKeystore(PUBLISHED_KEY, { n: 1024, r: 8, p: 1 });
+    await expect(messageOf(decryptWallet(keystore, 'testpassworD'))).resolves.toBe('invalid password');
+  });
+
+  it.each([
+    ['text that is not JSON', 'not a keystore', /JSON/],
+    ['JSON that is not a keystore', '{"address":"f39fd6e51aad88f6f4ce6ab8827279cfffb92266"}', /^unsupported key-derivation function/],
+    ['scrypt parameters outside RFC 7914 (the published vector)', PUBLISHED_SCRYPT_KEYSTORE, /^Scrypt: N must be/],
+  ])('fails on %s with the library message, not "invalid password"', async (_case, text, message) => {
+    await expect(messageOf(decryptWallet(text, PUBLISHED.password))).resolves.toMatch(message);
+  });
+});
