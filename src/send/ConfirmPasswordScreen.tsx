@@ -1,5 +1,43 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text } from 'react-native';
 
-export function ConfirmPasswordScreen() {
-  return <TitleOnlyScreen title="Confirm" />;
+import type { RootStackParamList } from '../app/routes';
+import { colors, PinField, PrimaryButton, spacing } from '../ui';
+import { SendFrame } from './layout';
+import { useConfirmPassword } from './useConfirmPassword';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmPassword'>;
+
+/** Asks for the PIN, then performs the transaction of the route's mode. */
+export function ConfirmPasswordScreen({ navigation, route }: Props) {
+  const { pin, setPin, error, busy, confirm } = useConfirmPassword(route.params, navigation);
+
+  return (
+    <SendFrame title="Confirm PIN">
+      <PinField
+        testID="confirm-pin"
+        value={pin}
+        onChangeText={setPin}
+        placeholder="6-digit PIN"
+        hasError={error !== ''}
+        onSubmitEditing={() => void confirm()}
+      />
+      {error ? (
+        <Text style={styles.error} testID="confirm-error">
+          {error}
+        </Text>
+      ) : null}
+      <PrimaryButton
+        title="Confirm"
+        busy={busy}
+        busyLabel="Processing..."
+        onPress={() => void confirm()}
+        testID="confirm-pin-button"
+      />
+    </SendFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  error: { color: colors.danger, fontSize: 14, marginTop: spacing.sm },
+});

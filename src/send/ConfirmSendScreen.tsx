@@ -1,5 +1,45 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function ConfirmSendScreen() {
-  return <TitleOnlyScreen title="Confirm Send" />;
+import type { RootStackParamList } from '../app/routes';
+import { PrimaryButton, spacing } from '../ui';
+import { TokenLogo } from '../ui/TokenLogo';
+import { SendFrame, frameStyles } from './layout';
+import { useFeeEstimate } from './useFeeEstimate';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmSend'>;
+
+/** Review of a composed transfer with its estimated fee. */
+export function ConfirmSendScreen({ navigation, route }: Props) {
+  const { recipient, amount, token } = route.params;
+  const { feeText, estimating } = useFeeEstimate(recipient, amount, token);
+
+  return (
+    <SendFrame title="Confirm Transaction" onBack={() => navigation.goBack()}>
+      <View style={styles.logo}>
+        <TokenLogo symbol={token.symbol} size={52} />
+      </View>
+      <View style={frameStyles.card}>
+        <Text style={frameStyles.label}>Recipient</Text>
+        <Text style={frameStyles.value} selectable>
+          {recipient}
+        </Text>
+        <Text style={frameStyles.label}>Amount</Text>
+        <Text style={frameStyles.value}>{`${amount} ${token.symbol}`}</Text>
+        <Text style={frameStyles.label}>Estimated Gas</Text>
+        <Text style={frameStyles.value} testID="fee-text">
+          {estimating ? 'Loading...' : feeText}
+        </Text>
+      </View>
+      <PrimaryButton
+        title="Confirm"
+        testID="confirm-send"
+        onPress={() => navigation.navigate('ConfirmPassword', { mode: 'send', recipient, amount, token })}
+      />
+    </SendFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginBottom: spacing.xl },
+});

@@ -1,5 +1,51 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function TokenSendScreen() {
-  return <TitleOnlyScreen title="Send" />;
+import type { RootStackParamList } from '../app/routes';
+import { PrimaryButton, showAlert, spacing } from '../ui';
+import { TokenLogo } from '../ui/TokenLogo';
+import { AddressInput } from './AddressInput';
+import { AmountInput } from './AmountInput';
+import { SendFrame } from './layout';
+import { checkTokenSend } from './sendChecks';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TokenSend'>;
+
+/** Compose a transfer of the token the details screen was showing. */
+export function TokenSendScreen({ navigation, route }: Props) {
+  const { token } = route.params;
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+
+  const submit = () => {
+    const failure = checkTokenSend(recipient, amount);
+    if (failure) {
+      showAlert(failure.title, failure.message);
+      return;
+    }
+    navigation.navigate('ConfirmSend', { recipient, amount, token });
+  };
+
+  return (
+    <SendFrame title={`Send ${token.symbol}`} onBack={() => navigation.goBack()}>
+      <View style={styles.logo}>
+        <TokenLogo symbol={token.symbol} size={56} />
+      </View>
+      <AddressInput label="Recipient" value={recipient} onChangeText={setRecipient} placeholder="0x..." />
+      <AmountInput
+        label="Amount"
+        value={amount}
+        onChangeText={setAmount}
+        balance={token.balance}
+        symbol={token.symbol}
+        onMaxPress={() => setAmount(token.balance)}
+      />
+      <PrimaryButton title="Continue" onPress={submit} testID="token-send-continue" />
+    </SendFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginBottom: spacing.xl },
+});

@@ -1,5 +1,60 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function TransactionResultScreen() {
-  return <TitleOnlyScreen title="Transaction" />;
+import type { RootStackParamList } from '../app/routes';
+import { explorerTxUrl } from '../config';
+import { colors, openUrl, PrimaryButton, spacing } from '../ui';
+import { SendFrame, frameStyles } from './layout';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TransactionResult'>;
+
+/** Outcome of a transfer: amount, recipient, hash and the explorer link. */
+export function TransactionResultScreen({ navigation, route }: Props) {
+  const { success, txHash, recipient, amount, symbol } = route.params;
+
+  const openExplorer = () => {
+    openUrl(explorerTxUrl(txHash)).catch((error: unknown) => console.error('Open explorer error:', error));
+  };
+
+  return (
+    <SendFrame>
+      <Text style={styles.mark}>{success ? '✅' : '❌'}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {success ? 'Transaction Sent' : 'Transaction Failed'}
+      </Text>
+      <View style={frameStyles.card}>
+        <Text style={frameStyles.label}>Amount</Text>
+        <Text style={frameStyles.value}>{`${amount} ${symbol}`}</Text>
+        <Text style={frameStyles.label}>Recipient</Text>
+        <Text style={frameStyles.value} selectable>
+          {recipient}
+        </Text>
+        {txHash ? (
+          <>
+            <Text style={frameStyles.label}>Transaction Hash</Text>
+            <Text style={frameStyles.value} selectable testID="tx-hash">
+              {txHash}
+            </Text>
+          </>
+        ) : null}
+      </View>
+      {txHash ? (
+        <Pressable accessibilityRole="link" onPress={openExplorer} style={styles.link}>
+          <Text style={styles.linkText}>View on BscScan</Text>
+        </Pressable>
+      ) : null}
+      <PrimaryButton
+        title="Done"
+        testID="result-done"
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'WalletHome' }] })}
+      />
+    </SendFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  mark: { fontSize: 64, textAlign: 'center', marginBottom: spacing.md },
+  title: { color: colors.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginBottom: spacing.xl },
+  link: { alignItems: 'center', paddingVertical: spacing.md, marginBottom: spacing.lg },
+  linkText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ConfirmPasswordParams } from '../app/routes';
+import { explorerTxUrl } from '../config';
+import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { openUrl } from '../ui';
+import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
+import { executeTransfer } from './transactions';
+import { TransactionResultScreen } from './TransactionResultScreen';
+import { BNB, RECIPIENT } from './__fixtures__/tokens';
+
+jest.mock('./transactions', () => ({ executeTransfer: jest.fn() }));
+jest.mock('../ui/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
+
+const transfer = jest.mocked(executeTransfer);
+const HASH = `0x${'ab'.repeat(32)}`;
+const SEND: ConfirmPasswordParams = { mode: 'send', recipient: RECIPIENT, amount: '0.1', token: BNB };
+
+function renderConfirm(params: ConfirmPasswordParams = SEND) {
+  const navigation = mockNavigation();
+  renderScreen(
+    <ConfirmPasswordScreen
+      navigation={asNavigation(navigation)}
+      route={{ key: 'cp', name: 'ConfirmPassword', params }}
+    />,
+  );
+  return navigation;
+}
+
+async function confirmWith(pin: string) {
+  fireEvent.changeText(screen.getByTestId('confirm-pin'), pin);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('confirm-pin-button'));
+  });
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  transfer.mockReset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('ConfirmPasswordScreen in mode "send"', () => {
+  it.each([
+    ['the BNB balance word', new Error('INSUFFICIENT_BALANCE'), 'Insufficient balance.'],
+    ['a wrong PIN', new Error('invalid password'), 'Incorrect password.'],
+    ['a token word, unchanged', new Error('INSUFFICIENT_TOKEN_BALANCE'), 'INSUFFICIENT_TOKEN_BALANCE'],
+    ['no stored wallet, unchanged', new Error('Wallet not found'), 'Wallet not found'],
+    ['a failure without a message', new Error(''), 'Unknown error.'],
+  ])('shows %s under the PIN and stays open', async (_case, failure, text) => {
+    transfer.mockRejectedValue(failure);
+    const navigation = renderConfirm();
+    await confirmWith('123456');
+    expect(screen.getByTestId('confirm-error').props.children).toBe(text);
+    expect(screen.getByTestId('confirm-pin').props.value).toBe('123456');
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith('Confirm transaction error:', failure);
+    // Typing again clears the message.
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '12345');
+    expect(screen.queryByTestId('confirm-error')).toBeNull();
+  });
+
+  it('keeps only six digits of what is typed or pasted', () => {
+    renderConfirm();
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '1a2 3-4567');
+    expect(screen.getByTestId('confirm-pin').props.value).toBe('123456');
+  });
+
+  it('is busy while the transfer runs, then replaces itself with the result', async () => {
+    let finish: (value: { hash: string }) => void = () => {};
+    transfer.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const navigation = renderConfirm();
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '1234');
+    fireEvent.press(screen.getByTestId('confirm-pin-button'));
+    expect(await screen.findByText('Processing...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-pin-button'));
+    await act(async () => finish({ hash: HASH }));
+
+    expect(transfer).toHaveBeenCalledTimes(1);
+    expect(transfer).toHaveBeenCalledWith('1234', RECIPIENT, '0.1', BNB);
+    expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', {
+      success: true,
+      txHash: HASH,
+      recipient: RECIPIENT,
+      amount: '0.1',
+      symbol: 'BNB',
+    });
+    expect(log).toHaveBeenCalledWith('Transaction Hash:', HASH);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('1234');
+    log.mockRestore();
+  });
+
+  it('refuses incomplete send parameters without trying the PIN', async () => {
+    renderConfirm({ mode: 'send', recipient: '', amount: '0.1', token: BNB });
+    await confirmWith('123456');
+    expect(screen.getByText('Invalid send transaction parameters.')).toBeTruthy();
+    expect(transfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('TransactionResultScreen', () => {
+  it('links the hash to the explorer and "Done" resets to the home tabs', async () => {
+    const navigation = mockNavigation();
+    renderScreen(
+      <TransactionResultScreen
+        navigation={asNavigation(navigation)}
+        route={{
+          key: 'tr',
+          name: 'TransactionResult',
+          params: { success: true, txHash: HASH, recipient: RECIPIENT, amount: '0.1', symbol: 'BNB' },
+        }}
+      />,
+    );
+    expect(screen.getByText('Transaction Sent')).toBeTruthy();
+    expect(screen.getByText('0.1 BNB')).toBeTruthy();
+    expect(screen.getByTestId('tx-hash').props.children).toBe(HASH);
+    fireEvent.press(screen.getByText('View on BscScan'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(explorerTxUrl(HASH)));
+    fireEvent.press(screen.getByTestId('result-done'));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'WalletHome' }] });
+  });
+});
