@@ -274,10 +274,17 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH (apt-get install -y chromium, or set CHROMIUM_PATH)');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/**
+ * Launches chromium headless. Its crash-report and cache folders (XDG_CONFIG_HOME,
+ * XDG_CACHE_HOME) go to a temp dir removed when the browser closes, so a run writes nothing
+ * into the home directory.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'korvex-chromium-'));
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    env: { ...process.env, XDG_CONFIG_HOME: scratch, XDG_CACHE_HOME: scratch },
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -288,7 +295,12 @@ export function launchBrowser(): Promise<Browser> {
       // requests; the route guard below reports what the page tried.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
+  }).catch(async (error: unknown) => {
+    await fs.rm(scratch, { recursive: true, force: true });
+    throw error;
   });
+  browser.on('disconnected', () => void fs.rm(scratch, { recursive: true, force: true }).catch(() => undefined));
+  return browser;
 }
 
 export function isLoopbackUrl(raw: string): boolean {
