@@ -1,0 +1,62 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The application's own token images, by upper-case symbol. */
+const TOKEN_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
+  BNB: require('../assets/tokens/bnb.png'),
+  USDT: require('../assets/tokens/usdt.png'),
+  BTCB: require('../assets/tokens/btcb.png'),
+  ETH: require('../assets/tokens/eth.png'),
+  USDC: require('../assets/tokens/usdc.png'),
+  DOGE: require('../assets/tokens/doge.png'),
+  SFP: require('../assets/tokens/sfp.png'),
+  CAKE: require('../assets/tokens/cake.png'),
+  XRP: require('../assets/tokens/xrp.png'),
+  SOL: require('../assets/tokens/sol.png'),
+  KVX: require('../assets/tokens/kvx.png'),
+};
+
+export interface TokenLogoProps {
+  symbol: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The image a symbol is drawn with, or nothing when it is drawn as text. */
+export function tokenImageFor(symbol: string): ImageSourcePropType | undefined {
+  const key = symbol.toUpperCase();
+  return Object.prototype.hasOwnProperty.call(TOKEN_IMAGES, key) ? TOKEN_IMAGES[key] : undefined;
+}
+
+/**
+ * The round logo of a token, chosen by symbol from the bundled images; a symbol without an
+ * image is written as its first three characters. Remote logo URLs are never drawn.
+ */
+export function TokenLogo({ symbol, size = 46, style }: TokenLogoProps) {
+  const upper = symbol.toUpperCase();
+  const image = tokenImageFor(upper);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+
+  if (image) {
+    return (
+      <View style={[styles.frame, circle, style]} testID={`token-logo-${upper}`}>
+        <Image source={image} style={circle} resizeMode="cover" accessibilityLabel={`${upper} logo`} />
+      </View>
+    );
+  }
+
+  const text = upper.slice(0, 3);
+  const fontSize = size * (text.length > 1 ? 0.25 : 0.52);
+  return (
+    <View style={[styles.frame, styles.textCircle, circle, style]} testID={`token-logo-${upper}`}>
+      <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  textCircle: { backgroundColor: '#1B2F5C' },
+  text: { color: '#FFFFFF', fontWeight: '900', textAlign: 'center' },
+});
