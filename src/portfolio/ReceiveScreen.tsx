@@ -1,5 +1,70 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ReceiveScreen() {
-  return <TitleOnlyScreen title="Receive" />;
+import type { RootStackParamList } from '../app/routes';
+import { colors, PrimaryButton, radius } from '../ui';
+import { QRCodeCard } from './QRCodeCard';
+import { useReceive } from './useReceive';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Receive'>;
+
+/** The account address as a QR code and text, with copy and share. */
+export function ReceiveScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const tokenSymbol = route.params?.tokenSymbol;
+  const { address, copyAddress, shareAddress } = useReceive(tokenSymbol);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()}>
+          ← Back
+        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>Receive</Text>
+          {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
+        </View>
+        <Text style={styles.hint}>Scan this QR code or copy your wallet address.</Text>
+        <QRCodeCard value={address} />
+        <View style={styles.addressBox}>
+          <Text selectable style={styles.address} testID="receive-address">
+            {address || 'Loading...'}
+          </Text>
+        </View>
+        <PrimaryButton title="Copy Address" onPress={copyAddress} testID="receive-copy" />
+        <PrimaryButton title="Share Address" variant="outlined" onPress={shareAddress} testID="receive-share" />
+        <Text style={styles.warning}>Only send BNB Smart Chain (BEP20) assets to this address.</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24, gap: 18, alignItems: 'center' },
+  back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '900' },
+  tag: {
+    color: colors.accent,
+    fontSize: 13,
+    fontWeight: '800',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+    overflow: 'hidden',
+  },
+  hint: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  addressBox: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+  },
+  address: { color: colors.text, fontSize: 14, textAlign: 'center', fontFamily: 'monospace' },
+  warning: { color: '#FFB020', fontSize: 13, fontWeight: '700', textAlign: 'center' },
+});
