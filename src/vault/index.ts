@@ -1,6 +1,8 @@
 export { createNewWallet, deriveWalletFromPhrase, deriveWalletFromPrivateKey } from './accounts';
 export {
+  INVALID_MNEMONIC,
   INVALID_PASSWORD,
+  INVALID_PRIVATE_KEY,
   NO_WALLET,
   PASSWORD_MISMATCH,
   PIN_INVALID,
