@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
@@ -37,9 +38,11 @@ const FOO = entry('FOO', 'Foo Token', 0.5, FOO_ADDRESS);
 const FOO_DEFINITION: TokenDefinition = { address: FOO_ADDRESS, symbol: 'FOO', name: 'Foo Token', decimals: 6, logo: 'x' };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Elsewhere = ({ route }: { route: { name: string; params?: { token?: WalletToken } } }) => (
-  <Text>{`at ${route.name}${route.params?.token ? ` with ${route.params.token.symbol} ${route.params.token.contract}` : ''}`}</Text>
-);
+function Elsewhere() {
+  const route = useRoute<{ key: string; name: string; params?: { token?: WalletToken } }>();
+  const token = route.params?.token;
+  return <Text>{`at ${route.name}${token ? ` with ${token.symbol} ${token.contract}` : ''}`}</Text>;
+}
 
 function renderHome() {
   return renderScreen(
