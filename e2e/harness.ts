@@ -119,12 +119,19 @@ function runCommand(
  * are removed from the environment, so a value from the developer's shell cannot leak into the
  * bundle in place of the simulator's.
  */
-export async function buildWebExport(outputDir: string, settings: Record<string, string>): Promise<void> {
+export async function buildWebExport(
+  outputDir: string,
+  settings: Record<string, string>,
+  scratchDir: string,
+): Promise<void> {
   const env: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
   }
-  Object.assign(env, settings, { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' });
+  // The bundler keys its transform cache on file contents, not on the EXPO_PUBLIC_* values it
+  // inlines, so a shared cache hands back modules built with another run's endpoints. A
+  // private temp dir (the bundler's cache lives under TMPDIR) costs a cold build of ~15 s.
+  Object.assign(env, settings, { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratchDir });
   const expoCli = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
   await runCommand(expoCli, ['export', '-p', 'web', '--output-dir', outputDir], {
     cwd: PROJECT_ROOT,
@@ -136,9 +143,8 @@ export async function buildWebExport(outputDir: string, settings: Record<string,
 }
 
 /**
- * The bundler caches transformed modules without the inlined settings in the cache key, so a
- * cached module could carry another run's endpoints. A served bundle that lacks the simulator's
- * RPC URL would talk to nothing (or worse, to a stale port someone else now owns): refuse it.
+ * A served bundle without the simulator's RPC URL would talk to nothing, or to a port some
+ * other process owns by now: refuse it rather than run journeys against it.
  */
 async function assertSettingsInlined(outputDir: string, settings: Record<string, string>): Promise<void> {
   const rpcUrl = settings.EXPO_PUBLIC_BSC_RPC_URL;
@@ -152,10 +158,7 @@ async function assertSettingsInlined(outputDir: string, settings: Record<string,
     if (code.includes('bsc-dataseed')) sawConfig = true;
   }
   if (sawConfig) {
-    throw new Error(
-      `the web export does not carry EXPO_PUBLIC_BSC_RPC_URL=${rpcUrl} (a stale bundler cache?); ` +
-        'run `npx expo export -p web --clear` once and retry',
-    );
+    throw new Error(`the web export does not carry EXPO_PUBLIC_BSC_RPC_URL=${rpcUrl} (a stale bundler cache?)`);
   }
 }
 
@@ -236,6 +239,25 @@ function isFile(file: string): boolean {
 }
 
 /**
+ * Settings for every outside endpoint that point at a closed loopback port. The simulator's
+ * settings replace them where it serves that endpoint; the rest (testnet, token-logo images,
+ * the product site, and everything before the simulator is started) must fail fast on the
+ * machine instead of reaching for the internet.
+ */
+export const LOOPBACK_SETTINGS: Readonly<Record<string, string>> = Object.freeze({
+  EXPO_PUBLIC_MAINNET_RPC_URL: 'http://127.0.0.1:9',
+  EXPO_PUBLIC_TESTNET_RPC_URL: 'http://127.0.0.1:9',
+  EXPO_PUBLIC_BSC_RPC_URL: 'http://127.0.0.1:9',
+  EXPO_PUBLIC_EXPLORER_URL: 'http://127.0.0.1:9/explorer',
+  EXPO_PUBLIC_TESTNET_EXPLORER_URL: 'http://127.0.0.1:9/testnet-explorer',
+  EXPO_PUBLIC_TOKEN_LOGO_BASE_URL: 'http://127.0.0.1:9/token-logos',
+  EXPO_PUBLIC_COINGECKO_API_URL: 'http://127.0.0.1:9/api/v3',
+  EXPO_PUBLIC_MORALIS_API_URL: 'http://127.0.0.1:9/api/v2.2',
+  EXPO_PUBLIC_WALLETCONNECT_RELAY_URL: 'ws://127.0.0.1:9',
+  EXPO_PUBLIC_PRODUCT_URL: 'http://127.0.0.1:9/',
+});
+
+/**
  * The simulator, the web export built against it, and the static server. Built once per suite
  * run (e2e/run.ts) and shared by every journey file through the environment.
  */
@@ -244,11 +266,14 @@ export async function startWebApp(): Promise<WebApp> {
   try {
     const simulator = await startSimulator();
     if (simulator) stopper.add(() => simulator.stop());
-    const env = simulator ? { ...simulator.env } : {};
-    const outputDir = await fs.mkdtemp(path.join(os.tmpdir(), 'korvex-web-'));
-    stopper.add(() => fs.rm(outputDir, { recursive: true, force: true }));
+    const env: Record<string, string> = { ...LOOPBACK_SETTINGS, ...(simulator?.env ?? {}) };
+    const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'korvex-web-'));
+    stopper.add(() => fs.rm(workDir, { recursive: true, force: true }));
+    const outputDir = path.join(workDir, 'dist');
+    const scratchDir = path.join(workDir, 'tmp');
+    await fs.mkdir(scratchDir);
     const settings = Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
-    await buildWebExport(outputDir, settings);
+    await buildWebExport(outputDir, settings, scratchDir);
     const server = await serveStatic(outputDir);
     stopper.add(() => server.stop());
     return { baseUrl: server.baseUrl, env, stop: () => stopper.stopAll() };

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   ARTIFACTS_DIR,
   launchBrowser,
@@ -105,8 +105,3 @@ export function journey(name: string, fn: (tools: JourneyTools) => Promise<void>
   });
 }
 
-/** Opens the app at its root and waits for the first screen to render something. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('#root *').first().waitFor();
-}
