@@ -57,6 +57,8 @@ export function MainTabNavigator() {
         tabBarStyle: styles.bar,
         tabBarItemStyle: styles.item,
         tabBarLabelStyle: styles.label,
+        tabBarLabelPosition: 'below-icon',
+        tabBarIconStyle: styles.icon,
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -95,9 +97,9 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 16,
     marginHorizontal: 16,
-    height: 68,
-    paddingTop: 8,
-    paddingBottom: 10,
+    height: 76,
+    paddingTop: 0,
+    paddingBottom: 0,
     borderRadius: 24,
     borderTopWidth: 1,
     borderWidth: 1,
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 10 },
     elevation: 12,
   },
-  item: { paddingVertical: 2 },
-  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  item: { height: 74, paddingTop: 10, paddingBottom: 14, justifyContent: 'center' },
+  icon: { marginBottom: 2 },
+  label: { fontSize: 11, lineHeight: 15, fontWeight: '700', letterSpacing: 0.3 },
 });
