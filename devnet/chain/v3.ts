@@ -66,16 +66,13 @@ const Q96 = 1n << 96n;
 
 function isqrt(value: bigint): bigint {
   if (value < 2n) return value;
-  let x = BigInt(Math.floor(Math.sqrt(Number(value))));
-  // Newton steps from the float estimate; settles on floor(sqrt(value)).
+  // Newton's method from a power of two above the root; the sequence falls to floor(sqrt).
+  let x = 1n << BigInt(Math.ceil(value.toString(2).length / 2));
   for (;;) {
     const y = (x + value / x) >> 1n;
-    if (y >= x) break;
+    if (y >= x) return x;
     x = y;
   }
-  while (x * x > value) x -= 1n;
-  while ((x + 1n) * (x + 1n) <= value) x += 1n;
-  return x;
 }
 
 /** sqrt(price of token0 in token1 base units) in Q64.96, for tokens with equal decimals. */
@@ -158,15 +155,11 @@ export async function deployV3(ctx: DeployContext): Promise<void> {
   const send = async (call: Promise<{ wait(): Promise<unknown> }>) => {
     await (await call).wait();
   };
-  await provider.send('anvil_setBalance', [lp.address, toBeHex((totals.get(wbnb) ?? 0n) + 10n ** 20n)]);
+  await provider.send('anvil_setBalance', [lp.address, toBeHex(10n ** 18n)]);
   const positionManager = new Contract(positionManagerAddress, POSITION_MANAGER.abi, lp);
   for (const [token, amount] of totals) {
-    if (token === wbnb) {
-      // Real deposits, so WBNB stays fully backed and unwrapping pool output works.
-      await send(lp.sendTransaction({ to: wbnb, value: amount, nonce: nonce++ }));
-    } else {
-      await ctx.fundToken(token, lp.address, amount);
-    }
+    // Funding WBNB also moves the BNB behind it, so pool output can always be unwrapped.
+    await ctx.fundToken(token, lp.address, amount);
     const erc20 = new Contract(token, ['function approve(address,uint256) returns (bool)'], lp);
     await send(erc20.approve(positionManagerAddress, MaxUint256, { nonce: nonce++ }));
   }
