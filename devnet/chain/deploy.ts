@@ -1,0 +1,102 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { Wallet, getAddress, parseUnits, type JsonRpcProvider } from 'ethers';
+import { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT } from '../accounts';
+import { emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
+import { fundNative, fundToken, setCode, setStorage } from './funding';
+import { SLOT, stringWords } from './layout';
+import { tokenContracts } from './tokenContracts';
+import {
+  DEVNET_TOKENS,
+  NO_SYMBOL_CONTRACT_ADDRESS,
+  REVERTING_BALANCE_TOKEN_ADDRESS,
+  WBNB_TOKEN,
+} from './tokens';
+import { deployV2 } from './v2';
+
+type Step = (ctx: DeployContext) => Promise<void>;
+
+/**
+ * A deployment step from a file that may not exist yet in this checkout; absent, the chain
+ * is deployed without it.
+ */
+function optionalStep(name: string, exportName: string): Step | undefined {
+  if (!existsSync(path.join(__dirname, `${name}.ts`))) return undefined;
+  const loaded = require(`./${name}`) as Record<string, unknown>;
+  const step = loaded[exportName];
+  if (typeof step !== 'function') throw new Error(`devnet/chain/${name}.ts does not export ${exportName}`);
+  return step as Step;
+}
+
+async function placeMetadata(
+  ctx: DeployContext,
+  address: string,
+  runtimeCode: string,
+  meta: { name: string; symbol?: string; decimals: number },
+): Promise<void> {
+  await ctx.setCode(address, runtimeCode);
+  for (const { slot, value } of stringWords(SLOT.name, meta.name)) await ctx.setStorage(address, slot, value);
+  if (meta.symbol !== undefined) {
+    for (const { slot, value } of stringWords(SLOT.symbol, meta.symbol)) await ctx.setStorage(address, slot, value);
+  }
+  await ctx.setStorage(address, SLOT.decimals, BigInt(meta.decimals));
+}
+
+async function placeTokens(ctx: DeployContext): Promise<void> {
+  const compiled = tokenContracts();
+  for (const token of DEVNET_TOKENS) {
+    await placeMetadata(ctx, token.address, compiled.DevnetToken.runtimeCode, token);
+    ctx.addresses.tokens[token.symbol] = token.address;
+  }
+  await placeMetadata(ctx, WBNB_TOKEN.address, compiled.WrappedBNB.runtimeCode, WBNB_TOKEN);
+  ctx.addresses.tokens.WBNB = WBNB_TOKEN.address;
+  ctx.addresses.wbnb = WBNB_TOKEN.address;
+  ctx.addresses.dai = ctx.addresses.tokens.DAI;
+  ctx.addresses.kvx = ctx.addresses.tokens.KVX;
+
+  await placeMetadata(ctx, REVERTING_BALANCE_TOKEN_ADDRESS, compiled.RevertingBalanceToken.runtimeCode, {
+    name: 'Broken Balance Token',
+    symbol: 'BRKN',
+    decimals: 18,
+  });
+  ctx.addresses.revertingBalanceToken = REVERTING_BALANCE_TOKEN_ADDRESS;
+  await placeMetadata(ctx, NO_SYMBOL_CONTRACT_ADDRESS, compiled.NoSymbolToken.runtimeCode, {
+    name: 'Nameless Ticker',
+    decimals: 18,
+  });
+  ctx.addresses.noSymbolContract = NO_SYMBOL_CONTRACT_ADDRESS;
+}
+
+async function fundTestAccount(ctx: DeployContext): Promise<void> {
+  for (const token of DEVNET_TOKENS) {
+    await ctx.fundToken(token.address, FUNDED_ACCOUNT.address, parseUnits(token.funded, token.decimals));
+  }
+}
+
+/**
+ * Deploys everything onto a fresh chain: tokens and WBNB at their mainnet addresses, the
+ * misbehaving contracts, v2, then the v3 and swap-router steps when present, and finally the
+ * funded account's token balances.
+ */
+export async function deployAll(provider: JsonRpcProvider): Promise<DevnetAddresses> {
+  const deployer = new Wallet(DEPLOYER_ACCOUNT.privateKey, provider);
+  // Plenty for gas and for whatever the later steps wrap into WBNB.
+  await fundNative(provider, deployer.address, 10n ** 24n);
+  const ctx: DeployContext = {
+    provider,
+    deployer,
+    addresses: emptyAddresses(),
+    setCode: (address, code) => setCode(provider, address, code),
+    setStorage: (address, slot, value) => setStorage(provider, address, slot, value),
+    fundToken: (token, holder, amount) => fundToken(provider, token, holder, amount),
+  };
+  await placeTokens(ctx);
+  await deployV2(ctx);
+  const steps = [optionalStep('v3', 'deployV3'), optionalStep('swapRouter', 'deploySwapRouter')];
+  for (const step of steps) if (step) await step(ctx);
+  await fundTestAccount(ctx);
+  for (const [key, value] of Object.entries(ctx.addresses)) {
+    if (typeof value === 'string' && value !== '') (ctx.addresses as unknown as Record<string, string>)[key] = getAddress(value);
+  }
+  return ctx.addresses;
+}
