@@ -1,10 +1,9 @@
-import { Contract, Wallet, getAddress, parseUnits, solidityPacked } from 'ethers';
+import { Contract, Wallet, getAddress, solidityPacked } from 'ethers';
 import type { ContractTransactionResponse, TransactionReceipt } from 'ethers';
 
 import { PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from '../../src/config/contracts';
 import { FUNDED_ACCOUNT } from '../accounts';
 import { startChain, type DevnetChain } from './index';
-import { QUOTER_V2_ABI } from './quoterScript';
 import { SWAP_ROUTER_ABI } from './swapRouter';
 
 const ERC20_ABI = [
