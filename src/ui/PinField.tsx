@@ -56,7 +56,7 @@ export const PinField = forwardRef<TextInput, PinFieldProps>(function PinField(
       autoFocus={autoFocus}
       onSubmitEditing={onSubmitEditing}
       returnKeyType={returnKeyType}
-      style={[styles.field, hasError && styles.error]}
+      style={[styles.field, value.length > 0 && styles.masked, hasError && styles.error]}
     />
   );
 });
@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     color: colors.text,
     paddingHorizontal: 16,
-    fontSize: 18,
-    letterSpacing: 4,
+    fontSize: 16,
   },
+  masked: { fontSize: 18, letterSpacing: 4 },
   error: { borderColor: colors.danger },
 });
