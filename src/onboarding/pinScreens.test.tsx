@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { encryptKeystoreJson } from 'ethers';
 import { Alert } from 'react-native';
 
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
@@ -203,6 +204,18 @@ describe('UnlockScreen', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'WalletHome' }] });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
+  });
+
+  it('a keystore written at another scrypt cost unlocks and is left as it was', async () => {
+    const json = await encryptKeystoreJson({ address: ADDRESS, privateKey: KEY }, PIN, { scrypt: { N: 1024 } });
+    await saveWallet({ address: ADDRESS, encryptedJson: json });
+    const before = await AsyncStorage.getItem('korvex_wallet');
+    const navigation = setup();
+    type(PIN);
+    unlock();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
+    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(before);
   });
 
   it('the keyboard "done" key unlocks too', async () => {
