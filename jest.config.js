@@ -24,7 +24,12 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/devnet'],
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devnet/**/*.test.ts'],
       transform: nodeTransform,
-      transformIgnorePatterns: ['/node_modules/'],
+      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of the ESM file
+      // expo/virtual/env, which must be transformed too.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // One local simulator per run; its settings reach the tests through process.env.
+      globalSetup: '<rootDir>/devnet/jest/globalSetup.ts',
+      globalTeardown: '<rootDir>/devnet/jest/globalTeardown.ts',
     },
   ],
 };
