@@ -52,13 +52,15 @@ describe('v3 factory and QuoterV2', () => {
   });
 
   it.each([
-    // [label, in, out, fee, amount in, expected out near]
-    ['WBNB to USDT in the 2500 tier', 'WBNB', 'USDT', 2500, '1', 600],
-    ['USDT to CAKE in the 100 tier', 'USDT', 'CAKE', 100, '100', 40],
-    ['CAKE to WBNB in the 2500 tier (token1 to token0)', 'CAKE', 'WBNB', 2500, '240', 1],
-  ])('quotes %s at the BSC QuoterV2 address', async (_label, from, to, fee, amount, near) => {
-    const amountOut = await quote(PANCAKE_V3_QUOTER_ADDRESS, token(from), token(to), fee, parseUnits(amount, 18));
-    const expected = parseUnits(String(near), 18);
+    // [label, in, out, fee, amount in, expected out near, decimals in, decimals out]
+    ['WBNB to USDT in the 2500 tier', 'WBNB', 'USDT', 2500, '1', '600', 18, 18],
+    ['USDT to CAKE in the 100 tier', 'USDT', 'CAKE', 100, '100', '40', 18, 18],
+    ['CAKE to WBNB in the 2500 tier (token1 to token0)', 'CAKE', 'WBNB', 2500, '240', '1', 18, 18],
+    ['DOGE (8 decimals) to WBNB in the 2500 tier', 'DOGE', 'WBNB', 2500, '1000', '0.25', 8, 18],
+    ['WBNB to DOGE (8 decimals) in the 2500 tier', 'WBNB', 'DOGE', 2500, '0.25', '1000', 18, 8],
+  ])('quotes %s at the BSC QuoterV2 address', async (_label, from, to, fee, amount, near, decimalsIn, decimalsOut) => {
+    const amountOut = await quote(PANCAKE_V3_QUOTER_ADDRESS, token(from), token(to), fee, parseUnits(amount, decimalsIn));
+    const expected = parseUnits(near, decimalsOut);
     // The pool's fee and a small price impact, nothing more.
     expect(amountOut).toBeLessThan(expected);
     expect(amountOut).toBeGreaterThan((expected * 99n) / 100n);

@@ -1,10 +1,11 @@
-import { Contract, ContractFactory, MaxUint256, Wallet, getAddress, id, toBeHex } from 'ethers';
+import { Contract, ContractFactory, MaxUint256, Wallet, getAddress, id, parseUnits, toBeHex } from 'ethers';
 import type { InterfaceAbi } from 'ethers';
 
 import { PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from '../../src/config/contracts';
 import type { DeployContext } from './context';
 import { SCRIPTED_QUOTER_ADDRESS } from './quoterScript';
 import { swapContracts } from './swapContracts';
+import { BNB_USD_PRICE, WBNB_TOKEN, devnetToken } from './tokens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const FACTORY = require('@uniswap/v3-core/artifacts/contracts/UniswapV3Factory.sol/UniswapV3Factory.json') as Artifact;
@@ -30,19 +31,12 @@ export const TICK_SPACING: Readonly<Record<number, number>> = { 100: 1, 500: 10,
 const MIN_TICK = -887272;
 const MAX_TICK = 887272;
 
-/**
- * USD prices the pools open at, in millionths of a dollar. They match the v2 pairs' prices so
- * that v2 and v3 quotes differ by fees and depth, not by an arbitrage gap.
- */
-export const V3_PRICES_MICRO_USD: Readonly<Record<string, bigint>> = {
-  WBNB: 600_000000n,
-  USDT: 1_000000n,
-  USDC: 1_000000n,
-  DAI: 1_000000n,
-  CAKE: 2_500000n,
-  BTCB: 60000_000000n,
-  ETH: 3000_000000n,
-};
+/** A pool token's seeded dollar price in millionths, and its decimals: the same terms the v2 pairs use. */
+function terms(symbol: string): { microUsd: bigint; decimals: number } {
+  if (symbol === 'WBNB') return { microUsd: parseUnits(BNB_USD_PRICE, 6), decimals: WBNB_TOKEN.decimals };
+  const token = devnetToken(symbol);
+  return { microUsd: parseUnits(token.usd, 6), decimals: token.decimals };
+}
 
 /** The v3 pools: pair by symbol, fee tier, and USD value put on each side (full-range positions). */
 export const V3_POOLS: readonly { a: string; b: string; fee: number; sideUsd: bigint }[] = [
@@ -55,6 +49,7 @@ export const V3_POOLS: readonly { a: string; b: string; fee: number; sideUsd: bi
   { a: 'USDC', b: 'USDT', fee: 100, sideUsd: 1_000_000n },
   { a: 'BTCB', b: 'WBNB', fee: 500, sideUsd: 1_000_000n },
   { a: 'ETH', b: 'WBNB', fee: 2500, sideUsd: 500_000n },
+  { a: 'DOGE', b: 'WBNB', fee: 2500, sideUsd: 200_000n },
 ];
 
 /** Key of a pool in `addresses.v3Pools`. */
@@ -75,9 +70,16 @@ function isqrt(value: bigint): bigint {
   }
 }
 
-/** sqrt(price of token0 in token1 base units) in Q64.96, for tokens with equal decimals. */
-export function sqrtPriceX96(priceToken0: bigint, priceToken1: bigint): bigint {
-  return isqrt((priceToken0 * Q96 * Q96) / priceToken1);
+/**
+ * sqrt(price of token0 in token1 base units) in Q64.96, from dollar prices:
+ * price = (usd0 / usd1) * 10^(decimals1 - decimals0).
+ */
+export function sqrtPriceX96(
+  token0: { microUsd: bigint; decimals: number },
+  token1: { microUsd: bigint; decimals: number },
+): bigint {
+  const numerator = token0.microUsd * 10n ** BigInt(token1.decimals) * Q96 * Q96;
+  return isqrt(numerator / (token1.microUsd * 10n ** BigInt(token0.decimals)));
 }
 
 function fullRange(fee: number): { tickLower: number; tickUpper: number } {
@@ -139,10 +141,10 @@ export async function deployV3(ctx: DeployContext): Promise<void> {
   const plans = V3_POOLS.map((pool) => {
     const [token0, token1] = sortTokens(tokenAddress(pool.a), tokenAddress(pool.b));
     const symbolOf = (address: string) => (address === tokenAddress(pool.a) ? pool.a : pool.b);
-    const price0 = V3_PRICES_MICRO_USD[symbolOf(token0)];
-    const price1 = V3_PRICES_MICRO_USD[symbolOf(token1)];
-    const side = pool.sideUsd * 1_000000n * 10n ** 18n;
-    return { ...pool, token0, token1, amount0: side / price0, amount1: side / price1, sqrtPrice: sqrtPriceX96(price0, price1) };
+    const terms0 = terms(symbolOf(token0));
+    const terms1 = terms(symbolOf(token1));
+    const amountOf = (t: { microUsd: bigint; decimals: number }) => (pool.sideUsd * 1_000000n * 10n ** BigInt(t.decimals)) / t.microUsd;
+    return { ...pool, token0, token1, amount0: amountOf(terms0), amount1: amountOf(terms1), sqrtPrice: sqrtPriceX96(terms0, terms1) };
   });
   const totals = new Map<string, bigint>();
   for (const plan of plans) {
@@ -150,6 +152,7 @@ export async function deployV3(ctx: DeployContext): Promise<void> {
     totals.set(plan.token1, (totals.get(plan.token1) ?? 0n) + plan.amount1);
   }
 
+  // A key derived from a public text: the account exists only on the local chain.
   const lp = new Wallet(id('korvex devnet v3 liquidity'), provider);
   let nonce = await provider.getTransactionCount(lp.address);
   const send = async (call: Promise<{ wait(): Promise<unknown> }>) => {
