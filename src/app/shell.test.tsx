@@ -64,13 +64,15 @@ describe('splash decision', () => {
   });
 
   it('with a record that is not JSON goes to Unlock, logs, and leaves the record in place', async () => {
-    await AsyncStorage.setItem('korvex_wallet', '{not json');
+    const damaged = 'zebra';
+    await AsyncStorage.setItem('korvex_wallet', damaged);
     const replace = jest.fn();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await checkWallet({ replace, wait: async () => {} });
     expect(replace).toHaveBeenCalledWith('Unlock');
     expect(error).toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe('{not json');
+    expect(JSON.stringify(error.mock.calls)).not.toContain('zebra');
+    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(damaged);
     error.mockRestore();
   });
 

@@ -1,3 +1,4 @@
+import { failureText } from '../onboarding/failureText';
 import { loadWalletAddress } from '../vault';
 
 export type SplashDestination = 'Unlock' | 'CreateWallet';
@@ -31,7 +32,7 @@ export async function checkWallet({ replace, loadAddress = loadWalletAddress, wa
   try {
     destination = splashDestination(await loadAddress());
   } catch (error) {
-    console.error('Wallet record unreadable:', error instanceof Error ? error.message : String(error));
+    console.error('Wallet record unreadable:', failureText(error));
     destination = 'Unlock';
   }
   replace(destination);

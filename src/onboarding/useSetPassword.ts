@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../app/routes';
 import { digitsOnly } from '../ui/digits';
 import { showAlert } from '../ui/platform/alert';
 import { encryptWallet, saveWallet } from '../vault';
+import { failureText } from './failureText';
 import { pinSetupError } from './pinSetup';
 import { resetTo } from './resetTo';
 
@@ -40,7 +41,7 @@ export function useSetPassword(params: Params, navigation: Nav) {
       ]);
     } catch (failure) {
       // The failure text only: vault errors carry fixed words, never the PIN, key or phrase.
-      console.error('Failed to encrypt wallet:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to encrypt wallet:', failureText(failure));
       showAlert('Error', 'Failed to encrypt wallet.');
     } finally {
       running.current = false;

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { digitsOnly, isSixDigitPin } from '../ui/digits';
 import { decryptWallet, loadWallet, setCurrentWallet } from '../vault';
+import { failureText } from './failureText';
 import { resetTo } from './resetTo';
 
 type Nav = Parameters<typeof resetTo>[0];
@@ -51,7 +52,7 @@ export function useUnlock(navigation: Nav) {
       setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
       resetTo(navigation, 'WalletHome');
     } catch (failure) {
-      console.error('Unlock failed:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Unlock failed:', failureText(failure));
       setError(UNLOCK_MESSAGES.wrongPin);
     } finally {
       running.current = false;
