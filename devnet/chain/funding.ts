@@ -18,10 +18,17 @@ export async function fundNative(provider: JsonRpcProvider, address: string, wei
 export async function fundToken(provider: JsonRpcProvider, token: string, holder: string, amount: bigint): Promise<void> {
   if (amount < 0n) throw new Error('fundToken: amount must not be negative');
   const tokenAddress = getAddress(token);
-  const slot = balanceSlot(getAddress(holder));
+  const holderAddress = getAddress(holder);
+  const slot = balanceSlot(holderAddress);
   const previous = BigInt(await provider.getStorage(tokenAddress, slot));
-  const difference = amount - previous;
+  // Checked before and after the write: a zero balance alone matches any layout.
+  if ((await readBalance(provider, tokenAddress, holderAddress)) !== previous) throw notOurLayout(tokenAddress);
   await setStorage(provider, tokenAddress, slot, amount);
+  if ((await readBalance(provider, tokenAddress, holderAddress)) !== amount) {
+    await setStorage(provider, tokenAddress, slot, previous);
+    throw notOurLayout(tokenAddress);
+  }
+  const difference = amount - previous;
   if (tokenAddress === getAddress(WBNB_ADDRESS)) {
     const backing = await provider.getBalance(tokenAddress);
     await fundNative(provider, tokenAddress, backing + difference > 0n ? backing + difference : 0n);
@@ -29,10 +36,18 @@ export async function fundToken(provider: JsonRpcProvider, token: string, holder
     const supply = BigInt(await provider.getStorage(tokenAddress, word(SLOT.totalSupply)));
     await setStorage(provider, tokenAddress, SLOT.totalSupply, supply + difference > 0n ? supply + difference : 0n);
   }
-  const balance = (await new Contract(tokenAddress, BALANCE_ABI, provider).balanceOf(holder)) as bigint;
-  if (balance !== amount) {
-    throw new Error(`fundToken: ${tokenAddress} does not keep balances in the simulator's slot layout`);
+}
+
+async function readBalance(provider: JsonRpcProvider, token: string, holder: string): Promise<bigint | undefined> {
+  try {
+    return (await new Contract(token, BALANCE_ABI, provider).balanceOf(holder)) as bigint;
+  } catch {
+    return undefined;
   }
+}
+
+function notOurLayout(token: string): Error {
+  return new Error(`fundToken: ${token} does not keep balances in the simulator's slot layout`);
 }
 
 /** anvil_setStorageAt with slot and value as full 32-byte words. */

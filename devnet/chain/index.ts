@@ -11,6 +11,8 @@ export interface DevnetChain {
   rpcUrl: string;
   provider: JsonRpcProvider;
   addresses: DevnetAddresses;
+  /** Process id of the anvil node. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ function chainOf(anvil: AnvilProcess, provider: JsonRpcProvider, addresses: Devn
     rpcUrl: anvil.rpcUrl,
     provider,
     addresses,
+    pid: anvil.pid,
     stop: async () => {
       provider.destroy();
       await anvil.stop();

@@ -1,0 +1,85 @@
+import type { JsonRpcProvider } from 'ethers';
+import { devnetJsonRpcProvider, type DevnetAddresses } from './chain';
+import { fundNative as fundNativeOn, fundToken as fundTokenOn } from './chain/funding';
+import { serviceControl, type ServiceControl } from './services/http';
+
+/**
+ * Helpers for test files of the "node" jest project. They work from process.env alone
+ * (DEVNET_* set by the project's global setup, which starts one simulator per run), so
+ * they serve any test file in any worker.
+ */
+
+export { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT, RECIPIENT_ACCOUNT, STARTING_BNB, TEST_PHRASE } from './accounts';
+export type { DevnetAccount } from './accounts';
+export { DEVNET_TOKENS, KVX_ADDRESS, devnetToken } from './chain/tokens';
+export type { DevnetToken } from './chain/tokens';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) {
+    throw new Error(`${name} is not set: the simulator is started by the global setup of the "node" jest project`);
+  }
+  return value;
+}
+
+/** JSON-RPC URL of the simulated chain. */
+export function devnetRpcUrl(): string {
+  return required('DEVNET_RPC_URL');
+}
+
+let shared: { url: string; provider: JsonRpcProvider } | undefined;
+
+/** A provider on the simulated chain, shared within the process (no cache, no batching). */
+export function devnetProvider(): JsonRpcProvider {
+  const url = devnetRpcUrl();
+  if (!shared || shared.url !== url) shared = { url, provider: devnetJsonRpcProvider(url) };
+  return shared.provider;
+}
+
+/** Every contract address of the simulated chain. */
+export function devnetAddresses(): DevnetAddresses {
+  return JSON.parse(required('DEVNET_ADDRESSES')) as DevnetAddresses;
+}
+
+/**
+ * Isolates a test file: a snapshot before its first test and a revert after its last, so
+ * that the chain state it leaves behind never reaches the next file.
+ */
+export function useChainSnapshot(): void {
+  let snapshot: string | undefined;
+  beforeAll(async () => {
+    snapshot = (await devnetProvider().send('evm_snapshot', [])) as string;
+  });
+  afterAll(async () => {
+    // A revert consumes its snapshot id.
+    if (snapshot !== undefined) await devnetProvider().send('evm_revert', [snapshot]);
+    snapshot = undefined;
+  });
+}
+
+/** Sets the BNB balance of `address` to exactly `wei`. */
+export function fundNative(address: string, wei: bigint): Promise<void> {
+  return fundNativeOn(devnetProvider(), address, wei);
+}
+
+/** Sets `address`'s balance of a simulator token to exactly `amount` base units. */
+export function fundToken(token: string, address: string, amount: bigint): Promise<void> {
+  return fundTokenOn(devnetProvider(), token, address, amount);
+}
+
+/** Moves the chain's clock on by `seconds` and mines a block there. */
+export async function advanceTime(seconds: number): Promise<void> {
+  const provider = devnetProvider();
+  await provider.send('evm_increaseTime', [seconds]);
+  await provider.send('evm_mine', []);
+}
+
+/** The price service's control API: answer mode per route, recorded requests. */
+export function priceControl(): ServiceControl {
+  return serviceControl(required('DEVNET_PRICES_CONTROL_URL'));
+}
+
+/** The indexer's control API. */
+export function indexerControl(): ServiceControl {
+  return serviceControl(required('DEVNET_INDEXER_CONTROL_URL'));
+}
