@@ -1,9 +1,10 @@
 import { Contract, Wallet, getAddress, solidityPacked } from 'ethers';
-import type { ContractTransactionResponse, TransactionReceipt } from 'ethers';
+import type { ContractTransactionResponse, JsonRpcProvider, TransactionReceipt } from 'ethers';
 
 import { PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from '../../src/config/contracts';
 import { FUNDED_ACCOUNT } from '../accounts';
-import { startChain, type DevnetChain } from './index';
+import { devnetAddresses, devnetProvider } from '../testing';
+import type { DevnetAddresses } from './context';
 import { SWAP_ROUTER_ABI } from './swapRouter';
 
 const ERC20_ABI = [
@@ -17,18 +18,16 @@ const QUOTE_PATH_ABI = [
 
 const NATIVE = 'BNB';
 
-let chain: DevnetChain;
+// The run's one simulator (jest global setup); every test starts from the same state.
+let chain: { provider: JsonRpcProvider; addresses: DevnetAddresses };
 let account: Wallet;
 let router: Contract;
 let snapshot: string;
 
 beforeAll(async () => {
-  chain = await startChain();
+  chain = { provider: devnetProvider(), addresses: devnetAddresses() };
   account = new Wallet(FUNDED_ACCOUNT.privateKey, chain.provider);
   router = new Contract(chain.addresses.dexWrapper, SWAP_ROUTER_ABI, account);
-});
-afterAll(async () => {
-  await chain?.stop();
 });
 beforeEach(async () => {
   snapshot = await chain.provider.send('evm_snapshot', []);

@@ -1,7 +1,9 @@
 import { Contract, getAddress, parseUnits } from 'ethers';
+import type { JsonRpcProvider } from 'ethers';
 
 import { PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from '../../src/config/contracts';
-import { startChain, type DevnetChain } from './index';
+import { devnetAddresses, devnetProvider } from '../testing';
+import type { DevnetAddresses } from './context';
 import {
   QUOTER_V2_ABI,
   SCRIPTED_QUOTER_ADDRESS,
@@ -19,14 +21,12 @@ const FACTORY_ABI = [
   'function getPool(address tokenA, address tokenB, uint24 fee) view returns (address)',
 ];
 
-let chain: DevnetChain;
+// The run's one simulator (jest global setup); every test starts from the same state.
+let chain: { provider: JsonRpcProvider; addresses: DevnetAddresses };
 let snapshot: string;
 
 beforeAll(async () => {
-  chain = await startChain();
-});
-afterAll(async () => {
-  await chain?.stop();
+  chain = { provider: devnetProvider(), addresses: devnetAddresses() };
 });
 beforeEach(async () => {
   snapshot = await chain.provider.send('evm_snapshot', []);
