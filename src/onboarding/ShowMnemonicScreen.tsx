@@ -24,7 +24,7 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
 
           <View style={styles.grid} testID="mnemonic-grid">
             {words.map((word, index) => (
-              <View key={index} style={styles.cell}>
+              <View key={index} style={styles.cell} testID={`mnemonic-cell-${index + 1}`}>
                 <View style={styles.card}>
                   <Text style={styles.number}>{index + 1}</Text>
                   <Text style={styles.word} testID={`mnemonic-word-${index + 1}`}>

@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Mnemonic } from 'ethers';
+
+import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { CreateWalletScreen } from './CreateWalletScreen';
+import { ShowMnemonicScreen } from './ShowMnemonicScreen';
+
+describe('CreateWalletScreen', () => {
+  it('makes a new 12-word wallet on each press and pushes it to the phrase screen', () => {
+    const navigation = mockNavigation();
+    renderScreen(<CreateWalletScreen navigation={asNavigation(navigation)} route={{ key: 'c', name: 'CreateWallet' }} />);
+    fireEvent.press(screen.getByTestId('create-new-wallet'));
+    fireEvent.press(screen.getByTestId('create-new-wallet'));
+    const [first, second] = navigation.push.mock.calls.map(([route, params]) => {
+      expect(route).toBe('ShowMnemonic');
+      return params as { mnemonic: string; privateKey: string; address: string };
+    });
+    expect(first.mnemonic.split(' ')).toHaveLength(12);
+    expect(Mnemonic.isValidMnemonic(first.mnemonic)).toBe(true);
+    expect(first.address).not.toBe(second.address);
+
+    fireEvent.press(screen.getByTestId('import-existing-wallet'));
+    expect(navigation.push).toHaveBeenLastCalledWith('ImportWallet');
+  });
+});
+
+describe('ShowMnemonicScreen', () => {
+  it('numbers the words 1 to 12 in phrase order, three to a row, and hands the params on', () => {
+    const params = {
+      mnemonic: ' alpha beta  gamma delta epsilon zeta eta theta iota kappa lambda mu ',
+      privateKey: `0x${'11'.repeat(32)}`,
+      address: '0x19E7E376E7C213B7E7e7e46cc70A5dD086DAff2A',
+    };
+    const navigation = mockNavigation();
+    renderScreen(<ShowMnemonicScreen navigation={asNavigation(navigation)} route={{ key: 'm', name: 'ShowMnemonic', params }} />);
+    const words = Array.from({ length: 12 }, (_, i) => screen.getByTestId(`mnemonic-word-${i + 1}`).props.children);
+    expect(words).toEqual(params.mnemonic.trim().split(/\s+/));
+    expect(screen.getByText('12')).toBeTruthy();
+    for (let i = 1; i <= 12; i += 1) expect(screen.getByTestId(`mnemonic-cell-${i}`)).toHaveStyle({ width: '33.333%' });
+
+    fireEvent.press(screen.getByTestId('written-it-down'));
+    expect(navigation.push).toHaveBeenCalledWith('VerifyMnemonic', params);
+  });
+});
