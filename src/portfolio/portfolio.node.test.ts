@@ -1,0 +1,271 @@
+/**
+ * Portfolio loading against the simulated chain and price service, whose addresses the
+ * test run's global setup puts into process.env (src/config reads them from there).
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Contract, JsonRpcProvider, formatUnits, getAddress } from 'ethers';
+
+import { fundToken } from '../../devnet/chain/funding';
+import { FUNDED_ACCOUNT } from '../../devnet/accounts';
+import { serviceControl } from '../../devnet/services/http';
+import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
+import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
+import { saveWallet } from '../vault';
+import { getCustomTokenDetails } from './customTokenDetails';
+import { saveCustomToken } from './customTokens';
+import { formatDisplayBalance, formatUsd } from './format';
+import { loadPortfolio, type PortfolioSources } from './portfolioLoader';
+import { getWalletTokens } from './getWalletTokens';
+import { getWalletPrices } from './prices';
+import type { WalletToken } from './types';
+import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } from './walletAssetsLoad';
+
+// The key-value store is the device's; here it is the library's in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const env = (name: string) => {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the node tests through jest's global setup`);
+  return value;
+};
+const RPC_URL = env('EXPO_PUBLIC_BSC_RPC_URL');
+const PRICES_API = env('EXPO_PUBLIC_COINGECKO_API_URL');
+const ADDRESSES = JSON.parse(env('DEVNET_ADDRESSES')) as { revertingBalanceToken: string; noSymbolContract: string; dai: string };
+const prices = serviceControl(env('DEVNET_PRICES_CONTROL_URL'));
+
+const provider = new JsonRpcProvider(RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 });
+const FRESH = getAddress('0x' + '5a'.repeat(20));
+const DOGE = KNOWN_TOKENS.find((t) => t.symbol === 'DOGE')!;
+const USDT = KNOWN_TOKENS.find((t) => t.symbol === 'USDT')!;
+
+let snapshot: string;
+beforeAll(async () => {
+  snapshot = await provider.send('evm_snapshot', []);
+});
+afterAll(async () => {
+  await provider.send('evm_revert', [snapshot]);
+  provider.destroy();
+});
+beforeEach(() => prices.reset());
+afterAll(() => prices.reset());
+
+function sources(address: string, custom: TokenDefinition[] = [], overrides: Partial<PortfolioSources> = {}): PortfolioSources {
+  return { loadAddress: async () => address, getCustomTokenDefinitions: async () => custom, log: () => {}, ...overrides };
+}
+
+const symbols = (tokens: WalletToken[]) => tokens.map((t) => t.symbol);
+const bySymbol = (tokens: WalletToken[], symbol: string) => tokens.find((t) => t.symbol === symbol)!;
+
+describe('loading the portfolio', () => {
+  it('lists BNB and the ten catalogue tokens in order for a fresh account, all at zero', async () => {
+    const tokens = await loadPortfolio(sources(FRESH));
+    expect(KNOWN_TOKENS).toHaveLength(10);
+    expect(symbols(tokens)).toEqual(['BNB', 'USDT', 'BTCB', 'ETH', 'KVX', 'USDC', 'DOGE', 'SFP', 'CAKE', 'XRP', 'SOL']);
+    expect(tokens[0]).toMatchObject({ isNative: true, balance: '0.00000000', name: 'BNB Smart Chain', value: '$0.00', usdValue: 0 });
+    expect(tokens[0].contract).toBeUndefined();
+    for (const [index, token] of tokens.slice(1).entries()) {
+      expect(token).toMatchObject({ isNative: false, contract: KNOWN_TOKENS[index].address, decimals: KNOWN_TOKENS[index].decimals, value: '$0.00' });
+    }
+    expect(bySymbol(tokens, 'USDT').balance).toBe('0.0000');
+  });
+
+  it('returns the empty list when no wallet is stored', async () => {
+    expect(await loadPortfolio(sources(''))).toEqual([]);
+  });
+
+  it('shows the chain balances of the funded account, valued from the display balance', async () => {
+    const tokens = await loadPortfolio(sources(FUNDED_ACCOUNT.address));
+    expect(tokens).toHaveLength(11);
+    const bnbWei = await provider.getBalance(FUNDED_ACCOUNT.address);
+    expect(tokens[0].balance).toBe(formatDisplayBalance(formatUnits(bnbWei, 18), 'BNB'));
+    for (const token of tokens.slice(1)) {
+      const raw = (await new Contract(token.contract!, ERC20_ABI, provider).balanceOf(FUNDED_ACCOUNT.address)) as bigint;
+      expect(token.balance).toBe(formatDisplayBalance(formatUnits(raw, token.decimals!), token.symbol));
+    }
+    // The simulated service prices every catalogue token from its pools.
+    for (const token of tokens) {
+      expect(token.usdValue).toBeGreaterThan(0);
+      expect(token.value).toBe(formatUsd(token.usdValue));
+    }
+    const bnbPrice = (await getWalletPrices([{ symbol: 'BNB' }], { apiUrl: PRICES_API })).get('BNB')!;
+    expect(tokens[0].usdValue).toBeCloseTo(Number(tokens[0].balance) * bnbPrice, 6);
+  });
+
+  it('scales DOGE by its 8 catalogue decimals and a stable coin by 18', async () => {
+    await fundToken(provider, DOGE.address, FRESH, 10n ** 8n);
+    await fundToken(provider, USDT.address, FRESH, 10n ** 8n);
+    const tokens = await loadPortfolio(sources(FRESH));
+    expect(bySymbol(tokens, 'DOGE').balance).toBe('1.00000000');
+    expect(bySymbol(tokens, 'USDT').balance).toBe('0.0000');
+  });
+
+  it('leaves out a token whose balanceOf reverts, logs it, and lists the other custom tokens after the catalogue', async () => {
+    const log = jest.fn();
+    const custom: TokenDefinition[] = [
+      { address: ADDRESSES.revertingBalanceToken, symbol: 'RVT', name: 'Reverting', decimals: 18 },
+      { address: USDT.address.toLowerCase(), symbol: 'USDT', name: 'Tether again', decimals: 18 },
+      { address: ADDRESSES.dai, symbol: 'DAI', name: 'Dai Stablecoin', decimals: 18 },
+    ];
+    const tokens = await loadPortfolio(sources(FUNDED_ACCOUNT.address, custom, { log }));
+    expect(symbols(tokens)).toEqual(['BNB', ...KNOWN_TOKENS.map((t) => t.symbol), 'DAI']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('RVT balance error', expect.any(Error));
+    expect(bySymbol(tokens, 'DAI')).toMatchObject({ contract: ADDRESSES.dai, logo: 'D', logoUrl: undefined });
+  });
+
+  it('fails when the node is down, and the view model keeps the tokens it had', async () => {
+    const deadNode = await unreachableUrl();
+    await expect(loadPortfolio(sources(FRESH, [], { rpcUrl: deadNode }))).rejects.toThrow();
+
+    let state: WalletAssetsState = INITIAL_WALLET_ASSETS;
+    const update = (patch: Partial<WalletAssetsState>) => (state = { ...state, ...patch });
+    let rpcUrl = RPC_URL;
+    const viewModelSources = {
+      loadWalletAddress: async () => FRESH,
+      getWalletTokens: () => loadPortfolio(sources(FRESH, [], { rpcUrl })),
+      log: jest.fn(),
+    };
+    await runWalletAssetsLoad(viewModelSources, update);
+    const loaded = state.tokens;
+    expect(loaded).toHaveLength(11);
+
+    rpcUrl = deadNode;
+    await runWalletAssetsLoad(viewModelSources, update);
+    expect(state).toEqual({ address: FRESH, loading: false, tokens: loaded });
+    expect(viewModelSources.log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getWalletTokens', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('is empty without a stored wallet', async () => {
+    expect(await getWalletTokens()).toEqual([]);
+  });
+
+  it('loads the stored account with the stored custom tokens', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await saveWallet({ address: FRESH, encryptedJson: '{}' });
+    await saveCustomToken(await getCustomTokenDetails(ADDRESSES.dai));
+    await saveCustomToken({ address: ADDRESSES.revertingBalanceToken, symbol: 'RVT', name: 'Reverting', decimals: 18 });
+    await fundToken(provider, ADDRESSES.dai, FRESH, 25n * 10n ** 17n);
+    const tokens = await getWalletTokens();
+    expect(symbols(tokens)).toEqual(['BNB', ...KNOWN_TOKENS.map((t) => t.symbol), 'DAI']);
+    expect(bySymbol(tokens, 'DAI')).toMatchObject({ balance: '2.5000', contract: getAddress(ADDRESSES.dai), decimals: 18 });
+    expect(log).toHaveBeenCalledWith('RVT balance error', expect.anything());
+    log.mockRestore();
+  });
+});
+
+describe('node traffic of one load', () => {
+  let recorder: JsonRpcRecorder;
+  beforeAll(async () => {
+    recorder = await startJsonRpcRecorder(RPC_URL);
+  });
+  afterAll(() => recorder.stop());
+  beforeEach(() => recorder.clear());
+
+  it('makes one balance call and one balanceOf per token, one per HTTP request, without chain-id probes', async () => {
+    await loadPortfolio(sources(FRESH, [], { rpcUrl: recorder.url }));
+    expect(recorder.methods()).toEqual(['eth_getBalance', ...KNOWN_TOKENS.map(() => 'eth_call')]);
+    expect(recorder.requests.every((r) => !r.batch)).toBe(true);
+  });
+
+  it('reads a contract preview with three calls', async () => {
+    await getCustomTokenDetails(ADDRESSES.dai, { rpcUrl: recorder.url });
+    expect(recorder.methods()).toEqual(['eth_call', 'eth_call', 'eth_call']);
+  });
+});
+
+describe('reading a contract for the preview', () => {
+  it('returns the checksummed definition with the by-contract logo', async () => {
+    const definition = await getCustomTokenDetails(`  ${ADDRESSES.dai.toLowerCase()}\n`);
+    expect(definition).toEqual({
+      address: getAddress(ADDRESSES.dai),
+      symbol: 'DAI',
+      name: expect.any(String),
+      decimals: 18,
+      logo: expect.stringMatching(new RegExp(`/images/${getAddress(ADDRESSES.dai)}\\.png$`)),
+    });
+  });
+
+  const wrongChecksum = (address: string) => {
+    const a = getAddress(address);
+    const i = [...a].findIndex((c, k) => k > 1 && /[a-f]/i.test(c));
+    const flipped = a[i] === a[i].toUpperCase() ? a[i].toLowerCase() : a[i].toUpperCase();
+    return a.slice(0, i) + flipped + a.slice(i + 1);
+  };
+
+  it.each([
+    ['text that is no address', () => 'hello'],
+    ['a mixed-case address with a wrong checksum', () => wrongChecksum(ADDRESSES.dai)],
+    ['an address without a contract', () => FRESH],
+    ['a contract without symbol()', () => ADDRESSES.noSymbolContract],
+  ])('fails on %s', async (_case, text) => {
+    await expect(getCustomTokenDetails(text())).rejects.toThrow();
+  });
+
+  it('fails when the node is down', async () => {
+    await expect(getCustomTokenDetails(ADDRESSES.dai, { rpcUrl: await unreachableUrl() })).rejects.toThrow();
+  });
+});
+
+describe('pricing', () => {
+  const ENTRIES = [
+    { symbol: 'BNB' },
+    { symbol: 'USDT', contract: USDT.address },
+    { symbol: 'CAKE', contract: KNOWN_TOKENS.find((t) => t.symbol === 'CAKE')!.address },
+    { symbol: 'ETH', contract: KNOWN_TOKENS.find((t) => t.symbol === 'ETH')!.address },
+  ];
+  const price = (entries = ENTRIES) => getWalletPrices(entries, { apiUrl: PRICES_API });
+
+  it('asks by id, then by lower-cased contract, with the exact query texts', async () => {
+    await prices.clear();
+    const map = await price();
+    const asked = (await prices.requests()).map((r) => `${r.path}?${r.query}`);
+    const contracts = ENTRIES.slice(1).map((e) => e.contract!.toLowerCase()).join(',');
+    expect(asked).toEqual([
+      '/api/v3/simple/price?ids=binancecoin,tether,ethereum&vs_currencies=usd',
+      `/api/v3/simple/token_price/binance-smart-chain?contract_addresses=${contracts}&vs_currencies=usd`,
+    ]);
+    expect([...map.keys()].sort()).toEqual(['BNB', 'CAKE', 'ETH', 'USDT']);
+  });
+
+  it.each([
+    ['only the native coin asks by id alone', [{ symbol: 'BNB' }], ['simple/price']],
+    ['tokens outside the id table ask by contract alone', ENTRIES.slice(2, 3), ['simple/token_price']],
+    ['nothing to price asks nothing', [], []],
+  ])('%s', async (_case, entries, routes) => {
+    await prices.clear();
+    await price(entries);
+    expect((await prices.requests()).map((r) => r.route)).toEqual(routes);
+  });
+
+  it('still prices by contract when the id request is rate limited', async () => {
+    await prices.setMode('simple/price', '429');
+    const map = await price();
+    expect(map.has('BNB')).toBe(false);
+    expect(map.get('CAKE')).toBeGreaterThan(0);
+    expect(map.get('USDT')).toBeGreaterThan(0);
+  });
+
+  it('values a whole portfolio at "$0.00" where the contract request fails', async () => {
+    await prices.setMode('simple/token_price', '500');
+    const tokens = await loadPortfolio(sources(FUNDED_ACCOUNT.address));
+    expect(bySymbol(tokens, 'CAKE')).toMatchObject({ usdValue: 0, value: '$0.00' });
+    expect(bySymbol(tokens, 'BNB').usdValue).toBeGreaterThan(0);
+  });
+
+  it.each(['null', '[{"binancecoin":{"usd":1}}]', '"text"', '42'])('prices nothing from the body %s', async (body) => {
+    await prices.setMode('simple/price', 'non-object', body);
+    await prices.setMode('simple/token_price', 'non-object', body);
+    expect((await price()).size).toBe(0);
+  });
+
+  it('never fails when the price service is unreachable', async () => {
+    const map = await getWalletPrices(ENTRIES, { apiUrl: `${await unreachableUrl()}/api/v3` });
+    expect(map.size).toBe(0);
+  });
+});
