@@ -1,7 +1,9 @@
 import { buildApprovedNamespaces, getSdkError } from '@walletconnect/utils';
-import { Wallet, keccak256 } from 'ethers';
+import { Wallet, getAddress } from 'ethers';
 import { WebSocket } from 'ws';
 import type { IWalletKit } from '@reown/walletkit';
+import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from '../accounts';
+import { devnetJsonRpcProvider } from '../chain';
 import { startRelay, type DevnetRelay } from './relay';
 import {
   closeClient,
@@ -13,8 +15,6 @@ import {
 } from '../walletconnect';
 
 const PROJECT_ID = '0123456789abcdef0123456789abcdef';
-// Well-known development key (index 0 of the test phrase); used only to sign locally.
-const WALLET_KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const METHODS = ['eth_sendTransaction', 'personal_sign'];
 const EVENTS = ['accountsChanged', 'chainChanged'];
 
@@ -27,9 +27,13 @@ describe('relay with the 2.25 clients', () => {
   let relay: DevnetRelay;
   let wallet: IWalletKit;
   let dapp: SignClientInstance;
-  const signer = new Wallet(WALLET_KEY);
+  let snapshot: string;
+  // The chain of the jest global setup: the wallet broadcasts what the dApp asks for.
+  const provider = devnetJsonRpcProvider(process.env.DEVNET_RPC_URL!);
+  const signer = new Wallet(FUNDED_ACCOUNT.privateKey, provider);
 
   beforeAll(async () => {
+    snapshot = await provider.send('evm_snapshot', []);
     guard = guardLoopback();
     relay = await startRelay();
     wallet = await createOfflineWallet({ relayUrl: relay.url, projectId: PROJECT_ID, storagePrefix: 'test-wallet' });
@@ -41,6 +45,8 @@ describe('relay with the 2.25 clients', () => {
     if (dapp) await closeClient(dapp);
     await relay?.stop();
     guard?.restore();
+    await provider.send('evm_revert', [snapshot]);
+    provider.destroy();
   });
 
   async function connectSession(): Promise<string> {
@@ -68,13 +74,17 @@ describe('relay with the 2.25 clients', () => {
     expect(Object.keys(wallet.getActiveSessions())).toEqual([topic]);
 
     wallet.once('session_request', async (event) => {
+      expect(event.params.chainId).toBe('eip155:56');
       const [tx] = event.params.request.params as [{ to: string; value: string }];
-      const signed = await signer.signTransaction({ to: tx.to, value: BigInt(tx.value), chainId: 56, nonce: 0, gasLimit: 21000n, gasPrice: 0n });
-      await wallet.respondSessionRequest({ topic: event.topic, response: { id: event.id, jsonrpc: '2.0', result: keccak256(signed) } });
+      const sent = await signer.sendTransaction({ to: getAddress(tx.to), value: BigInt(tx.value) });
+      await wallet.respondSessionRequest({ topic: event.topic, response: { id: event.id, jsonrpc: '2.0', result: sent.hash } });
     });
-    const tx = { from: signer.address, to: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', value: '0x2386f26fc10000' };
+    const before = await provider.getBalance(RECIPIENT_ACCOUNT.address);
+    const tx = { from: signer.address, to: RECIPIENT_ACCOUNT.address, value: '0x2386f26fc10000' };
     const hash = await dapp.request<string>({ topic, chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } });
-    expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+    const receipt = await provider.getTransactionReceipt(hash);
+    expect(receipt?.status).toBe(1);
+    expect((await provider.getBalance(RECIPIENT_ACCOUNT.address)) - before).toBe(10n ** 16n);
 
     const deleted = nextEvent<{ topic: string }>((h) => dapp.once('session_delete', h));
     await wallet.disconnectSession({ topic, reason: { code: 6000, message: 'USER_DISCONNECTED' } });
