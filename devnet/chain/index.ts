@@ -45,7 +45,13 @@ function chainOf(anvil: AnvilProcess, provider: JsonRpcProvider, addresses: Devn
 }
 
 async function startFromState(port: number | undefined, statePath: string, addresses: DevnetAddresses): Promise<DevnetChain | undefined> {
-  const anvil = await startAnvil({ port, loadStatePath: statePath });
+  let anvil: AnvilProcess;
+  try {
+    anvil = await startAnvil({ port, loadStatePath: statePath });
+  } catch {
+    // anvil refuses a state file it cannot parse.
+    return undefined;
+  }
   const provider = devnetJsonRpcProvider(anvil.rpcUrl);
   try {
     // A loaded state carries the block time of its dump: one new block brings it to now.
