@@ -3,11 +3,9 @@
  * test run's global setup puts into process.env (src/config reads them from there).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Contract, JsonRpcProvider, formatUnits, getAddress } from 'ethers';
+import { Contract, formatUnits, getAddress } from 'ethers';
 
-import { fundToken } from '../../devnet/chain/funding';
-import { FUNDED_ACCOUNT } from '../../devnet/accounts';
-import { serviceControl } from '../../devnet/services/http';
+import { FUNDED_ACCOUNT, devnetAddresses, devnetProvider, fundToken, priceControl, useChainSnapshot } from '../../devnet/testing';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
 import { saveWallet } from '../vault';
@@ -32,22 +30,14 @@ const env = (name: string) => {
 };
 const RPC_URL = env('EXPO_PUBLIC_BSC_RPC_URL');
 const PRICES_API = env('EXPO_PUBLIC_COINGECKO_API_URL');
-const ADDRESSES = JSON.parse(env('DEVNET_ADDRESSES')) as { revertingBalanceToken: string; noSymbolContract: string; dai: string };
-const prices = serviceControl(env('DEVNET_PRICES_CONTROL_URL'));
-
-const provider = new JsonRpcProvider(RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 });
+const ADDRESSES = devnetAddresses();
+const prices = priceControl();
+const provider = devnetProvider();
 const FRESH = getAddress('0x' + '5a'.repeat(20));
 const DOGE = KNOWN_TOKENS.find((t) => t.symbol === 'DOGE')!;
 const USDT = KNOWN_TOKENS.find((t) => t.symbol === 'USDT')!;
 
-let snapshot: string;
-beforeAll(async () => {
-  snapshot = await provider.send('evm_snapshot', []);
-});
-afterAll(async () => {
-  await provider.send('evm_revert', [snapshot]);
-  provider.destroy();
-});
+useChainSnapshot();
 beforeEach(() => prices.reset());
 afterAll(() => prices.reset());
 
@@ -94,8 +84,8 @@ describe('loading the portfolio', () => {
   });
 
   it('scales DOGE by its 8 catalogue decimals and a stable coin by 18', async () => {
-    await fundToken(provider, DOGE.address, FRESH, 10n ** 8n);
-    await fundToken(provider, USDT.address, FRESH, 10n ** 8n);
+    await fundToken(DOGE.address, FRESH, 10n ** 8n);
+    await fundToken(USDT.address, FRESH, 10n ** 8n);
     const tokens = await loadPortfolio(sources(FRESH));
     expect(bySymbol(tokens, 'DOGE').balance).toBe('1.00000000');
     expect(bySymbol(tokens, 'USDT').balance).toBe('0.0000');
@@ -150,7 +140,7 @@ describe('getWalletTokens', () => {
     await saveWallet({ address: FRESH, encryptedJson: '{}' });
     await saveCustomToken(await getCustomTokenDetails(ADDRESSES.dai));
     await saveCustomToken({ address: ADDRESSES.revertingBalanceToken, symbol: 'RVT', name: 'Reverting', decimals: 18 });
-    await fundToken(provider, ADDRESSES.dai, FRESH, 25n * 10n ** 17n);
+    await fundToken(ADDRESSES.dai, FRESH, 25n * 10n ** 17n);
     const tokens = await getWalletTokens();
     expect(symbols(tokens)).toEqual(['BNB', ...KNOWN_TOKENS.map((t) => t.symbol), 'DAI']);
     expect(bySymbol(tokens, 'DAI')).toMatchObject({ balance: '2.5000', contract: getAddress(ADDRESSES.dai), decimals: 18 });
