@@ -38,7 +38,11 @@ function terms(symbol: string): { microUsd: bigint; decimals: number } {
   return { microUsd: parseUnits(token.usd, 6), decimals: token.decimals };
 }
 
-/** The v3 pools: pair by symbol, fee tier, and USD value put on each side (full-range positions). */
+/**
+ * The v3 pools: pair by symbol, fee tier, and USD value put on each side (full-range positions).
+ * Priced like the v2 pairs, the cheaper tiers beat v2's 0.3 % on moderate trades (USDT to BNB
+ * in the 500 tier, USDT to CAKE in the 100 tier); pairs without a pool here quote v2 only.
+ */
 export const V3_POOLS: readonly { a: string; b: string; fee: number; sideUsd: bigint }[] = [
   { a: 'WBNB', b: 'USDT', fee: 500, sideUsd: 2_000_000n },
   { a: 'WBNB', b: 'USDT', fee: 2500, sideUsd: 1_000_000n },
