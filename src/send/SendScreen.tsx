@@ -24,6 +24,7 @@ export function SendScreen({ navigation }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Token selector"
+        testID="token-selector"
         onPress={send.openPicker}
         style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
       >

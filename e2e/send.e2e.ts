@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+
+import { formatEther, getAddress, JsonRpcProvider, parseEther } from 'ethers';
+
+import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
+import { formatDisplayBalance } from '../src/portfolio/format';
+import type { Page } from 'playwright-core';
+
+import { createOrImportAndUnlock, expectMainTabs, tapTestId } from './flows';
+import { journey } from './journey';
+
+const PIN = '731904';
+const STEP_TIMEOUT_MS = 20_000;
+
+/** Screens below the top of the stack stay in the page, hidden: only a visible match counts. */
+async function expectVisibleText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a reloaded balance', async ({ page, env }) => {
+  const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
+  try {
+    const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
+    const shownBalance = async () => `${formatDisplayBalance(formatEther(await chain.getBalance(address)), 'BNB')} BNB`;
+    const before = await shownBalance();
+    await expectVisibleText(page, before);
+
+    await page.getByLabel('Send', { exact: true }).click();
+    // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
+    await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
+    await page.getByLabel('Amount', { exact: true }).fill('0.1');
+    await tapTestId(page, 'send-continue');
+
+    await expectVisibleText(page, 'Confirm Transaction');
+    await expectVisibleText(page, '0.1 BNB');
+    const fee = page.getByTestId('fee-text');
+    await page.waitForFunction(
+      (el) => /^\d+\.\d+ BNB$/.test(el?.textContent ?? ''),
+      await fee.elementHandle(),
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    await tapTestId(page, 'confirm-send');
+
+    await expectVisibleText(page, 'Confirm PIN');
+    await page.getByTestId('confirm-pin').fill(PIN);
+    await tapTestId(page, 'confirm-pin-button');
+
+    await expectVisibleText(page, 'Transaction Sent');
+    const hash = (await page.getByTestId('tx-hash').innerText()).trim();
+    assert.match(hash, /^0x[0-9a-f]{64}$/);
+
+    const receipt = await chain.waitForTransaction(hash, 1, STEP_TIMEOUT_MS);
+    assert.equal(receipt?.status, 1);
+    const tx = await chain.getTransaction(hash);
+    assert.equal(tx?.from, getAddress(address));
+    assert.equal(tx?.to, RECIPIENT_ACCOUNT.address);
+    assert.equal(tx?.value, parseEther('0.1'));
+    // One transaction per block on the simulator: the block's change is this transfer alone.
+    const block = receipt!.blockNumber;
+    const credited =
+      (await chain.getBalance(RECIPIENT_ACCOUNT.address, block)) -
+      (await chain.getBalance(RECIPIENT_ACCOUNT.address, block - 1));
+    assert.equal(credited, parseEther('0.1'));
+
+    await tapTestId(page, 'result-done');
+    await expectMainTabs(page);
+    const expected = await shownBalance();
+    assert.notEqual(expected, before);
+    await expectVisibleText(page, expected);
+    assert.equal((await page.getByTestId('native-balance').innerText()).trim(), expected);
+  } finally {
+    chain.destroy();
+  }
+});
