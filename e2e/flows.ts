@@ -13,7 +13,8 @@ const STEP_TIMEOUT_MS = 20_000;
 
 /** The element showing exactly `text` (first match), once it is visible. */
 export async function expectText(page: Page, text: string, timeout = STEP_TIMEOUT_MS): Promise<Locator> {
-  const locator = page.getByText(text, { exact: true }).first();
+  // Screens below the top of the stack stay in the page, hidden: only a visible match counts.
+  const locator = page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await locator.waitFor({ state: 'visible', timeout });
   return locator;
 }
