@@ -3,8 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Contract, formatEther, getAddress, Interface, parseEther, type JsonRpcProvider } from 'ethers';
 
-import { fundNative, fundToken } from '../../devnet/chain/funding';
-import { RECIPIENT_ACCOUNT } from '../../devnet/accounts';
+import { devnetProvider, devnetRpcUrl, fundNative, fundToken, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
 import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import type { WalletToken } from '../portfolio/types';
 import { createNewWallet, encryptWallet, saveWallet } from '../vault';
@@ -46,25 +45,23 @@ const DOGE: WalletToken = {
   decimals: DOGE_DEFINITION.decimals,
 };
 
+useChainSnapshot();
+
 let chain: JsonRpcProvider;
-let snapshot: string;
 
-beforeAll(async () => {
-  chain = createSendProvider(ACTIVE_NETWORK.rpcUrl);
-  snapshot = await chain.send('evm_snapshot', []);
+beforeAll(() => {
+  // The service must be talking to the simulator, never to a public node.
+  expect(ACTIVE_NETWORK.rpcUrl).toBe(devnetRpcUrl());
+  chain = devnetProvider();
 });
 
-afterAll(async () => {
-  await chain.send('evm_revert', [snapshot]);
-  chain.destroy();
-  getSendProvider().destroy();
-});
+afterAll(() => getSendProvider().destroy());
 
 /** A fresh account stored as the wallet under PIN, holding exactly `wei` BNB. */
 async function storedWallet(wei: bigint = parseEther('10')) {
   const wallet = createNewWallet();
   await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
-  await fundNative(chain, wallet.address, wei);
+  await fundNative(wallet.address, wei);
   return wallet;
 }
 
@@ -129,7 +126,7 @@ describe('estimateNativeGas', () => {
 
   it('estimates a token transfer as the token call, even above the BNB balance', async () => {
     const wallet = await storedWallet(parseEther('1'));
-    await fundToken(chain, DOGE_DEFINITION.address, wallet.address, 5000n * 10n ** 8n);
+    await fundToken(DOGE_DEFINITION.address, wallet.address, 5000n * 10n ** 8n);
     const estimate = await estimateTokenGas(wallet.address, DOGE_DEFINITION.address, 8, RECIPIENT, '5000');
     const transferCall = await chain.estimateGas({
       from: wallet.address,
@@ -158,7 +155,7 @@ describe('executeTransfer', () => {
 
   it('moves exactly the base units of a token with 8 decimals', async () => {
     const wallet = await storedWallet();
-    await fundToken(chain, DOGE_DEFINITION.address, wallet.address, 100n * 10n ** 8n);
+    await fundToken(DOGE_DEFINITION.address, wallet.address, 100n * 10n ** 8n);
     const before = await dogeOf(RECIPIENT);
     const tx = await executeTransfer(PIN, RECIPIENT, '12.34567891', DOGE);
     await tx.wait();
@@ -178,7 +175,7 @@ describe('executeTransfer', () => {
 
   it('sends a token amount equal to the balance; one base unit more is refused', async () => {
     const wallet = await storedWallet();
-    await fundToken(chain, DOGE_DEFINITION.address, wallet.address, 5n * 10n ** 8n);
+    await fundToken(DOGE_DEFINITION.address, wallet.address, 5n * 10n ** 8n);
     await expect(executeTransfer(PIN, RECIPIENT, '5.00000001', DOGE)).rejects.toThrow(/^INSUFFICIENT_TOKEN_BALANCE$/);
     expect(await outcome(executeTransfer(PIN, RECIPIENT, '5', DOGE))).toBe('sent');
     expect(await dogeOf(wallet.address)).toBe(0n);
@@ -196,7 +193,7 @@ describe('executeTransfer', () => {
 
   it('scales by the entry\'s decimals: 1.50 with 1 decimal is 15 base units, 1.5 with 0 decimals is refused', async () => {
     const wallet = await storedWallet();
-    await fundToken(chain, DOGE_DEFINITION.address, wallet.address, 1000n);
+    await fundToken(DOGE_DEFINITION.address, wallet.address, 1000n);
     const before = await dogeOf(RECIPIENT);
 
     await expect(executeTransfer(PIN, RECIPIENT, '1.5', { ...DOGE, decimals: 0 })).rejects.toThrow(/too many decimals/);
@@ -211,7 +208,7 @@ describe('executeTransfer', () => {
 describe('sendWalletConnectTransaction', () => {
   it('sends the fields a dApp gave, ignoring its gasLimit, chainId, type and from', async () => {
     const wallet = await storedWallet();
-    await fundToken(chain, DOGE_DEFINITION.address, wallet.address, 10n ** 8n);
+    await fundToken(DOGE_DEFINITION.address, wallet.address, 10n ** 8n);
     await chain.send('anvil_setNonce', [wallet.address, '0x1a']);
     const data = erc20.encodeFunctionData('transfer', [RECIPIENT, 4321n]);
     const before = await dogeOf(RECIPIENT);
