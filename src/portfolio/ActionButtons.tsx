@@ -34,11 +34,11 @@ export function ArrowIcon({ direction, color, size = 18 }: { direction: 'down' |
 export function ActionButtons({ onReceive, onSend }: ActionButtonsProps) {
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Receive" onPress={onReceive} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Receive" testID="action-receive" onPress={onReceive} style={styles.button}>
         <ArrowIcon direction="down" color={colors.accent} />
         <Text style={styles.label}>Receive</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Send" testID="action-send" onPress={onSend} style={styles.button}>
         <ArrowIcon direction="up" color={colors.accent} />
         <Text style={styles.label}>Send</Text>
       </Pressable>

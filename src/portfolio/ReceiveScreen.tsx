@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: 14,
   },
-  address: { color: colors.text, fontSize: 14, textAlign: 'center', fontFamily: 'monospace' },
+  address: { color: colors.text, fontSize: 13, textAlign: 'center', fontFamily: 'monospace' },
   warning: { color: '#FFB020', fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { color: colors.muted, fontSize: 12, flexShrink: 1 },
   tag: {
+    flexShrink: 0,
     color: colors.accent,
     fontSize: 9,
     fontWeight: '900',
