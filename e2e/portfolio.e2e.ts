@@ -67,6 +67,15 @@ journey('Assets tab: the funded account\'s balances and values, a token added by
   const stored = await page.evaluate(() => window.localStorage.getItem('korvex_custom_tokens_mainnet'));
   assert.ok(stored && (JSON.parse(stored) as { address: string }[])[0].address === dai);
 
+  // Removing it asks first and leaves the user on the list.
+  await page.getByTestId('token-row-DAI').getByText('Remove', { exact: true }).click();
+  await answerAlert(page, 'Remove DAI from this wallet?', 'Remove');
+  await page.getByTestId('token-row-DAI').waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
+  await expectText(page, '11 TOKENS');
+  // The press went to "Remove" only, not to the row under it (which opens the token details).
+  assert.equal(await page.getByText('Token Details', { exact: true }).count(), 0);
+  assert.equal(await page.getByTestId('token-row-USDT').getByText('Remove', { exact: true }).count(), 0);
+
   // Receive: the QR code on the page holds exactly the address.
   await tapTestId(page, 'action-receive');
   await expectText(page, 'Scan this QR code or copy your wallet address.');
