@@ -347,6 +347,8 @@ export interface JourneyContext {
   blockedRequests: string[];
   /** Console lines and page errors, kept for the failure report. */
   consoleLines: string[];
+  /** Uncaught exceptions and unhandled rejections in the page. */
+  pageErrors: string[];
 }
 
 /**
@@ -361,6 +363,7 @@ export async function openJourneyContext(browser: Browser, baseUrl: string): Pro
   });
   const blockedRequests: string[] = [];
   const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (isLoopbackUrl(url)) {
@@ -375,6 +378,9 @@ export async function openJourneyContext(browser: Browser, baseUrl: string): Pro
     if (!isLoopbackUrl(socket.url())) blockedRequests.push(socket.url());
   });
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
-  page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
-  return { context, page, blockedRequests, consoleLines };
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+  });
+  return { context, page, blockedRequests, consoleLines, pageErrors };
 }

@@ -85,9 +85,14 @@ async function writeFailureArtifacts(name: string, tools: JourneyContext, error:
 /**
  * Registers one journey: a fresh browser context (empty storage) opened on the served app.
  * On failure a full-page screenshot and the browser console go to e2e/artifacts/. Any request
- * to a non-loopback address fails the journey, even when its steps passed.
+ * to a non-loopback address, and (unless allowed) any uncaught error in the page, fails the
+ * journey even when its steps passed.
  */
-export function journey(name: string, fn: (tools: JourneyTools) => Promise<void>, options: { timeoutMs?: number } = {}): void {
+export function journey(
+  name: string,
+  fn: (tools: JourneyTools) => Promise<void>,
+  options: { timeoutMs?: number; allowPageErrors?: boolean } = {},
+): void {
   registerSuiteHooks();
   test(name, { timeout: options.timeoutMs ?? 180_000 }, async () => {
     assert.ok(browser, 'browser not started');
@@ -95,6 +100,7 @@ export function journey(name: string, fn: (tools: JourneyTools) => Promise<void>
     try {
       await fn({ ...tools, baseUrl, env: suiteEnv() });
       assert.deepEqual(tools.blockedRequests, [], 'the app tried to reach a non-loopback address');
+      if (!options.allowPageErrors) assert.deepEqual(tools.pageErrors, [], 'uncaught errors in the page');
     } catch (error) {
       const base = await writeFailureArtifacts(name, tools, error);
       if (error instanceof Error) error.message += `\n(screenshot and console: ${path.relative(process.cwd(), base)}.png/.log)`;
