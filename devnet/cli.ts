@@ -2,8 +2,8 @@
  * `npm run devnet`: the local simulator on fixed ports until Ctrl-C.
  *
  *   --free-ports        let the system choose the ports
- *   --env-file <path>   where the build settings go (default: .env.local at the project root)
- *   --no-env-file       write no settings file
+ *   --settings-file <path>   where the build settings go (default: .env.local at the project root)
+ *   --no-settings-file       write no settings file
  */
 import { TEST_PHRASE, FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from './accounts';
 import { DEFAULT_ENV_FILE, removeDevnetEnv, writeDevnetEnv } from './envFile';
@@ -19,8 +19,8 @@ export function parseArgs(argv: string[]): CliOptions {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--free-ports') options.fixedPorts = false;
-    else if (arg === '--no-env-file') options.envFile = null;
-    else if (arg === '--env-file' && argv[i + 1]) options.envFile = argv[++i];
+    else if (arg === '--no-settings-file') options.envFile = null;
+    else if (arg === '--settings-file' && argv[i + 1]) options.envFile = argv[++i];
     else throw new Error(`unknown option: ${arg}`);
   }
   return options;
