@@ -1,6 +1,4 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { Wallet, getAddress, parseUnits, type JsonRpcProvider } from 'ethers';
+import { JsonRpcProvider, Wallet, getAddress, parseUnits, type TransactionRequest } from 'ethers';
 import { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT } from '../accounts';
 import { emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
 import { fundNative, fundToken, setCode, setStorage } from './funding';
@@ -12,20 +10,24 @@ import {
   REVERTING_BALANCE_TOKEN_ADDRESS,
   WBNB_TOKEN,
 } from './tokens';
+import { deploySwapRouter } from './swapRouter';
 import { deployV2 } from './v2';
-
-type Step = (ctx: DeployContext) => Promise<void>;
+import { deployV3 } from './v3';
 
 /**
- * A deployment step from a file that may not exist yet in this checkout; absent, the chain
- * is deployed without it.
+ * The deployment's own connection. Its gas estimates carry a margin: a v3 mint's gas
+ * depends on the block it lands in, and an exact estimate now and then runs out of gas
+ * inside the pool callback.
  */
-function optionalStep(name: string, exportName: string): Step | undefined {
-  if (!existsSync(path.join(__dirname, `${name}.ts`))) return undefined;
-  const loaded = require(`./${name}`) as Record<string, unknown>;
-  const step = loaded[exportName];
-  if (typeof step !== 'function') throw new Error(`devnet/chain/${name}.ts does not export ${exportName}`);
-  return step as Step;
+class DeploymentProvider extends JsonRpcProvider {
+  constructor(url: string) {
+    super(url, 56, { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 });
+  }
+
+  override async estimateGas(tx: TransactionRequest): Promise<bigint> {
+    const estimate = await super.estimateGas(tx);
+    return estimate + estimate / 4n;
+  }
 }
 
 async function placeMetadata(
@@ -75,10 +77,19 @@ async function fundTestAccount(ctx: DeployContext): Promise<void> {
 
 /**
  * Deploys everything onto a fresh chain: tokens and WBNB at their mainnet addresses, the
- * misbehaving contracts, v2, then the v3 and swap-router steps when present, and finally the
- * funded account's token balances.
+ * misbehaving contracts, v2, v3, the wallet's swap router, and finally the funded account's
+ * token balances.
  */
-export async function deployAll(provider: JsonRpcProvider): Promise<DevnetAddresses> {
+export async function deployAll(chainProvider: JsonRpcProvider): Promise<DevnetAddresses> {
+  const provider = new DeploymentProvider(chainProvider._getConnection().url);
+  try {
+    return await deployWith(provider);
+  } finally {
+    provider.destroy();
+  }
+}
+
+async function deployWith(provider: JsonRpcProvider): Promise<DevnetAddresses> {
   const deployer = new Wallet(DEPLOYER_ACCOUNT.privateKey, provider);
   // Plenty for gas and for whatever the later steps wrap into WBNB.
   await fundNative(provider, deployer.address, 10n ** 24n);
@@ -92,8 +103,9 @@ export async function deployAll(provider: JsonRpcProvider): Promise<DevnetAddres
   };
   await placeTokens(ctx);
   await deployV2(ctx);
-  const steps = [optionalStep('v3', 'deployV3'), optionalStep('swapRouter', 'deploySwapRouter')];
-  for (const step of steps) if (step) await step(ctx);
+  await deployV3(ctx);
+  // The swap router needs the v3 SwapRouter's address.
+  await deploySwapRouter(ctx);
   await fundTestAccount(ctx);
   for (const [key, value] of Object.entries(ctx.addresses)) {
     if (typeof value === 'string' && value !== '') (ctx.addresses as unknown as Record<string, string>)[key] = getAddress(value);
