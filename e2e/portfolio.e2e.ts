@@ -86,4 +86,11 @@ journey('Assets tab: the funded account\'s balances and values, a token added by
   assert.ok(decoded, 'no QR code found in the screenshot');
   assert.equal(decoded.data, address);
   await expectText(page, address);
+
+  // Headless chromium offers no Web Share API.
+  const hasShare = await page.evaluate(() => typeof navigator.share === 'function');
+  if (!hasShare) {
+    await tapTestId(page, 'receive-share');
+    await answerAlert(page, 'Could not open the share menu.', 'OK');
+  }
 });

@@ -10,6 +10,7 @@ export interface WalletHeaderProps {
 /** Brand tile, network pill and the account address with its copy action. */
 export function WalletHeader({ address }: WalletHeaderProps) {
   const copy = async () => {
+    if (!address) return;
     try {
       await copyToClipboard(address);
       showAlert('Copied', 'Wallet address copied to clipboard.');
