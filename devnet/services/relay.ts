@@ -55,6 +55,7 @@ interface RpcRequest {
 interface PendingPush {
   seq: number;
   clientId: string;
+  connection: Connection;
 }
 
 const DEFAULT_TTL_SECONDS = 300;
@@ -116,7 +117,7 @@ export async function startRelay(opts: RelayOptions = {}): Promise<DevnetRelay> 
     const subscriptionId = connection.subscriptions.get(stored.topic);
     if (!subscriptionId) return;
     const id = nextPushId();
-    pending.set(String(id), { seq: stored.seq, clientId: connection.clientId });
+    pending.set(String(id), { seq: stored.seq, clientId: connection.clientId, connection });
     send(connection, {
       id,
       jsonrpc: '2.0',
@@ -261,8 +262,13 @@ export async function startRelay(opts: RelayOptions = {}): Promise<DevnetRelay> 
     const connection: Connection = { socket, clientId: clientIdFromUrl(request.url), subscriptions: new Map() };
     connections.add(connection);
     socket.on('message', (data) => onFrame(connection, data));
-    socket.on('close', () => connections.delete(connection));
-    socket.on('error', () => connections.delete(connection));
+    const forget = () => {
+      connections.delete(connection);
+      // Pushes this socket never acknowledged are pushed again when the client resubscribes.
+      for (const [id, push] of pending) if (push.connection === connection) pending.delete(id);
+    };
+    socket.on('close', forget);
+    socket.on('error', forget);
   });
 
   const pingTimer = setInterval(() => {
