@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { TokenLogo, tokenImageFor } from './TokenLogo';
+
+describe('TokenLogo', () => {
+  it('has a bundled image for BNB and every catalogue symbol, and none for others', () => {
+    const symbols = ['BNB', 'USDT', 'BTCB', 'ETH', 'USDC', 'DOGE', 'SFP', 'CAKE', 'XRP', 'SOL', 'KVX'];
+    expect(symbols.filter((symbol) => tokenImageFor(symbol) === undefined)).toEqual([]);
+    expect(tokenImageFor('DAI')).toBeUndefined();
+  });
+
+  it('draws a lower-case symbol with the image of its upper-case form, cut round', () => {
+    render(<TokenLogo symbol="cake" size={38} />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toBe(tokenImageFor('CAKE'));
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 38, height: 38, borderRadius: 19 });
+  });
+
+  it.each([
+    ['WBNB', 'WBN', 46 * 0.25],
+    ['FOO', 'FOO', 46 * 0.25],
+    ['x', 'X', 46 * 0.52],
+    ['constructor', 'CON', 46 * 0.25],
+  ])('writes %s as the text %s at font size %d', (symbol, text, fontSize) => {
+    render(<TokenLogo symbol={symbol} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    const label = screen.UNSAFE_getByType(Text);
+    expect(label.props.children).toBe(text);
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBeCloseTo(fontSize);
+  });
+});
