@@ -92,7 +92,8 @@ export function startAnvil(options: AnvilOptions = {}): Promise<AnvilProcess> {
   });
 
   const stop = async (): Promise<void> => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
+    // No pid: the spawn itself failed and there is nothing to stop.
+    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
     const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
     await exited;
