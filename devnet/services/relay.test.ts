@@ -93,6 +93,25 @@ describe('relay with the 2.25 clients', () => {
     expect(guard.violations).toEqual([]);
   });
 
+  it('holds a request while the wallet is offline and delivers it when the wallet reconnects', async () => {
+    const topic = await connectSession();
+    await wallet.core.relayer.transportClose();
+    const answered = dapp.request<string>({
+      topic,
+      chainId: 'eip155:56',
+      request: { method: 'personal_sign', params: ['0x6f66666c696e65', signer.address] },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const arrived = nextEvent<{ id: number; topic: string }>((h) => wallet.once('session_request', h as never));
+    await wallet.core.relayer.transportOpen();
+    const request = await arrived;
+    await wallet.respondSessionRequest({ topic: request.topic, response: { id: request.id, jsonrpc: '2.0', result: '0xsigned' } });
+    expect(await answered).toBe('0xsigned');
+    await wallet.disconnectSession({ topic, reason: { code: 6000, message: 'USER_DISCONNECTED' } });
+    expect(guard.violations).toEqual([]);
+  });
+
   it('carries a rejected proposal and a rejected request back as plain code objects', async () => {
     const { uri, approval } = await dapp.connect({
       optionalNamespaces: { eip155: { chains: ['eip155:56'], methods: METHODS, events: EVENTS } },
