@@ -13,6 +13,9 @@ import type { AddressInfo } from 'node:net';
  *   GET    /__control/modes            → { route: mode }
  *   POST   /__control/mode             ← { route, mode, body? }
  *   POST   /__control/reset            → every route "ok", requests forgotten
+ *
+ * Modes: "429" and "500" answer with that status; "non-object" answers 200 with `body`
+ * sent as raw text ("null" unless given), so a test can also send text that is not JSON.
  */
 
 export type AnswerMode = 'ok' | '429' | '500' | 'non-object';
