@@ -1,17 +1,15 @@
 import {
-  BaseWallet,
   Contract,
   formatEther,
   getAddress,
   getBigInt,
-  SigningKey,
   type JsonRpcProvider,
   type TransactionResponse,
 } from 'ethers';
 
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio/types';
-import { unlockWallet } from '../vault';
+import { createSigner, unlockWallet } from '../vault';
 import { NATIVE_DECIMALS, toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
 import { getSendProvider } from './provider';
@@ -35,14 +33,6 @@ export type SentTransaction = TransactionResponse;
  */
 export function formatFee(wei: bigint): string {
   return formatEther(wei);
-}
-
-/**
- * The signer lives for one call only. It is built from the bare signing key:
- * keystores and phrases stay inside the vault.
- */
-function signerFor(privateKey: string, provider: JsonRpcProvider): BaseWallet {
-  return new BaseWallet(new SigningKey(privateKey), provider);
 }
 
 async function gasPriceOf(provider: JsonRpcProvider): Promise<bigint> {
@@ -97,7 +87,7 @@ export async function sendNativeTransaction(
 ): Promise<SentTransaction> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
   const recipient = getAddress(to);
-  return signerFor(privateKey, provider).sendTransaction({ to: recipient, value });
+  return createSigner(privateKey, provider).sendTransaction({ to: recipient, value });
 }
 
 /** Signs and broadcasts the token's `transfer(to, amount in base units)`; its bool result is not read. */
@@ -111,7 +101,7 @@ export async function sendTokenTransaction(
 ): Promise<SentTransaction> {
   const units = toBaseUnits(amount, decimals);
   const recipient = getAddress(to);
-  const token = new Contract(getAddress(contract), ERC20_ABI, signerFor(privateKey, provider));
+  const token = new Contract(getAddress(contract), ERC20_ABI, createSigner(privateKey, provider));
   return token.transfer(recipient, units) as Promise<SentTransaction>;
 }
 
@@ -122,7 +112,7 @@ export async function sendWalletConnectTransaction(
   provider: JsonRpcProvider = getSendProvider(),
 ): Promise<SentTransaction> {
   const tx = buildDappTransaction(dappTransaction);
-  return signerFor(privateKey, provider).sendTransaction(tx);
+  return createSigner(privateKey, provider).sendTransaction(tx);
 }
 
 /**

@@ -1,0 +1,9 @@
+import { BaseWallet, SigningKey, type Provider, type Signer } from 'ethers';
+
+/**
+ * A signer for one transaction, bound to `provider`. It holds only the signing key:
+ * keystores and phrases never leave the vault, and callers drop the signer after use.
+ */
+export function createSigner(privateKey: string, provider: Provider): Signer {
+  return new BaseWallet(new SigningKey(privateKey), provider);
+}
