@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, radius } from '../ui/theme';
+import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
 import { displayWords } from './verify';
 
@@ -12,6 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShowMnemonic'>;
 export function ShowMnemonicScreen({ navigation, route }: Props) {
   const { mnemonic, privateKey, address } = route.params;
   const words = displayWords(mnemonic);
+  const wordFontSize = phraseWordFontSize(useWindowDimensions().width);
 
   return (
     <View style={onboarding.screen} testID="show-mnemonic-screen">
@@ -27,7 +29,7 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
               <View key={index} style={styles.cell} testID={`mnemonic-cell-${index + 1}`}>
                 <View style={styles.card}>
                   <Text style={styles.number}>{index + 1}</Text>
-                  <Text style={styles.word} testID={`mnemonic-word-${index + 1}`}>
+                  <Text style={[styles.word, { fontSize: wordFontSize }]} testID={`mnemonic-word-${index + 1}`}>
                     {word}
                   </Text>
                 </View>
@@ -60,20 +62,19 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, marginHorizontal: -5 },
-  cell: { width: '33.333%', padding: 5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, marginHorizontal: -PHRASE_GRID.gutter / 2 },
+  cell: { width: '33.333%', padding: PHRASE_GRID.gutter / 2 },
+  // The number sits above the word so that the word has the card's whole width.
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: radius.md,
-    borderWidth: 1,
+    borderWidth: PHRASE_GRID.cardBorder,
     borderColor: colors.border,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
+    paddingVertical: 8,
+    paddingHorizontal: PHRASE_GRID.cardPadding,
   },
-  number: { color: colors.accent, fontSize: 12, fontWeight: '800', width: 20 },
-  word: { color: colors.text, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  number: { color: colors.accent, fontSize: 11, lineHeight: 14, fontWeight: '800' },
+  word: { color: colors.text, fontWeight: '700', marginTop: 2 },
   note: { marginTop: 18, borderRadius: radius.lg, padding: 16, borderWidth: 1 },
   good: { backgroundColor: 'rgba(61, 220, 151, 0.07)', borderColor: 'rgba(61, 220, 151, 0.25)' },
   bad: { backgroundColor: 'rgba(255, 92, 122, 0.07)', borderColor: 'rgba(255, 92, 122, 0.25)' },

@@ -3,6 +3,7 @@ import { Mnemonic } from 'ethers';
 
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { CreateWalletScreen } from './CreateWalletScreen';
+import { phraseWordFontSize } from './phraseGrid';
 import { ShowMnemonicScreen } from './ShowMnemonicScreen';
 
 describe('CreateWalletScreen', () => {
@@ -40,5 +41,20 @@ describe('ShowMnemonicScreen', () => {
 
     fireEvent.press(screen.getByTestId('written-it-down'));
     expect(navigation.push).toHaveBeenCalledWith('VerifyMnemonic', params);
+  });
+});
+
+describe('phrase grid word size', () => {
+  // "mushroom", the widest word, is about 5.2 font sizes wide in bold type; the card's text
+  // room is a third of the column less gutter, border and padding.
+  it.each([
+    [1280, 15], // the column stops at 460
+    [414, 15],
+    [390, 15],
+    [360, 13],
+    [320, 11],
+    [240, 11], // never below the smallest readable size
+  ])('a %i-wide window shows the words at %i', (width, size) => {
+    expect(phraseWordFontSize(width)).toBe(size);
   });
 });

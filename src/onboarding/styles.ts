@@ -2,12 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { colors, radius } from '../ui/theme';
 
+/** Side padding of the onboarding screens. */
+export const SCREEN_PADDING = 24;
+/** The content column never grows wider than this, so tablets and browsers keep phone proportions. */
+export const COLUMN_MAX_WIDTH = 460;
+
 /** Layout pieces the onboarding screens share, so the flow reads as one. */
 export const onboarding = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 56, paddingBottom: 40 },
+  scroll: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 56, paddingBottom: 40 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  column: { width: '100%', maxWidth: 460, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   logo: {
     color: colors.accent,
     fontSize: 44,
