@@ -95,7 +95,6 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 16,
-    marginHorizontal: 16,
     height: 76,
     paddingTop: 10,
     paddingBottom: 12,
