@@ -77,7 +77,6 @@ export function UnlockScreen({ navigation }: Props) {
           <Pressable
             testID="product-link"
             accessibilityRole="link"
-            accessibilityLabel={PRODUCT_URL}
             onPress={() => void openUrl(PRODUCT_URL).catch(() => undefined)}
             style={styles.link}
           >

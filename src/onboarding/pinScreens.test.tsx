@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { encryptKeystoreJson } from 'ethers';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
+import { PRODUCT_URL } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { colors } from '../ui/theme';
 import { decryptWallet, encryptWallet, getCurrentWallet, saveWallet, setCurrentWallet } from '../vault';
@@ -216,6 +217,18 @@ describe('UnlockScreen', () => {
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
     expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
     expect(await AsyncStorage.getItem('korvex_wallet')).toBe(before);
+  });
+
+  it('the two-line link under the card is announced as a link and opens the product site', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setup();
+    expect(screen.getByText('KORVEX Wallet • BNB Smart Chain')).toBeTruthy();
+    const link = screen.getByRole('link');
+    expect(within(link).getByText(PRODUCT_URL)).toBeTruthy();
+    expect(within(link).getByText('Bitcoin is in our DNA')).toBeTruthy();
+    fireEvent.press(link);
+    expect(openURL).toHaveBeenCalledWith(PRODUCT_URL);
+    openURL.mockRestore();
   });
 
   it('the keyboard "done" key unlocks too', async () => {
