@@ -7,7 +7,7 @@
  * after the simulator is up and with the simulator's settings in the build environment.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, promises as fs, statSync } from 'node:fs';
+import { existsSync, promises as fs, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -31,6 +31,55 @@ export interface WebApp {
   stop(): Promise<void>;
 }
 
+/**
+ * Temp dirs still in use. They are removed synchronously when the process exits, however it
+ * got there: an async removal would be cut short by the exit.
+ */
+const liveTempDirs = new Set<string>();
+/** Process groups of commands still running (the bundler), killed before their dirs go. */
+const liveCommandGroups = new Set<number>();
+
+function killLiveCommands(): void {
+  for (const pgid of liveCommandGroups) {
+    try {
+      process.kill(-pgid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+process.on('exit', () => {
+  killLiveCommands();
+  for (const dir of liveTempDirs) {
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // best effort: the process is leaving either way
+    }
+  }
+});
+
+async function makeTempDir(prefix: string): Promise<string> {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), prefix));
+  liveTempDirs.add(dir);
+  return dir;
+}
+
+function removeTempDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  liveTempDirs.delete(dir);
+}
+
+/** Web apps started and not yet stopped, so that a signal handler can stop them mid-start. */
+const liveStoppers = new Set<Stopper>();
+
+/** Stops every web app of this process, including one still being built. */
+export async function stopAllWebApps(): Promise<void> {
+  killLiveCommands();
+  await Promise.allSettled([...liveStoppers].map((stopper) => stopper.stopAll()));
+}
+
 /** Stops registered resources in reverse order; a failing stop does not keep the others running. */
 class Stopper {
   private readonly steps: Array<() => Promise<void>> = [];
@@ -40,6 +89,7 @@ class Stopper {
   }
 
   async stopAll(): Promise<void> {
+    liveStoppers.delete(this);
     const failures: unknown[] = [];
     while (this.steps.length > 0) {
       const step = this.steps.pop()!;
@@ -85,29 +135,32 @@ function runCommand(
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
+    const pgid = child.pid;
+    // A parent that leaves mid-build must not leave the bundler behind (see the exit hook).
+    if (pgid !== undefined) liveCommandGroups.add(pgid);
     const killGroup = () => {
-      if (child.pid !== undefined && child.exitCode === null) {
+      if (pgid !== undefined && child.exitCode === null) {
         try {
-          process.kill(-child.pid, 'SIGKILL');
+          process.kill(-pgid, 'SIGKILL');
         } catch {
           // already gone
         }
       }
     };
-    // A parent that dies mid-build must not leave the bundler behind.
-    process.once('exit', killGroup);
+    const done = () => {
+      clearTimeout(timer);
+      if (pgid !== undefined) liveCommandGroups.delete(pgid);
+    };
     const timer = setTimeout(() => {
       killGroup();
       reject(new Error(`${options.label} timed out after ${options.timeoutMs} ms\n${output}`));
     }, options.timeoutMs);
     child.on('error', (error) => {
-      clearTimeout(timer);
-      process.removeListener('exit', killGroup);
+      done();
       reject(error);
     });
     child.on('close', (code, signal) => {
-      clearTimeout(timer);
-      process.removeListener('exit', killGroup);
+      done();
       if (code === 0) resolve();
       else reject(new Error(`${options.label} failed (${signal ?? `exit ${code}`})\n${output}`));
     });
@@ -263,12 +316,13 @@ export const LOOPBACK_SETTINGS: Readonly<Record<string, string>> = Object.freeze
  */
 export async function startWebApp(): Promise<WebApp> {
   const stopper = new Stopper();
+  liveStoppers.add(stopper);
   try {
     const simulator = await startSimulator();
     if (simulator) stopper.add(() => simulator.stop());
     const env: Record<string, string> = { ...LOOPBACK_SETTINGS, ...(simulator?.env ?? {}) };
-    const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'korvex-web-'));
-    stopper.add(() => fs.rm(workDir, { recursive: true, force: true }));
+    const workDir = await makeTempDir('korvex-web-');
+    stopper.add(async () => removeTempDir(workDir));
     const outputDir = path.join(workDir, 'dist');
     const scratchDir = path.join(workDir, 'tmp');
     await fs.mkdir(scratchDir);
@@ -305,7 +359,7 @@ export function findChromium(): string {
  * into the home directory.
  */
 export async function launchBrowser(): Promise<Browser> {
-  const scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'korvex-chromium-'));
+  const scratch = await makeTempDir('korvex-chromium-');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -321,10 +375,10 @@ export async function launchBrowser(): Promise<Browser> {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   }).catch(async (error: unknown) => {
-    await fs.rm(scratch, { recursive: true, force: true });
+    removeTempDir(scratch);
     throw error;
   });
-  browser.on('disconnected', () => void fs.rm(scratch, { recursive: true, force: true }).catch(() => undefined));
+  browser.on('disconnected', () => removeTempDir(scratch));
   return browser;
 }
 

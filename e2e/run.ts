@@ -9,7 +9,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { PROJECT_ROOT, startWebApp, type WebApp } from './harness';
+import { PROJECT_ROOT, startWebApp, stopAllWebApps, type WebApp } from './harness';
 
 async function main(): Promise<number> {
   const filters = process.argv.slice(2);
@@ -35,12 +35,18 @@ async function main(): Promise<number> {
       }
     }
   };
+  let stopping = false;
   const onSignal = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
     stopChild();
-    void (app?.stop() ?? Promise.resolve()).finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    // The app may still be starting (simulator up, bundler running): stop whatever exists.
+    void stopAllWebApps().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
+  // Kept installed (not `once`): the simulator re-raises a signal that nobody else handles,
+  // which would end the process before the cleanup below has run.
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
   process.once('exit', stopChild);
 
   try {
