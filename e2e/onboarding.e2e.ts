@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { decryptKeystoreJson, Mnemonic } from 'ethers';
 import { FUNDED_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import {
   answerAlert,
@@ -53,6 +54,10 @@ journey('first start: create a wallet, verify the phrase, set the PIN, unlock; l
   assert.ok(record);
   assert.match(record.address, /^0x[0-9a-fA-F]{40}$/);
   assert.ok(!record.encryptedJson.includes(words.join(' ')), 'the phrase is stored in the clear');
+  // The keystore opens with the PIN and carries the very phrase the user wrote down.
+  const opened = await decryptKeystoreJson(record.encryptedJson, PIN);
+  assert.equal(opened.address, record.address);
+  assert.equal(Mnemonic.fromEntropy(opened.mnemonic!.entropy).phrase, words.join(' '));
 
   // A later start: the splash hands over to the unlock screen, which refuses a wrong PIN.
   await page.reload();
@@ -86,6 +91,22 @@ journey('import the development phrase: the stored record holds its address unde
   for (const secret of [TEST_PHRASE, FUNDED_ACCOUNT.privateKey.slice(2), PIN]) {
     assert.ok(!JSON.stringify(record).includes(secret), 'a secret is stored in the clear');
   }
+  const opened = await decryptKeystoreJson(record.encryptedJson, PIN);
+  assert.equal(opened.privateKey, FUNDED_ACCOUNT.privateKey);
+  assert.equal(Mnemonic.fromEntropy(opened.mnemonic!.entropy).phrase, TEST_PHRASE);
+});
+
+journey('import by private key typed without "0x" and with blanks: no phrase is kept', async ({ page }) => {
+  assert.equal(await openApp(page), 'create');
+  await importWallet(page, { privateKey: `  ${FUNDED_ACCOUNT.privateKey.slice(2)}  ` });
+  await setPin(page, PIN);
+  await unlock(page, PIN);
+
+  const record = await readStoredWallet(page);
+  assert.equal(record?.address, FUNDED_ACCOUNT.address);
+  const opened = await decryptKeystoreJson(record!.encryptedJson, PIN);
+  assert.equal(opened.privateKey, FUNDED_ACCOUNT.privateKey);
+  assert.equal(opened.mnemonic, undefined);
 });
 
 journey('import refuses a 15-word phrase with an alert and keeps the field', async ({ page }) => {
