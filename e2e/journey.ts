@@ -66,7 +66,8 @@ function artifactName(name: string): string {
 async function writeFailureArtifacts(name: string, tools: JourneyContext, error: unknown): Promise<string> {
   await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
   const base = path.join(ARTIFACTS_DIR, artifactName(name));
-  await tools.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+  // The viewport, as the user saw it (decorations outside it would only widen the image).
+  await tools.page.screenshot({ path: `${base}.png` }).catch(() => undefined);
   const report = [
     `journey: ${name}`,
     `url: ${tools.page.url()}`,
@@ -84,7 +85,7 @@ async function writeFailureArtifacts(name: string, tools: JourneyContext, error:
 
 /**
  * Registers one journey: a fresh browser context (empty storage) opened on the served app.
- * On failure a full-page screenshot and the browser console go to e2e/artifacts/. Any request
+ * On failure a screenshot of the viewport and the browser console go to e2e/artifacts/. Any request
  * to a non-loopback address, and (unless allowed) any uncaught error in the page, fails the
  * journey even when its steps passed.
  */
