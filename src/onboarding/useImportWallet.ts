@@ -2,13 +2,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
+import { afterPaint } from '../ui/platform/afterPaint';
 import { showAlert } from '../ui/platform/alert';
 import { deriveWalletFromPhrase, deriveWalletFromPrivateKey } from '../vault';
 import { resolveImport } from './importWallet';
 
 type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'ImportWallet'>, 'push' | 'goBack'>;
-
-const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Import by phrase or private key; nothing is stored here, the PIN screen saves. */
 export function useImportWallet(navigation: Nav) {
@@ -23,7 +22,7 @@ export function useImportWallet(navigation: Nav) {
     setBusy(true);
     try {
       // Derivation is synchronous and slow on a phone: let the busy state paint first.
-      await nextTick();
+      await afterPaint();
       const result = resolveImport(phrase, privateKey, {
         fromPhrase: deriveWalletFromPhrase,
         fromPrivateKey: deriveWalletFromPrivateKey,

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
 import { digitsOnly } from '../ui/digits';
+import { afterPaint } from '../ui/platform/afterPaint';
 import { showAlert } from '../ui/platform/alert';
 import { encryptWallet, saveWallet } from '../vault';
 import { failureText } from './failureText';
@@ -34,6 +35,8 @@ export function useSetPassword(params: Params, navigation: Nav) {
     running.current = true;
     setBusy(true);
     try {
+      // scrypt holds the thread until it is done: put the busy state on screen first.
+      await afterPaint();
       const encryptedJson = await encryptWallet(params.privateKey, pin, params.mnemonic);
       await saveWallet({ address: params.address, encryptedJson });
       showAlert('Success', 'Wallet created successfully!', [

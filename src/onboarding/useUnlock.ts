@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { digitsOnly, isSixDigitPin } from '../ui/digits';
+import { afterPaint } from '../ui/platform/afterPaint';
 import { decryptWallet, loadWallet, setCurrentWallet } from '../vault';
 import { failureText } from './failureText';
 import { resetTo } from './resetTo';
@@ -43,6 +44,8 @@ export function useUnlock(navigation: Nav) {
     running.current = true;
     setBusy(true);
     try {
+      // scrypt holds the thread until it is done: put the busy state on screen first.
+      await afterPaint();
       const stored = await loadWallet();
       if (!stored) {
         setError(UNLOCK_MESSAGES.noWallet);

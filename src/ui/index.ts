@@ -15,4 +15,5 @@ export { ShareUnavailableError, shareText } from './platform/share';
 export type { ShareContent } from './platform/share';
 export { openUrl } from './platform/openUrl';
 export { exitApp } from './platform/exitApp';
+export { afterPaint } from './platform/afterPaint';
 export { TitleOnlyScreen } from './TitleOnlyScreen';

@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint.web';
 import { createAlertQueue } from './alertQueue';
 import { shareText, ShareUnavailableError } from './share.web';
 
@@ -59,5 +60,39 @@ describe('web share', () => {
     await shareText({ title: 'Address', message: '0xabc' });
     expect(share).toHaveBeenCalledWith({ title: 'Address', text: '0xabc' });
     await expect(shareText({ message: 'again' })).resolves.toBeUndefined();
+  });
+});
+
+describe('web afterPaint', () => {
+  let frames: FrameRequestCallback[];
+  let raf: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+  });
+  afterEach(() => {
+    raf.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('waits for the next frame and the task after it, not just a microtask', async () => {
+    const done = jest.fn();
+    void afterPaint().then(done);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    frames.forEach((cb) => cb(0));
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not stall when the page draws no frames (a hidden tab)', async () => {
+    const done = jest.fn();
+    void afterPaint().then(done);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
