@@ -8,7 +8,7 @@
  */
 import { TEST_PHRASE } from '../devnet/accounts';
 import { createOrImportAndUnlock, enterUnlockPin, expectMainTabs, MAIN_TABS } from '../e2e/flows';
-import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
+import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
 
 const RUNS = 7;
 const PIN = '314159';
@@ -43,6 +43,21 @@ function median(values: number[]): number {
 }
 
 export async function run(): Promise<void> {
+  // Ctrl-C mid-run still stops the simulator and the bundler and removes the temp dirs.
+  const onSignal = (signal: NodeJS.Signals) => {
+    void stopAllWebApps().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  try {
+    await measure();
+  } finally {
+    process.removeListener('SIGINT', onSignal);
+    process.removeListener('SIGTERM', onSignal);
+  }
+}
+
+async function measure(): Promise<void> {
   const buildStarted = Date.now();
   const app = await startWebApp();
   console.log(`web export build and serve: ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
