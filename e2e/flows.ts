@@ -85,6 +85,12 @@ export async function enterUnlockPin(page: Page, pin: string): Promise<void> {
   await field.fill('');
   await tapTestId(page, 'pin-boxes');
   await page.keyboard.type(pin);
+  // The field is controlled: its value is what the screen kept after filtering, once rendered.
+  await page.waitForFunction(
+    (expected) => (document.querySelector('[data-testid="unlock-pin-input"]') as HTMLInputElement | null)?.value === expected,
+    pin,
+    { timeout: STEP_TIMEOUT_MS },
+  );
   assert.equal(await field.inputValue(), pin);
 }
 
