@@ -36,6 +36,7 @@ export function UnlockScreen({ navigation }: Props) {
 
           <View style={[onboarding.card, styles.card]}>
             <Text style={styles.label}>6-Digit PIN</Text>
+            {/* No native length limit: it would cut a paste before setPin keeps its first six digits. */}
             <TextInput
               ref={vm.inputRef}
               testID="unlock-pin-input"
@@ -46,7 +47,6 @@ export function UnlockScreen({ navigation }: Props) {
               secureTextEntry
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={6}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="off"

@@ -153,7 +153,10 @@ describe('UnlockScreen', () => {
     expect(screen.getAllByText('•')).toHaveLength(2);
     expect(boxStyle(2).borderColor).toBe(colors.accent);
     expect(boxStyle(1).borderColor).not.toBe(colors.accent);
-    type('123456');
+    // A pasted PIN with blanks reaches the filter whole: no native limit cuts it first.
+    type('123 456 789');
+    expect(screen.getByTestId('unlock-pin-input').props.value).toBe('123456');
+    expect(screen.getByTestId('unlock-pin-input').props.maxLength).toBeUndefined();
     expect(screen.getAllByText('•')).toHaveLength(6);
     expect([0, 1, 2, 3, 4, 5].some((i) => boxStyle(i).borderColor === colors.accent)).toBe(false);
   });

@@ -19,7 +19,13 @@ export interface PinFieldProps {
   hasError?: boolean;
 }
 
-/** Masked PIN entry on the numeric keypad, at most six characters. */
+const PIN_LENGTH = 6;
+
+/**
+ * Masked PIN entry on the numeric keypad, at most six characters. A filtering field holds the
+ * limit in the filter rather than in the native field: the native limit cuts a paste before
+ * the filter sees it, so "123 456" would become "12345" and "a1b2c3d4e5f6" "123".
+ */
 export const PinField = forwardRef<TextInput, PinFieldProps>(function PinField(
   {
     value,
@@ -48,7 +54,7 @@ export const PinField = forwardRef<TextInput, PinFieldProps>(function PinField(
       secureTextEntry
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={6}
+      maxLength={filterDigits ? undefined : PIN_LENGTH}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"

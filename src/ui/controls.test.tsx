@@ -95,11 +95,13 @@ describe('digit filtering', () => {
     fireEvent.changeText(screen.getByTestId('pin'), 'ab12cd34ef5678');
     expect(screen.getByTestId('pin').props.value).toBe('123456');
     expect(screen.getByTestId('pin').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('pin').props.maxLength).toBe(6);
+    // A native limit would cut "ab12cd34ef5678" to "ab12cd" before the filter ran.
+    expect(screen.getByTestId('pin').props.maxLength).toBeUndefined();
     unmount();
 
     render(<Controlled filterDigits={false} />);
     fireEvent.changeText(screen.getByTestId('pin'), 'ab12');
     expect(screen.getByTestId('pin').props.value).toBe('ab12');
+    expect(screen.getByTestId('pin').props.maxLength).toBe(6);
   });
 });
