@@ -5,10 +5,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Contract, formatUnits, getAddress } from 'ethers';
 
-import { FUNDED_ACCOUNT, devnetAddresses, devnetProvider, fundToken, priceControl, useChainSnapshot } from '../../devnet/testing';
+import {
+  FUNDED_ACCOUNT,
+  devnetAddresses,
+  devnetProvider,
+  fundNative,
+  fundToken,
+  priceControl,
+  useChainSnapshot,
+} from '../../devnet/testing';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
 import { saveWallet } from '../vault';
+import { getNativeBalance } from './balances';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { saveCustomToken } from './customTokens';
 import { formatDisplayBalance, formatUsd } from './format';
@@ -47,6 +56,20 @@ function sources(address: string, custom: TokenDefinition[] = [], overrides: Par
 
 const symbols = (tokens: WalletToken[]) => tokens.map((t) => t.symbol);
 const bySymbol = (tokens: WalletToken[], symbol: string) => tokens.find((t) => t.symbol === symbol)!;
+
+describe('reading the native balance', () => {
+  it.each([
+    [0n, '0.0'],
+    [1n, '0.000000000000000001'],
+    [15n * 10n ** 17n, '1.5'],
+    [123456789n * 10n ** 18n + 7n, '123456789.000000000000000007'],
+  ])('gives %p wei as the exact 18-decimal text %s', async (wei, text) => {
+    const holder = getAddress('0x' + '6b'.repeat(20));
+    await fundNative(holder, wei);
+    // A lower-case address is read like its checksummed form.
+    expect(await getNativeBalance(provider, holder.toLowerCase())).toEqual({ balance: text });
+  });
+});
 
 describe('loading the portfolio', () => {
   it('lists BNB and the ten catalogue tokens in order for a fresh account, all at zero', async () => {

@@ -50,7 +50,7 @@ export async function loadPortfolio(sources: PortfolioSources): Promise<WalletTo
     for (const definition of await portfolioDefinitions(sources)) {
       // One read at a time: public nodes rate-limit bursts, and the list keeps its order.
       try {
-        entries.push(await readTokenEntry(provider, definition, account));
+        entries.push(await getERC20Token(provider, definition, account));
       } catch (error) {
         log(`${definition.symbol} balance error`, error);
       }
@@ -74,7 +74,7 @@ async function portfolioDefinitions(sources: PortfolioSources): Promise<TokenDef
 }
 
 /** The decimals always come from the definition, never from the contract. */
-async function readTokenEntry(
+async function getERC20Token(
   provider: ReturnType<typeof openPortfolioProvider>,
   definition: TokenDefinition,
   account: string,

@@ -22,6 +22,8 @@ describe('TokenLogo', () => {
     ['FOO', 'FOO', 46 * 0.25],
     ['x', 'X', 46 * 0.52],
     ['constructor', 'CON', 46 * 0.25],
+    ['\u{1F680}MOON', '\u{1F680}MO', 46 * 0.25],
+    ['\u{1F680}', '\u{1F680}', 46 * 0.52],
   ])('writes %s as the text %s at font size %d', (symbol, text, fontSize) => {
     render(<TokenLogo symbol={symbol} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();

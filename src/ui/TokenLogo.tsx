@@ -44,8 +44,11 @@ export function TokenLogo({ symbol, size = 46, style }: TokenLogoProps) {
     );
   }
 
-  const text = upper.slice(0, 3);
-  const fontSize = size * (text.length > 1 ? 0.25 : 0.52);
+  // By code point, so a symbol starting with an emoji or another astral character is never
+  // cut inside its surrogate pair.
+  const characters = Array.from(upper).slice(0, 3);
+  const text = characters.join('');
+  const fontSize = size * (characters.length > 1 ? 0.25 : 0.52);
   return (
     <View style={[styles.frame, styles.textCircle, circle, style]} testID={`token-logo-${upper}`}>
       <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
