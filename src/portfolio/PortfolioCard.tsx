@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '../ui';
+import { FitText } from './FitText';
 
 export interface PortfolioCardProps {
   totalUsd: string;
@@ -10,6 +12,8 @@ export interface PortfolioCardProps {
 
 /** The portfolio total and the native balance. */
 export function PortfolioCard({ totalUsd, nativeBalance, nativeSymbol }: PortfolioCardProps) {
+  // A large total shrinks to the card's width rather than hiding its last digits.
+  const [totalWidth, setTotalWidth] = useState<number | undefined>(undefined);
   return (
     <View style={styles.card}>
       <View style={styles.labelRow}>
@@ -18,9 +22,11 @@ export function PortfolioCard({ totalUsd, nativeBalance, nativeSymbol }: Portfol
           <Text style={styles.liveText}>LIVE</Text>
         </View>
       </View>
-      <Text style={styles.total} testID="portfolio-total" adjustsFontSizeToFit numberOfLines={1}>
-        {totalUsd}
-      </Text>
+      <View onLayout={(event) => setTotalWidth(event.nativeEvent.layout.width)}>
+        <FitText style={styles.total} width={totalWidth} minimumFontScale={0.5} testID="portfolio-total">
+          {totalUsd}
+        </FitText>
+      </View>
       <View style={styles.chip}>
         <Text style={styles.chipLabel}>{'Native balance'.toUpperCase()}</Text>
         <Text style={styles.chipValue} testID="native-balance">

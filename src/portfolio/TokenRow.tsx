@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, radius } from '../ui';
 import { TokenLogo } from '../ui/TokenLogo';
+import { FitText } from './FitText';
 import { showsBep20Tag } from './homeModel';
 
 export interface TokenRowProps {
@@ -16,6 +17,7 @@ export interface TokenRowProps {
 
 /** One portfolio entry; the whole row opens the token, "Remove" only removes it. */
 export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: TokenRowProps) {
+  const columnWidth = balanceColumnWidth(useWindowDimensions().width);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,10 +40,10 @@ export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: To
           {showsBep20Tag(symbol) ? <Text style={styles.tag}>BEP20</Text> : null}
         </View>
       </View>
-      <View style={styles.right}>
-        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.68}>
+      <View style={[styles.right, { width: columnWidth }]}>
+        <FitText style={styles.balance} width={columnWidth} minimumFontScale={0.68}>
           {balance}
-        </Text>
+        </FitText>
         <Text style={styles.value}>{value}</Text>
         {onRemove ? (
           <Pressable
@@ -60,6 +62,14 @@ export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: To
       </View>
     </Pressable>
   );
+}
+
+/**
+ * The balance column has one width for every row, so balances line up; on a narrow phone it
+ * gives up some of its width so that the name keeps room beside the logo.
+ */
+export function balanceColumnWidth(windowWidth: number): number {
+  return Math.min(128, Math.max(96, Math.round((windowWidth - 40) * 0.34)));
 }
 
 const styles = StyleSheet.create({
@@ -97,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
     overflow: 'hidden',
   },
-  right: { width: 128, alignItems: 'flex-end', gap: 3 },
+  right: { alignItems: 'flex-end', gap: 3 },
   balance: { color: colors.text, fontSize: 15, fontWeight: '700' },
   value: { color: colors.muted, fontSize: 12, fontWeight: '600' },
   remove: {
