@@ -210,6 +210,31 @@ describe('adding a token by contract', () => {
     expect(screen.queryByTestId('add-token-contract')).toBeNull();
   });
 
+  it('locks the sheet while a read or a save runs, so neither starts twice', async () => {
+    let finishRead!: (definition: TokenDefinition) => void;
+    jest.mocked(getCustomTokenDetails).mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
+    const field = await openSheet();
+    fireEvent.changeText(field, FOO_ADDRESS);
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    expect(await screen.findByText('Reading Contract...')).toBeTruthy();
+    expect(screen.getByTestId('add-token-contract').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    expect(getCustomTokenDetails).toHaveBeenCalledTimes(1);
+    await act(async () => finishRead(FOO_DEFINITION));
+    expect(screen.getByText('Preview Token')).toBeTruthy();
+
+    let finishSave!: () => void;
+    jest.mocked(saveCustomToken).mockImplementation(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    fireEvent.press(screen.getByTestId('add-token-confirm'));
+    await waitFor(() => expect(saveCustomToken).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('add-token-confirm'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(saveCustomToken).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('FOO — Foo Token')).toBeTruthy();
+    await act(async () => finishSave());
+    await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Token Added', 'The token was added to your wallet.']));
+  });
+
   it('keeps the sheet and its preview when saving fails, and logs the failure', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.mocked(getCustomTokenDetails).mockResolvedValue(FOO_DEFINITION);
