@@ -1,0 +1,135 @@
+/**
+ * Lifetimes of what the harness starts: temp dirs, commands in their own process groups, and
+ * stop lists. Whatever way the process leaves (a failure, a signal handler's exit), the exit
+ * hook kills the commands first and then removes the dirs, synchronously: async work would be
+ * cut short by the exit.
+ */
+import { spawn } from 'node:child_process';
+import { promises as fs, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** Temp dirs still in use. */
+const liveTempDirs = new Set<string>();
+/** Process groups of commands still running (the bundler), killed before their dirs go. */
+const liveCommandGroups = new Set<number>();
+
+function killLiveCommands(): void {
+  for (const pgid of liveCommandGroups) {
+    try {
+      process.kill(-pgid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+process.on('exit', () => {
+  killLiveCommands();
+  for (const dir of liveTempDirs) {
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // best effort: the process is leaving either way
+    }
+  }
+});
+
+export async function makeTempDir(prefix: string): Promise<string> {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), prefix));
+  liveTempDirs.add(dir);
+  return dir;
+}
+
+export function removeTempDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  liveTempDirs.delete(dir);
+}
+
+/** Stop lists not yet run, so that a signal handler can stop a web app mid-start. */
+const liveStoppers = new Set<Stopper>();
+
+/** Stops every web app of this process, including one still being built. */
+export async function stopAllWebApps(): Promise<void> {
+  killLiveCommands();
+  await Promise.allSettled([...liveStoppers].map((stopper) => stopper.stopAll()));
+}
+
+/** Stops registered resources in reverse order; a failing stop does not keep the others running. */
+export class Stopper {
+  private readonly steps: Array<() => Promise<void>> = [];
+
+  constructor() {
+    liveStoppers.add(this);
+  }
+
+  add(step: () => Promise<void>): void {
+    this.steps.push(step);
+  }
+
+  async stopAll(): Promise<void> {
+    liveStoppers.delete(this);
+    const failures: unknown[] = [];
+    while (this.steps.length > 0) {
+      const step = this.steps.pop()!;
+      try {
+        await step();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
+  }
+}
+
+/** Runs a command to completion in its own process group, killed as a group on timeout. */
+export function runCommand(
+  command: string,
+  args: string[],
+  options: { env: Record<string, string | undefined>; cwd: string; timeoutMs: number; label: string },
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env as NodeJS.ProcessEnv,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const pgid = child.pid;
+    // A parent that leaves mid-build must not leave the bundler behind (see the exit hook).
+    if (pgid !== undefined) liveCommandGroups.add(pgid);
+    const killGroup = () => {
+      if (pgid !== undefined && child.exitCode === null) {
+        try {
+          process.kill(-pgid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
+    };
+    const done = () => {
+      clearTimeout(timer);
+      if (pgid !== undefined) liveCommandGroups.delete(pgid);
+    };
+    const timer = setTimeout(() => {
+      killGroup();
+      reject(new Error(`${options.label} timed out after ${options.timeoutMs} ms\n${output}`));
+    }, options.timeoutMs);
+    child.on('error', (error) => {
+      done();
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      done();
+      if (code === 0) resolve();
+      else reject(new Error(`${options.label} failed (${signal ?? `exit ${code}`})\n${output}`));
+    });
+  });
+}
+
