@@ -25,7 +25,7 @@ journey('first start: create a wallet, verify the phrase, set the PIN, unlock; l
   await expectText(page, 'Secure Crypto Wallet');
   assert.equal(await readStoredWallet(page), null);
 
-  await tapTestId(page, 'create-new-wallet');
+  await (await expectText(page, 'Create New Wallet')).click();
   const words = await readShownPhrase(page);
   assert.equal(words.length, 12);
   assert.ok(words.every((word) => /^[a-z]+$/.test(word)), `unexpected words: ${words.join(' ')}`);
