@@ -27,11 +27,11 @@ function renderConfirm(params: ConfirmPasswordParams = SEND) {
   return navigation;
 }
 
-async function confirmWith(pin: string) {
+/** Enters `pin`, presses "Confirm" and waits for the failure shown under the field. */
+async function failedConfirmWith(pin: string) {
   fireEvent.changeText(screen.getByTestId('confirm-pin'), pin);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('confirm-pin-button'));
-  });
+  fireEvent.press(screen.getByTestId('confirm-pin-button'));
+  return screen.findByTestId('confirm-error');
 }
 
 let consoleError: jest.SpyInstance;
@@ -51,8 +51,7 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
   ])('shows %s under the PIN and stays open', async (_case, failure, text) => {
     transfer.mockRejectedValue(failure);
     const navigation = renderConfirm();
-    await confirmWith('123456');
-    expect(screen.getByTestId('confirm-error').props.children).toBe(text);
+    expect((await failedConfirmWith('123456')).props.children).toBe(text);
     expect(screen.getByTestId('confirm-pin').props.value).toBe('123456');
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith('Confirm transaction error:', failure);
@@ -67,9 +66,14 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     expect(screen.getByTestId('confirm-pin').props.value).toBe('123456');
   });
 
-  it('is busy while the transfer runs, then replaces itself with the result', async () => {
+  it('shows "Processing..." before the transfer starts, then replaces itself with the result', async () => {
     let finish: (value: { hash: string }) => void = () => {};
-    transfer.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    // The keystore work holds the thread once it starts, so the busy label must already be drawn.
+    let busyWhenStarted = false;
+    transfer.mockImplementation((() => {
+      busyWhenStarted = screen.queryByText('Processing...') !== null;
+      return new Promise((resolve) => (finish = resolve));
+    }) as never);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const navigation = renderConfirm();
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '1234');
@@ -79,6 +83,7 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     await act(async () => finish({ hash: HASH }));
 
     expect(transfer).toHaveBeenCalledTimes(1);
+    expect(busyWhenStarted).toBe(true);
     expect(transfer).toHaveBeenCalledWith('1234', RECIPIENT, '0.1', BNB);
     expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', {
       success: true,
@@ -94,8 +99,7 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
 
   it('refuses incomplete send parameters without trying the PIN', async () => {
     renderConfirm({ mode: 'send', recipient: '', amount: '0.1', token: BNB });
-    await confirmWith('123456');
-    expect(screen.getByText('Invalid send transaction parameters.')).toBeTruthy();
+    expect((await failedConfirmWith('123456')).props.children).toBe('Invalid send transaction parameters.');
     expect(transfer).not.toHaveBeenCalled();
   });
 });

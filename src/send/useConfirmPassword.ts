@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
-import { digitsOnly } from '../ui';
+import { afterPaint, digitsOnly } from '../ui';
 import { confirmErrorText } from './confirmErrors';
 import { runConfirmation, type ConfirmationNavigation } from './confirmation';
 
@@ -32,6 +32,8 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
     setBusy(true);
     setError('');
     try {
+      // The keystore's scrypt holds the thread until it is done: put "Processing..." on screen first.
+      await afterPaint();
       await runConfirmation(params, pin, { navigation });
     } catch (failure) {
       console.error('Confirm transaction error:', failure);
