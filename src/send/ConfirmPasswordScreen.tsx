@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { colors, PinField, PrimaryButton, spacing } from '../ui';
@@ -14,19 +14,21 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
 
   return (
     <SendFrame title="Confirm PIN">
-      <PinField
-        testID="confirm-pin"
-        value={pin}
-        onChangeText={setPin}
-        placeholder="6-digit PIN"
-        hasError={error !== ''}
-        onSubmitEditing={() => void confirm()}
-      />
-      {error ? (
-        <Text style={styles.error} testID="confirm-error">
-          {error}
-        </Text>
-      ) : null}
+      <View style={styles.field}>
+        <PinField
+          testID="confirm-pin"
+          value={pin}
+          onChangeText={setPin}
+          placeholder="6-digit PIN"
+          hasError={error !== ''}
+          onSubmitEditing={() => void confirm()}
+        />
+        {error ? (
+          <Text style={styles.error} testID="confirm-error">
+            {error}
+          </Text>
+        ) : null}
+      </View>
       <PrimaryButton
         title="Confirm"
         busy={busy}
@@ -39,5 +41,6 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: spacing.xl },
   error: { color: colors.danger, fontSize: 14, marginTop: spacing.sm },
 });

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../app/routes';
 import { explorerTxUrl } from '../config';
 import { colors, openUrl, PrimaryButton, spacing } from '../ui';
 import { SendFrame, frameStyles } from './layout';
+import { ResultMark } from './ResultMark';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionResult'>;
 
@@ -18,7 +19,7 @@ export function TransactionResultScreen({ navigation, route }: Props) {
 
   return (
     <SendFrame>
-      <Text style={styles.mark}>{success ? '✅' : '❌'}</Text>
+      <ResultMark success={success} />
       <Text style={styles.title} accessibilityRole="header">
         {success ? 'Transaction Sent' : 'Transaction Failed'}
       </Text>
@@ -38,11 +39,9 @@ export function TransactionResultScreen({ navigation, route }: Props) {
           </>
         ) : null}
       </View>
-      {txHash ? (
-        <Pressable accessibilityRole="link" onPress={openExplorer} style={styles.link}>
-          <Text style={styles.linkText}>View on BscScan</Text>
-        </Pressable>
-      ) : null}
+      <Pressable accessibilityRole="link" onPress={openExplorer} style={styles.link}>
+        <Text style={styles.linkText}>View on BscScan</Text>
+      </Pressable>
       <PrimaryButton
         title="Done"
         testID="result-done"
@@ -53,7 +52,6 @@ export function TransactionResultScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  mark: { fontSize: 64, textAlign: 'center', marginBottom: spacing.md },
   title: { color: colors.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginBottom: spacing.xl },
   link: { alignItems: 'center', paddingVertical: spacing.md, marginBottom: spacing.lg },
   linkText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
