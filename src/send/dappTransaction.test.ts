@@ -23,6 +23,7 @@ describe('buildDappTransaction', () => {
     ['hex text', '0x1a', 26n],
     ['decimal text', '26', 26n],
     ['whole number', 26, 26n],
+    ['whole number above 2^53 (0.1 BNB in wei)', 1e17, 10n ** 17n],
     ['"0x0" counts as present', '0x0', 0n],
   ])('reads value from %s', (_case, value, expected) => {
     expect(buildDappTransaction({ to: TO, value }).value).toBe(expected);

@@ -25,7 +25,9 @@ export function readQuantity(field: string, value: unknown): bigint {
   if (typeof value === 'string' && (HEX_QUANTITY.test(value) || DECIMAL_QUANTITY.test(value))) {
     return BigInt(value);
   }
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) {
+  // Any whole number: wei amounts pass 2^53 at about 0.009 BNB, so a safe-integer limit would
+  // refuse an ordinary value that a dApp wrote as a JSON number.
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) {
     return BigInt(value);
   }
   throw invalidField(field, value);

@@ -140,9 +140,8 @@ export async function executeTransfer(
 
   const { contract, decimals } = token;
   if (!contract || decimals === undefined || decimals === null) throw new Error('INVALID_TOKEN');
-  const units = toBaseUnits(amount, decimals);
   const reader = new Contract(getAddress(contract), ERC20_ABI, provider);
   const tokenBalance: bigint = await reader.balanceOf(owner);
-  if (tokenBalance < units) throw new Error('INSUFFICIENT_TOKEN_BALANCE');
+  if (tokenBalance < toBaseUnits(amount, decimals)) throw new Error('INSUFFICIENT_TOKEN_BALANCE');
   return sendTokenTransaction(wallet.privateKey, contract, decimals, recipient, amount, provider);
 }
