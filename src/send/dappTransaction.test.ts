@@ -33,7 +33,6 @@ describe('buildDappTransaction', () => {
     ['missing', undefined],
     ['empty text', ''],
     ['number 0', 0],
-    ['null', null],
   ])('leaves a field that is %s to the library', (_case, value) => {
     expect(isPresent(value)).toBe(false);
     expect(buildDappTransaction({ to: TO, value, nonce: value, gas: value })).toEqual({ to: TO });
@@ -47,6 +46,8 @@ describe('buildDappTransaction', () => {
     ['exponent', { maxPriorityFeePerGas: '1e9' }],
     ['nonce beyond a safe integer', { nonce: '0xffffffffffffffff' }],
     ['data that is not text', { data: 5 }],
+    ['null quantity: it exists, so it must read', { gas: null }],
+    ['null data', { data: null }],
   ])('refuses a %s before anything is signed', (_case, fields) => {
     expect(() => buildDappTransaction({ to: TO, ...fields })).toThrow(/Invalid transaction field/);
   });

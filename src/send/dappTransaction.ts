@@ -8,12 +8,13 @@ const DECIMAL_QUANTITY = /^[0-9]+$/;
 const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
 /**
- * A dApp field counts only when it exists and is neither an empty text nor the
- * number 0 ("0x0" does count, and reads as 0). `null` is how JSON writes an
- * absent value, so it is treated as absent too.
+ * A dApp field counts when it exists and is neither an empty text nor the number 0
+ * ("0x0" does count, and reads as 0). A field sent as `null` exists: it must then read
+ * like any other value, so a null quantity fails before signing rather than being
+ * quietly replaced by what the library would fill in.
  */
 export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+  return value !== undefined && value !== '' && value !== 0;
 }
 
 function invalidField(field: string, value: unknown): Error {
