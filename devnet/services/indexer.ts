@@ -47,6 +47,14 @@ interface Page {
   order: 'ASC' | 'DESC';
 }
 
+/** The account in the path, in lower case, then its page; an answer when one of them is unusable. */
+function readAccountPage(request: ParsedRequest): ({ address: string } & Page) | Answer {
+  const address = request.pathParams.address;
+  if (!isAddress(address) || !address.startsWith('0x')) return bad(`Invalid address provided: ${address}`);
+  const page = readPaging(request);
+  return 'status' in page ? page : { address: address.toLowerCase(), ...page };
+}
+
 /** Reads chain, limit, order and cursor; an answer when one of them is unusable. */
 function readPaging(request: ParsedRequest): Page | Answer {
   const chain = request.params.get('chain') ?? '0x1';
@@ -69,8 +77,13 @@ function readPaging(request: ParsedRequest): Page | Answer {
   return { limit, offset, order: orderText };
 }
 
-function paged<T>(items: T[], page: Page): Answer {
-  const slice = items.slice(page.offset, page.offset + page.limit);
+/**
+ * The page envelope over `items`, given in chain order (DESC pages from the newest); only
+ * the items on the page are rendered.
+ */
+async function paged<T>(items: T[], page: Page, render: (item: T) => unknown): Promise<Answer> {
+  const ordered = page.order === 'DESC' ? [...items].reverse() : items;
+  const slice = ordered.slice(page.offset, page.offset + page.limit);
   const next = page.offset + page.limit;
   return {
     status: 200,
@@ -78,7 +91,7 @@ function paged<T>(items: T[], page: Page): Answer {
       page: Math.floor(page.offset / page.limit),
       page_size: page.limit,
       cursor: next < items.length ? Buffer.from(JSON.stringify({ offset: next })).toString('base64url') : null,
-      result: slice,
+      result: await Promise.all(slice.map(render)),
     },
   };
 }
@@ -146,48 +159,34 @@ export async function startIndexer(opts: IndexerOptions): Promise<DevnetIndexer>
       return match ? { address: decodeURIComponent(match[1]) } : null;
     };
   };
-  const account = (request: ParsedRequest): string | Answer => {
-    const address = request.pathParams.address;
-    return isAddress(address) && address.startsWith('0x') ? address.toLowerCase() : bad(`Invalid address provided: ${address}`);
-  };
 
   const routes: Route[] = [
     {
       name: 'erc20',
       match: addressRoute('/erc20/transfers'),
       async handle(request) {
-        const address = account(request);
-        if (typeof address !== 'string') return address;
-        const page = readPaging(request);
+        const page = readAccountPage(request);
         if ('status' in page) return page;
         await scanner.sync();
         const mine = scanner
           .transfers()
-          .filter((t) => t.from === address || t.to === address)
+          .filter((t) => t.from === page.address || t.to === page.address)
           .sort((a, b) => byPosition(a, b) || a.logIndex - b.logIndex);
-        if (page.order === 'DESC') mine.reverse();
-        const window = mine.slice(page.offset, page.offset + page.limit);
-        const items = await Promise.all(window.map((t) => transferItem(scanner, t)));
-        const answer = paged(mine, page);
-        (answer.body as { result: unknown[] }).result = items;
-        return answer;
+        return paged(mine, page, (t) => transferItem(scanner, t));
       },
     },
     {
       name: 'native',
       match: addressRoute(''),
       async handle(request) {
-        const address = account(request);
-        if (typeof address !== 'string') return address;
-        const page = readPaging(request);
+        const page = readAccountPage(request);
         if ('status' in page) return page;
         await scanner.sync();
         const mine = scanner
           .transactions()
-          .filter((tx) => tx.from === address || tx.to === address)
+          .filter((tx) => tx.from === page.address || tx.to === page.address)
           .sort(byPosition);
-        if (page.order === 'DESC') mine.reverse();
-        return paged(mine.map(nativeItem), page);
+        return paged(mine, page, nativeItem);
       },
     },
   ];
