@@ -128,6 +128,17 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
 
   const member = (price: number, wanted: string[]): Record<string, number> => (wanted.includes('usd') ? { usd: price } : {});
 
+  /** The answer: each key whose token has a price, in the order asked. */
+  async function priceAnswer(keyed: [key: string, token: string][], wanted: string[]): Promise<Answer> {
+    const prices = await priceTokens(keyed.map(([, token]) => token));
+    const body: Record<string, Record<string, number>> = {};
+    for (const [key, token] of keyed) {
+      const price = prices.get(token.toLowerCase());
+      if (price !== undefined) body[key] = member(price, wanted);
+    }
+    return { status: 200, body };
+  }
+
   const routes: Route[] = [
     {
       name: 'simple/price',
@@ -139,13 +150,7 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
         const wanted = currencies(request);
         if (!wanted) return missing('vs_currencies');
         const known = ids.filter((id) => COIN_IDS[id]);
-        const prices = await priceTokens(known.map((id) => COIN_IDS[id]));
-        const body: Record<string, Record<string, number>> = {};
-        for (const id of known) {
-          const price = prices.get(COIN_IDS[id].toLowerCase());
-          if (price !== undefined) body[id] = member(price, wanted);
-        }
-        return { status: 200, body };
+        return priceAnswer(known.map((id) => [id, COIN_IDS[id]]), wanted);
       },
     },
     {
@@ -158,13 +163,7 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
         const wanted = currencies(request);
         if (!wanted) return missing('vs_currencies');
         const valid = contracts.map((c) => c.toLowerCase()).filter((c) => isAddress(c) && c.startsWith('0x'));
-        const prices = await priceTokens(valid);
-        const body: Record<string, Record<string, number>> = {};
-        for (const contract of valid) {
-          const price = prices.get(contract);
-          if (price !== undefined) body[contract] = member(price, wanted);
-        }
-        return { status: 200, body };
+        return priceAnswer(valid.map((contract) => [contract, contract]), wanted);
       },
     },
   ];
