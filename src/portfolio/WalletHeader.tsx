@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, copyToClipboard, radius, showAlert } from '../ui';
+import { colors, radius } from '../ui';
+import { copyWalletAddress } from './copyAddress';
 import { shortenAddress } from './homeModel';
 
 export interface WalletHeaderProps {
@@ -9,16 +10,6 @@ export interface WalletHeaderProps {
 
 /** Brand tile, network pill and the account address with its copy action. */
 export function WalletHeader({ address }: WalletHeaderProps) {
-  const copy = async () => {
-    if (!address) return;
-    try {
-      await copyToClipboard(address);
-      showAlert('Copied', 'Wallet address copied to clipboard.');
-    } catch (error) {
-      console.error('copy address error', error);
-    }
-  };
-
   return (
     <View style={styles.root}>
       <View style={styles.topRow}>
@@ -40,7 +31,7 @@ export function WalletHeader({ address }: WalletHeaderProps) {
         <Text selectable style={styles.address} testID="wallet-address">
           {shortenAddress(address)}
         </Text>
-        <Pressable accessibilityRole="button" onPress={copy} style={styles.copy} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => void copyWalletAddress(address)} style={styles.copy} hitSlop={8}>
           <Text style={styles.copyText}>Copy</Text>
         </Pressable>
       </View>

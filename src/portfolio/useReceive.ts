@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { copyToClipboard, shareText, showAlert } from '../ui';
+import { shareText, showAlert } from '../ui';
+import { copyWalletAddress } from './copyAddress';
 import { receiveShareMessage, SHARE_TITLE } from './receiveModel';
 import { useWalletBalance } from './useWalletBalance';
 
@@ -8,15 +9,7 @@ import { useWalletBalance } from './useWalletBalance';
 export function useReceive(tokenSymbol?: string) {
   const { address } = useWalletBalance();
 
-  const copyAddress = useCallback(async () => {
-    if (!address) return;
-    try {
-      await copyToClipboard(address);
-      showAlert('Copied', 'Wallet address copied to clipboard.');
-    } catch (error) {
-      console.error('copy address error', error);
-    }
-  }, [address]);
+  const copyAddress = useCallback(() => copyWalletAddress(address), [address]);
 
   const shareAddress = useCallback(async () => {
     if (!address) return;
