@@ -1,9 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { afterPaint } from '../ui/platform/afterPaint';
 import { showAlert } from '../ui/platform/alert';
+import { useBusyTask } from '../ui/useBusyTask';
 import { deriveWalletFromPhrase, deriveWalletFromPrivateKey } from '../vault';
 import { resolveImport } from './importWallet';
 
@@ -13,16 +13,10 @@ type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'ImportWallet'>, '
 export function useImportWallet(navigation: Nav) {
   const [phrase, setPhrase] = useState('');
   const [privateKey, setPrivateKey] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyTask();
 
   const onContinue = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      // Derivation is synchronous and slow on a phone: let the busy state paint first.
-      await afterPaint();
+    await run(() => {
       const result = resolveImport(phrase, privateKey, {
         fromPhrase: deriveWalletFromPhrase,
         fromPrivateKey: deriveWalletFromPrivateKey,
@@ -34,11 +28,8 @@ export function useImportWallet(navigation: Nav) {
       console.log('Imported Wallet');
       console.log('Address:', result.params.address);
       navigation.push('SetPassword', result.params);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [phrase, privateKey, navigation]);
+    });
+  }, [phrase, privateKey, navigation, run]);
 
   return { phrase, privateKey, busy, setPhrase, setPrivateKey, onContinue, onBack: navigation.goBack };
 }

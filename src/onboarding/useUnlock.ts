@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { digitsOnly, isSixDigitPin } from '../ui/digits';
-import { afterPaint } from '../ui/platform/afterPaint';
+import { useBusyTask } from '../ui/useBusyTask';
 import { decryptWallet, loadWallet, setCurrentWallet } from '../vault';
 import { failureText } from './failureText';
 import { resetTo } from './resetTo';
@@ -23,8 +23,7 @@ export const UNLOCK_MESSAGES = {
 export function useUnlock(navigation: Nav) {
   const [pin, setPinText] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, isRunning, run } = useBusyTask();
   const inputRef = useRef<TextInput>(null);
 
   const setPin = useCallback((text: string) => {
@@ -35,33 +34,28 @@ export function useUnlock(navigation: Nav) {
   const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
   const onUnlock = useCallback(async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (!isSixDigitPin(pin)) {
       setError(UNLOCK_MESSAGES.invalidPin);
       return;
     }
     setError('');
-    running.current = true;
-    setBusy(true);
-    try {
-      // scrypt holds the thread until it is done: put the busy state on screen first.
-      await afterPaint();
-      const stored = await loadWallet();
-      if (!stored) {
-        setError(UNLOCK_MESSAGES.noWallet);
-        return;
+    await run(async () => {
+      try {
+        const stored = await loadWallet();
+        if (!stored) {
+          setError(UNLOCK_MESSAGES.noWallet);
+          return;
+        }
+        const wallet = await decryptWallet(stored.encryptedJson, pin);
+        setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
+        resetTo(navigation, 'WalletHome');
+      } catch (failure) {
+        console.error('Unlock failed:', failureText(failure));
+        setError(UNLOCK_MESSAGES.wrongPin);
       }
-      const wallet = await decryptWallet(stored.encryptedJson, pin);
-      setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
-      resetTo(navigation, 'WalletHome');
-    } catch (failure) {
-      console.error('Unlock failed:', failureText(failure));
-      setError(UNLOCK_MESSAGES.wrongPin);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [pin, navigation]);
+    });
+  }, [pin, navigation, isRunning, run]);
 
   return { pin, error, busy, inputRef, setPin, focusInput, onUnlock };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
-import { afterPaint, digitsOnly } from '../ui';
+import { digitsOnly, useBusyTask } from '../ui';
 import { confirmErrorText } from './confirmErrors';
 import { runConfirmation, type ConfirmationNavigation } from './confirmation';
 
@@ -9,8 +9,7 @@ import { runConfirmation, type ConfirmationNavigation } from './confirmation';
 export function useConfirmPassword(params: ConfirmPasswordParams | undefined, navigation: ConfirmationNavigation) {
   const [pin, setPinText] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, isRunning, run } = useBusyTask();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -26,22 +25,16 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
   };
 
   const confirm = async () => {
-    // The busy flag disables the button, but a second press can land before it renders.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (isRunning()) return;
     setError('');
-    try {
-      // The keystore's scrypt holds the thread until it is done: put "Processing..." on screen first.
-      await afterPaint();
-      await runConfirmation(params, pin, { navigation });
-    } catch (failure) {
-      console.error('Confirm transaction error:', failure);
-      if (mounted.current) setError(confirmErrorText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await runConfirmation(params, pin, { navigation });
+      } catch (failure) {
+        console.error('Confirm transaction error:', failure);
+        if (mounted.current) setError(confirmErrorText(failure));
+      }
+    });
   };
 
   return { pin, setPin, error, busy, confirm };

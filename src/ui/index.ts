@@ -17,3 +17,4 @@ export { openUrl } from './platform/openUrl';
 export { exitApp } from './platform/exitApp';
 export { afterPaint } from './platform/afterPaint';
 export { TitleOnlyScreen } from './TitleOnlyScreen';
+export { useBusyTask } from './useBusyTask';

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { afterPaint } from './platform/afterPaint';
+
+/**
+ * One slow task at a time behind a busy state (the spinner of the button that starts it).
+ * The busy flag disables the button, but a second press can land before it renders: `run`
+ * ignores a call while a task runs. The task starts only once the busy state has had the
+ * chance to be drawn, because keystore work (scrypt) and key derivation hold the thread
+ * until they are done. A task's failure reaches the caller of `run`.
+ */
+export function useBusyTask() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** True from the start of `run` until its task has settled; a press can check it before validating. */
+  const isRunning = useCallback(() => running.current, []);
+
+  const run = useCallback(async (task: () => Promise<void> | void): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await afterPaint();
+      await task();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  return { busy, isRunning, run };
+}
