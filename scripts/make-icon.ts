@@ -7,10 +7,11 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { drawSupersampled, type Rgb } from './supersample';
+
 const SIZE = 512;
 const SAMPLES = 4;
 
-type Rgb = [number, number, number];
 const ACCENT: Rgb = [0x54, 0xd6, 0xff];
 const TOP: Rgb = [0x10, 0x24, 0x3a];
 const BOTTOM: Rgb = [0x05, 0x0b, 0x14];
@@ -51,39 +52,13 @@ function onK(x: number, y: number): boolean {
   return kStrokes.some(([ax, ay, bx, by]) => segmentDistance(x, y, ax, ay, bx, by) <= 22);
 }
 
-const png = new PNG({ width: SIZE, height: SIZE });
-for (let y = 0; y < SIZE; y += 1) {
-  for (let x = 0; x < SIZE; x += 1) {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let a = 0;
-    for (let sy = 0; sy < SAMPLES; sy += 1) {
-      for (let sx = 0; sx < SAMPLES; sx += 1) {
-        const px = x + (sx + 0.5) / SAMPLES;
-        const py = y + (sy + 0.5) / SAMPLES;
-        if (!roundedTile(px, py)) continue;
-        let colour: Rgb;
-        if (onK(px, py) || onHexagon(px, py)) {
-          colour = ACCENT;
-        } else {
-          const t = py / SIZE;
-          const glow = Math.max(0, 1 - Math.hypot(px - 256, py - 256) / 230) * 0.22;
-          colour = [0, 1, 2].map((c) => TOP[c] * (1 - t) + BOTTOM[c] * t + ACCENT[c] * glow) as Rgb;
-        }
-        r += colour[0];
-        g += colour[1];
-        b += colour[2];
-        a += 1;
-      }
-    }
-    const i = (y * SIZE + x) * 4;
-    const n = SAMPLES * SAMPLES;
-    png.data[i] = a ? Math.round(r / a) : 0;
-    png.data[i + 1] = a ? Math.round(g / a) : 0;
-    png.data[i + 2] = a ? Math.round(b / a) : 0;
-    png.data[i + 3] = Math.round((a / n) * 255);
-  }
+function colourAt(px: number, py: number): Rgb | null {
+  if (!roundedTile(px, py)) return null;
+  if (onK(px, py) || onHexagon(px, py)) return ACCENT;
+  const t = py / SIZE;
+  const glow = Math.max(0, 1 - Math.hypot(px - 256, py - 256) / 230) * 0.22;
+  return [0, 1, 2].map((c) => TOP[c] * (1 - t) + BOTTOM[c] * t + ACCENT[c] * glow) as Rgb;
 }
 
+const png = drawSupersampled(SIZE, SAMPLES, colourAt);
 writeFileSync(join(__dirname, '..', 'src', 'assets', 'korvex-icon.png'), PNG.sync.write(png));

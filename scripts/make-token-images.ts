@@ -6,6 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
+import { drawSupersampled, type Rgb } from './supersample';
+
 const SIZE = 128;
 const SAMPLES = 4;
 
@@ -19,8 +21,6 @@ const GLYPHS: Record<string, string[]> = {
   U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
   X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
 };
-
-type Rgb = [number, number, number];
 
 const TOKENS: { file: string; letter: string; colour: Rgb }[] = [
   { file: 'bnb', letter: 'B', colour: [214, 160, 20] },
@@ -51,27 +51,12 @@ function coverage(letter: string, x: number, y: number): { disc: boolean; ring: 
 }
 
 function draw(letter: string, colour: Rgb): Buffer {
-  const png = new PNG({ width: SIZE, height: SIZE });
   const light: Rgb = colour.map((v) => Math.round(v + (255 - v) * 0.45)) as Rgb;
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      let rSum = 0, gSum = 0, bSum = 0, alpha = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const at = coverage(letter, x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
-          if (!at.disc) continue;
-          const rgb: Rgb = at.glyph ? [255, 255, 255] : at.ring ? light : colour;
-          rSum += rgb[0]; gSum += rgb[1]; bSum += rgb[2]; alpha += 1;
-        }
-      }
-      const i = (y * SIZE + x) * 4;
-      const n = SAMPLES * SAMPLES;
-      png.data[i] = alpha ? Math.round(rSum / alpha) : 0;
-      png.data[i + 1] = alpha ? Math.round(gSum / alpha) : 0;
-      png.data[i + 2] = alpha ? Math.round(bSum / alpha) : 0;
-      png.data[i + 3] = Math.round((alpha / n) * 255);
-    }
-  }
+  const png = drawSupersampled(SIZE, SAMPLES, (x, y) => {
+    const at = coverage(letter, x, y);
+    if (!at.disc) return null;
+    return at.glyph ? [255, 255, 255] : at.ring ? light : colour;
+  });
   return PNG.sync.write(png);
 }
 
