@@ -1,5 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { CreateWalletScreen } from '../onboarding/CreateWalletScreen';
 import { ImportWalletScreen } from '../onboarding/ImportWalletScreen';
@@ -17,12 +18,13 @@ import { TransactionResultScreen } from '../send/TransactionResultScreen';
 import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
 import { ShowBackupPhraseScreen } from '../settings/ShowBackupPhraseScreen';
 import { ShowPrivateKeyScreen } from '../settings/ShowPrivateKeyScreen';
+import { installSystemBack } from '../ui/platform/backPress';
 import { colors } from '../ui/theme';
 import { ApprovalScreen } from '../walletconnect/ApprovalScreen';
 import { ConnectionApprovalScreen } from '../walletconnect/ConnectionApprovalScreen';
 import { WalletConnectScreen } from '../walletconnect/WalletConnectScreen';
 import { MainTabNavigator } from './MainTabNavigator';
-import { navigationRef } from './navigation';
+import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -40,8 +42,13 @@ const theme: Theme = {
   },
 };
 
-/** The one stack of every screen, in the declared route order, starting on "Splash". */
+/**
+ * The one stack of every screen, in the declared route order, starting on "Splash". Where the
+ * platform has no system back action of its own (the browser), one is installed that closes
+ * the top route; the container is not linked to the URL, so no route parameter reaches it.
+ */
 export function AppNavigator() {
+  useEffect(() => installSystemBack(() => void goBackIfPossible()), []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'KORVEX' }}>
       <Stack.Navigator

@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { HistoryScreen } from '../history/HistoryScreen';
 import { WalletHomeScreen } from '../portfolio/WalletHomeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { SwapScreen } from '../swap/SwapScreen';
+import { addBackPressListener } from '../ui/platform/backPress';
 import { exitApp } from '../ui/platform/exitApp';
 import { colors } from '../ui/theme';
 import { decideBackPress } from './backPress';
@@ -24,23 +25,24 @@ const icon = (name: TabIconName) =>
   };
 
 /**
- * Takes the hardware back button while the tabs are the focused route: a single press does
- * nothing, a second within two seconds leaves the app. The handler exists only while focused,
- * so a route pushed over the tabs keeps the stack's own back; the remembered time lives as long
- * as the tabs do and so survives such visits.
+ * Takes the system back action (the hardware button; the browser's Back on the web) while the
+ * tabs are the focused route: a single press does nothing, a second within two seconds leaves
+ * the app. The handler exists only while focused, so a route pushed over the tabs keeps the
+ * stack's own back; the remembered time lives as long as the tabs do and so survives such visits.
  */
 function useDoublePressExit() {
   const lastPress = useRef(0);
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const decision = decideBackPress(Date.now(), lastPress.current);
-        if (decision.exit) exitApp();
-        lastPress.current = decision.lastPress;
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
+    useCallback(
+      () =>
+        addBackPressListener(() => {
+          const decision = decideBackPress(Date.now(), lastPress.current);
+          if (decision.exit) exitApp();
+          lastPress.current = decision.lastPress;
+          return true;
+        }),
+      [],
+    ),
   );
 }
 

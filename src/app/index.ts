@@ -5,6 +5,6 @@ export { TabIcon } from './TabIcon';
 export type { TabIconName, TabIconProps } from './TabIcon';
 export { SplashScreen } from './SplashScreen';
 export { checkWallet, splashDestination } from './splash';
-export { navigate, navigationRef } from './navigation';
+export { goBackIfPossible, navigate, navigationRef } from './navigation';
 export { decideBackPress, EXIT_WINDOW_MS } from './backPress';
 export type { ConfirmPasswordParams, MainTabParamList, OnboardingWalletParams, RootStackParamList, RouteName } from './routes';

@@ -18,3 +18,10 @@ export function navigate<N extends RouteName>(...[name, params]: NavigateArgs<N>
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }
+
+/** Closes the top route when there is one beneath it; says whether it did. */
+export function goBackIfPossible(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}

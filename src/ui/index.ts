@@ -15,6 +15,8 @@ export { ShareUnavailableError, shareText } from './platform/share';
 export type { ShareContent } from './platform/share';
 export { openUrl } from './platform/openUrl';
 export { exitApp } from './platform/exitApp';
+export { addBackPressListener, installSystemBack } from './platform/backPress';
+export type { BackPressListener } from './platform/backPress';
 export { afterPaint } from './platform/afterPaint';
 export { TitleOnlyScreen } from './TitleOnlyScreen';
 export { useBusyTask } from './useBusyTask';

@@ -1,10 +1,13 @@
 // Web: react-native-web's Alert is a no-op, so alerts are drawn here as a modal,
-// one at a time from a queue, by the AlertHost that App mounts once.
+// one at a time from a queue, by the AlertHost that App mounts once. While one is up the system
+// back action does nothing (as a phone's alert dialog ignores the back button): the alert must be
+// answered, and no route closes behind it.
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '../theme';
 import { createAlertQueue } from './alertQueue';
+import { holdBackPress } from './backPress.web';
 import type { AlertButton, AlertRequest } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
@@ -23,6 +26,8 @@ export function AlertHost() {
     setCurrent(queue.current());
     return queue.subscribe(setCurrent);
   }, []);
+  const shown = current !== undefined;
+  useEffect(() => (shown ? holdBackPress() : undefined), [shown]);
 
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
