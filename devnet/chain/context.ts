@@ -1,6 +1,13 @@
 import type { JsonRpcProvider, Wallet } from 'ethers';
 
 /**
+ * The provider settings for a chain that mines every transaction at once: a static network
+ * (no chain-id probe), no response cache (it hands out stale nonces) and no batching (its
+ * wait only adds latency).
+ */
+export const DEVNET_PROVIDER_OPTIONS = { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 } as const;
+
+/**
  * Every contract address of the simulated chain that is not fixed by mainnet. Catalogue
  * tokens, WBNB, DAI, the v2 router and QuoterV2 sit at their mainnet addresses and are
  * listed here too, so that callers need one record only.

@@ -1,6 +1,6 @@
 import { JsonRpcProvider, Wallet, getAddress, parseUnits, type TransactionRequest } from 'ethers';
 import { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT } from '../accounts';
-import { emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
+import { DEVNET_PROVIDER_OPTIONS, emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
 import { fundNative, fundToken, setCode, setStorage } from './funding';
 import { SLOT, stringWords } from './layout';
 import { tokenContracts } from './tokenContracts';
@@ -21,7 +21,7 @@ import { deployV3 } from './v3';
  */
 class DeploymentProvider extends JsonRpcProvider {
   constructor(url: string) {
-    super(url, 56, { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 });
+    super(url, 56, DEVNET_PROVIDER_OPTIONS);
   }
 
   override async estimateGas(tx: TransactionRequest): Promise<bigint> {

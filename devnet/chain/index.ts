@@ -1,7 +1,7 @@
 import { JsonRpcProvider, getAddress } from 'ethers';
 import { WBNB_ADDRESS } from '../../src/config/contracts';
 import { startAnvil, type AnvilProcess } from './anvil';
-import type { DevnetAddresses } from './context';
+import { DEVNET_PROVIDER_OPTIONS, type DevnetAddresses } from './context';
 import { deployAll } from './deploy';
 import { defaultStatePath, discardState, readCachedAddresses, saveState } from './stateCache';
 
@@ -23,12 +23,9 @@ export interface StartChainOptions {
   statePath?: string;
 }
 
-/**
- * The provider settings for a chain that mines every transaction at once: no response cache
- * (it hands out stale nonces) and no batching (its wait only adds latency).
- */
+/** A connection to the simulated chain with DEVNET_PROVIDER_OPTIONS. */
 export function devnetJsonRpcProvider(rpcUrl: string): JsonRpcProvider {
-  return new JsonRpcProvider(rpcUrl, 56, { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 });
+  return new JsonRpcProvider(rpcUrl, 56, DEVNET_PROVIDER_OPTIONS);
 }
 
 function chainOf(anvil: AnvilProcess, provider: JsonRpcProvider, addresses: DevnetAddresses): DevnetChain {
