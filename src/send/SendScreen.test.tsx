@@ -8,7 +8,10 @@ import { SendScreen } from './SendScreen';
 import { TokenSendScreen } from './TokenSendScreen';
 import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
 
-jest.mock('../portfolio', () => ({ useWalletAssets: jest.fn() }));
+jest.mock('../portfolio', () => ({
+  useWalletAssets: jest.fn(),
+  filterTokens: jest.requireActual('../portfolio/homeModel').filterTokens,
+}));
 
 const mockedAssets = jest.mocked(useWalletAssets);
 

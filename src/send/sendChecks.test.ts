@@ -1,5 +1,6 @@
+import { filterTokens } from '../portfolio/homeModel';
 import { confirmErrorText } from './confirmErrors';
-import { checkSend, checkTokenSend, filterTokens } from './sendChecks';
+import { checkSend, checkTokenSend } from './sendChecks';
 import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
 
 describe('checkSend', () => {

@@ -51,15 +51,6 @@ export function checkTokenSend(recipient: string, amount: string): CheckFailure 
   return null;
 }
 
-/** Tokens whose symbol, name or contract contains the search text, case ignored, in portfolio order. */
-export function filterTokens(tokens: readonly WalletToken[], search: string): WalletToken[] {
-  const needle = search.trim().toLowerCase();
-  if (!needle) return [...tokens];
-  return tokens.filter((token) =>
-    [token.symbol, token.name, token.contract].some((field) => field?.toLowerCase().includes(needle)),
-  );
-}
-
 /** Row key in the picker: symbol and contract, "native" for BNB. */
 export function tokenKey(token: WalletToken): string {
   return `${token.symbol}-${token.contract ?? 'native'}`;

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useWalletAssets } from '../portfolio';
+import { filterTokens, useWalletAssets } from '../portfolio';
 import type { WalletToken } from '../portfolio/types';
 import { showAlert } from '../ui';
-import { checkSend, filterTokens } from './sendChecks';
+import { checkSend } from './sendChecks';
 
 /** Where a passing "Continue" goes. */
 export type OpenConfirmSend = (params: { recipient: string; amount: string; token: WalletToken }) => void;
