@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useMountedRef } from '../ui';
 import { loadWalletAddress } from '../vault';
 import { getWalletTokens } from './getWalletTokens';
 import type { WalletToken } from './types';
@@ -22,7 +23,7 @@ const sources = { loadWalletAddress, getWalletTokens };
  */
 export function useWalletAssets(): WalletAssets {
   const [state, setState] = useState<WalletAssetsState>(INITIAL_WALLET_ASSETS);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const reload = useCallback(async () => {
     await runWalletAssetsLoad(sources, (patch) => {
@@ -31,11 +32,7 @@ export function useWalletAssets(): WalletAssets {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void reload();
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   return { ...state, reload };

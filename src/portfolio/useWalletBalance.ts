@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useMountedRef } from '../ui';
 import { loadWalletAddress } from '../vault';
 import { getNativeBalance } from './balances';
 import { openPortfolioProvider } from './provider';
@@ -20,14 +21,7 @@ export function useWalletBalance(): WalletBalance {
   const [address, setAddress] = useState('');
   const [balance, setBalance] = useState('0.0000');
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useFocusEffect(
     useCallback(() => {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
-import { digitsOnly, useBusyTask } from '../ui';
+import { digitsOnly, useBusyTask, useMountedRef } from '../ui';
 import { confirmErrorText } from './confirmErrors';
 import { runConfirmation, type ConfirmationNavigation } from './confirmation';
 
@@ -10,14 +10,7 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
   const [pin, setPinText] = useState('');
   const [error, setError] = useState('');
   const { busy, isRunning, run } = useBusyTask();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const setPin = (text: string) => {
     setPinText(digitsOnly(text, 6));

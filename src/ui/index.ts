@@ -20,3 +20,4 @@ export type { BackPressListener } from './platform/backPress';
 export { afterPaint } from './platform/afterPaint';
 export { TitleOnlyScreen } from './TitleOnlyScreen';
 export { useBusyTask } from './useBusyTask';
+export { useMountedRef } from './useMountedRef';

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { afterPaint } from './platform/afterPaint';
+import { useMountedRef } from './useMountedRef';
 
 /**
  * One slow task at a time behind a busy state (the spinner of the button that starts it).
@@ -12,14 +13,7 @@ import { afterPaint } from './platform/afterPaint';
 export function useBusyTask() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   /** True from the start of `run` until its task has settled; a press can check it before validating. */
   const isRunning = useCallback(() => running.current, []);
