@@ -1,6 +1,6 @@
-import { JsonRpcProvider, Wallet, getAddress, parseUnits, type TransactionRequest } from 'ethers';
+import { Wallet, getAddress, parseUnits, type JsonRpcProvider } from 'ethers';
 import { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT } from '../accounts';
-import { DEVNET_PROVIDER_OPTIONS, emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
+import { emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
 import { fundNative, fundToken, setCode, setStorage } from './funding';
 import { SLOT, stringWords } from './layout';
 import { tokenContracts } from './tokenContracts';
@@ -10,25 +10,10 @@ import {
   REVERTING_BALANCE_TOKEN_ADDRESS,
   WBNB_TOKEN,
 } from './tokens';
+import { GasMarginProvider } from './gasMarginProvider';
 import { deploySwapRouter } from './swapRouter';
 import { deployV2 } from './v2';
 import { deployV3 } from './v3';
-
-/**
- * The deployment's own connection. Its gas estimates carry a margin: a v3 mint's gas
- * depends on the block it lands in, and an exact estimate now and then runs out of gas
- * inside the pool callback.
- */
-class DeploymentProvider extends JsonRpcProvider {
-  constructor(url: string) {
-    super(url, 56, DEVNET_PROVIDER_OPTIONS);
-  }
-
-  override async estimateGas(tx: TransactionRequest): Promise<bigint> {
-    const estimate = await super.estimateGas(tx);
-    return estimate + estimate / 4n;
-  }
-}
 
 async function placeMetadata(
   ctx: DeployContext,
@@ -81,7 +66,7 @@ async function fundTestAccount(ctx: DeployContext): Promise<void> {
  * token balances.
  */
 export async function deployAll(chainProvider: JsonRpcProvider): Promise<DevnetAddresses> {
-  const provider = new DeploymentProvider(chainProvider._getConnection().url);
+  const provider = new GasMarginProvider(chainProvider._getConnection().url);
   try {
     return await deployWith(provider);
   } finally {

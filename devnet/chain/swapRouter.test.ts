@@ -3,8 +3,9 @@ import type { ContractTransactionResponse, JsonRpcProvider, TransactionReceipt }
 
 import { PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from '../../src/config/contracts';
 import { FUNDED_ACCOUNT } from '../accounts';
-import { devnetAddresses, devnetProvider } from '../testing';
+import { devnetAddresses, devnetProvider, devnetRpcUrl } from '../testing';
 import type { DevnetAddresses } from './context';
+import { GasMarginProvider } from './gasMarginProvider';
 import { SWAP_ROUTER_ABI } from './swapRouter';
 
 const ERC20_ABI = [
@@ -26,7 +27,8 @@ let snapshot: string;
 
 beforeAll(async () => {
   chain = { provider: devnetProvider(), addresses: devnetAddresses() };
-  account = new Wallet(FUNDED_ACCOUNT.privateKey, chain.provider);
+  // Sends estimate with a margin: a v3 swap's gas depends on the second its block lands in.
+  account = new Wallet(FUNDED_ACCOUNT.privateKey, new GasMarginProvider(devnetRpcUrl()));
   router = new Contract(chain.addresses.dexWrapper, SWAP_ROUTER_ABI, account);
 });
 beforeEach(async () => {
