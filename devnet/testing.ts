@@ -14,7 +14,8 @@ export type { DevnetAccount } from './accounts';
 export { DEVNET_TOKENS, KVX_ADDRESS, devnetToken } from './chain/tokens';
 export type { DevnetToken } from './chain/tokens';
 
-function required(name: string): string {
+/** A setting the global setup put into process.env; throws when it is missing (the file runs outside the project). */
+export function requiredSetting(name: string): string {
   const value = process.env[name];
   if (!value) {
     throw new Error(`${name} is not set: the simulator is started by the global setup of the "node" jest project`);
@@ -24,7 +25,7 @@ function required(name: string): string {
 
 /** JSON-RPC URL of the simulated chain. */
 export function devnetRpcUrl(): string {
-  return required('DEVNET_RPC_URL');
+  return requiredSetting('DEVNET_RPC_URL');
 }
 
 let shared: { url: string; provider: JsonRpcProvider } | undefined;
@@ -38,7 +39,7 @@ export function devnetProvider(): JsonRpcProvider {
 
 /** Every contract address of the simulated chain. */
 export function devnetAddresses(): DevnetAddresses {
-  return JSON.parse(required('DEVNET_ADDRESSES')) as DevnetAddresses;
+  return JSON.parse(requiredSetting('DEVNET_ADDRESSES')) as DevnetAddresses;
 }
 
 /**
@@ -76,10 +77,10 @@ export async function advanceTime(seconds: number): Promise<void> {
 
 /** The price service's control API: answer mode per route, recorded requests. */
 export function priceControl(): ServiceControl {
-  return serviceControl(required('DEVNET_PRICES_CONTROL_URL'));
+  return serviceControl(requiredSetting('DEVNET_PRICES_CONTROL_URL'));
 }
 
 /** The indexer's control API. */
 export function indexerControl(): ServiceControl {
-  return serviceControl(required('DEVNET_INDEXER_CONTROL_URL'));
+  return serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
 }

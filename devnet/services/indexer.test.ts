@@ -1,19 +1,15 @@
 import { Contract, Wallet, getAddress, parseEther, parseUnits } from 'ethers';
 import { FUNDED_ACCOUNT } from '../accounts';
 import { devnetJsonRpcProvider } from '../chain';
+import { requiredSetting } from '../testing';
 import { serviceControl } from './http';
 
-/** Runs against the simulator of the jest global setup (its settings are in process.env). */
-const env = (name: string): string => {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run through the "node" jest project`);
-  return value;
-};
-const API = env('EXPO_PUBLIC_MORALIS_API_URL');
-const KEY = env('EXPO_PUBLIC_MORALIS_API_KEY');
-const addresses = JSON.parse(env('DEVNET_ADDRESSES')) as { tokens: Record<string, string> };
-const control = serviceControl(env('DEVNET_INDEXER_CONTROL_URL'));
-const provider = devnetJsonRpcProvider(env('DEVNET_RPC_URL'));
+// Runs against the simulator of the jest global setup (its settings are in process.env).
+const API = requiredSetting('EXPO_PUBLIC_MORALIS_API_URL');
+const KEY = requiredSetting('EXPO_PUBLIC_MORALIS_API_KEY');
+const addresses = JSON.parse(requiredSetting('DEVNET_ADDRESSES')) as { tokens: Record<string, string> };
+const control = serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
+const provider = devnetJsonRpcProvider(requiredSetting('DEVNET_RPC_URL'));
 const funded = new Wallet(FUNDED_ACCOUNT.privateKey, provider);
 const ERC20 = ['function transfer(address to, uint256 value) returns (bool)', 'function balanceOf(address) view returns (uint256)'];
 const ROUTER_ABI = ['function swapExactETHForTokens(uint256 amountOutMin, address[] path, address to, uint256 deadline) payable returns (uint256[])'];

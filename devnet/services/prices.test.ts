@@ -1,18 +1,14 @@
 import { Contract, Wallet, formatUnits, parseEther } from 'ethers';
 import { FUNDED_ACCOUNT } from '../accounts';
 import { devnetJsonRpcProvider } from '../chain';
+import { requiredSetting } from '../testing';
 import { serviceControl } from './http';
 
-/** Runs against the simulator of the jest global setup (its settings are in process.env). */
-const env = (name: string): string => {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run through the "node" jest project`);
-  return value;
-};
-const API = env('EXPO_PUBLIC_COINGECKO_API_URL');
-const addresses = JSON.parse(env('DEVNET_ADDRESSES')) as { tokens: Record<string, string>; noSymbolContract: string };
-const control = serviceControl(env('DEVNET_PRICES_CONTROL_URL'));
-const provider = devnetJsonRpcProvider(env('DEVNET_RPC_URL'));
+// Runs against the simulator of the jest global setup (its settings are in process.env).
+const API = requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL');
+const addresses = JSON.parse(requiredSetting('DEVNET_ADDRESSES')) as { tokens: Record<string, string>; noSymbolContract: string };
+const control = serviceControl(requiredSetting('DEVNET_PRICES_CONTROL_URL'));
+const provider = devnetJsonRpcProvider(requiredSetting('DEVNET_RPC_URL'));
 const T = addresses.tokens;
 const ROUTER = new Contract(
   '0x10ED43C718714eb63d5aA57B78B54704E256024E',

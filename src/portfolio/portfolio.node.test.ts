@@ -12,6 +12,7 @@ import {
   fundNative,
   fundToken,
   priceControl,
+  requiredSetting,
   useChainSnapshot,
 } from '../../devnet/testing';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
@@ -32,13 +33,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const env = (name: string) => {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the node tests through jest's global setup`);
-  return value;
-};
-const RPC_URL = env('EXPO_PUBLIC_BSC_RPC_URL');
-const PRICES_API = env('EXPO_PUBLIC_COINGECKO_API_URL');
+const RPC_URL = requiredSetting('EXPO_PUBLIC_BSC_RPC_URL');
+const PRICES_API = requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL');
 const ADDRESSES = devnetAddresses();
 const prices = priceControl();
 const provider = devnetProvider();
