@@ -33,6 +33,7 @@ export function ImportWalletScreen({ navigation }: Props) {
             Import Wallet
           </Text>
 
+          {/* Secrets: no spellcheck, autocorrect or autofill may see or keep them. */}
           <Text style={onboarding.label}>Recovery Phrase</Text>
           <TextInput
             testID="import-phrase-input"
@@ -45,6 +46,7 @@ export function ImportWalletScreen({ navigation }: Props) {
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
+            autoComplete="off"
             textAlignVertical="top"
             style={[styles.field, styles.area]}
           />
@@ -62,6 +64,7 @@ export function ImportWalletScreen({ navigation }: Props) {
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
+            autoComplete="off"
             style={styles.field}
           />
 
