@@ -149,7 +149,7 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
         if (!ids) return missing('ids');
         const wanted = currencies(request);
         if (!wanted) return missing('vs_currencies');
-        const known = ids.filter((id) => COIN_IDS[id]);
+        const known = ids.filter((id) => Object.hasOwn(COIN_IDS, id));
         return priceAnswer(known.map((id) => [id, COIN_IDS[id]]), wanted);
       },
     },
