@@ -32,6 +32,24 @@ const PUBLISHED_SCRYPT_KEYSTORE = JSON.stringify({
   id: '3198bc9c-6672-5ab3-d995-4942343ae5b6',
   version: 3,
 });
+// The definition's PBKDF2 test vector (c = 262144), as published beside the scrypt one.
+const PUBLISHED_PBKDF2_KEYSTORE = JSON.stringify({
+  crypto: {
+    cipher: 'aes-128-ctr',
+    cipherparams: { iv: '6087dab2f9fdbbfaddc31a909735c1e6' },
+    ciphertext: '5318b4d5bcd28de64ee5559e671353e16f075ecae9f99c7a79a38af5f869aa46',
+    kdf: 'pbkdf2',
+    kdfparams: {
+      c: 262144,
+      dklen: 32,
+      prf: 'hmac-sha256',
+      salt: 'ae3cd4e7013836a3df6bd7241b12db061dbe2c6785853cce422d148a624ce0bd',
+    },
+    mac: '517ead924a9d0dc3124507e3393d175ce3ff7c1e96529c6c555ce9e51205e9b2',
+  },
+  id: '3198bc9c-6672-5ab3-d995-4942343ae5b6',
+  version: 3,
+});
 const PUBLISHED_KEY = '0x7a28b5ba57c53603b0b07b56bba752f7784bf506fa95edc395f5cf6c7514fe9d';
 const PUBLISHED = {
   password: 'testpassword',
@@ -154,6 +172,14 @@ describe('keystores written elsewhere', () => {
       address,
       privateKey: PUBLISHED_KEY,
     });
+  });
+
+  it('opens the published PBKDF2 vector, and refuses it under another password with "invalid password"', async () => {
+    await expect(decryptWallet(PUBLISHED_PBKDF2_KEYSTORE, PUBLISHED.password)).resolves.toEqual({
+      address: '0x008AeEda4D805471dF9b2A5B0f38A0C3bCBA786b',
+      privateKey: PUBLISHED_KEY,
+    });
+    await expect(messageOf(decryptWallet(PUBLISHED_PBKDF2_KEYSTORE, 'testpassworD'))).resolves.toBe('invalid password');
   });
 
   it('reports a wrong password on a foreign keystore as "invalid password"', async () => {
