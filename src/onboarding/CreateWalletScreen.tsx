@@ -2,8 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { Glow } from '../ui/Glow';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { onboarding } from './styles';
+import { colors } from '../ui/theme';
+import { GLOW_BLUE, onboarding } from './styles';
 import { useCreateWallet } from './useCreateWallet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateWallet'>;
@@ -12,8 +14,8 @@ export function CreateWalletScreen({ navigation }: Props) {
   const { onCreate, onImport } = useCreateWallet(navigation);
   return (
     <View style={onboarding.screen} testID="create-wallet-screen">
-      <View style={onboarding.glowTop} />
-      <View style={onboarding.glowBottom} />
+      <Glow style={onboarding.glowTop} color={colors.accent} />
+      <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
       <View style={[onboarding.scroll, onboarding.centred]}>
         <View style={onboarding.column}>
           <Text style={onboarding.logo}>KORVEX</Text>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { Glow } from '../ui/Glow';
 import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, radius } from '../ui/theme';
@@ -15,7 +16,7 @@ export function ImportWalletScreen({ navigation }: Props) {
 
   return (
     <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="import-wallet-screen">
-      <View style={onboarding.glowTop} pointerEvents="none" />
+      <Glow style={onboarding.glowTop} color={colors.accent} />
       <ScrollView contentContainerStyle={onboarding.scroll} keyboardShouldPersistTaps="handled">
         <View style={onboarding.column}>
           <Pressable

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { Glow } from '../ui/Glow';
 import { PinField } from '../ui/PinField';
 import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -16,7 +17,7 @@ export function SetPasswordScreen({ navigation, route }: Props) {
 
   return (
     <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="set-password-screen">
-      <View style={onboarding.glowTop} />
+      <Glow style={onboarding.glowTop} color={colors.accent} />
       <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
         <View style={onboarding.column}>
           <Text style={onboarding.logo}>KORVEX</Text>

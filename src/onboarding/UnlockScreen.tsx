@@ -3,12 +3,13 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, T
 
 import type { RootStackParamList } from '../app/routes';
 import { PRODUCT_URL } from '../config';
+import { Glow } from '../ui/Glow';
 import { openUrl } from '../ui/platform/openUrl';
 import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, radius } from '../ui/theme';
 import { PinBoxes } from './PinBoxes';
-import { onboarding } from './styles';
+import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Unlock'>;
@@ -21,8 +22,8 @@ export function UnlockScreen({ navigation }: Props) {
 
   return (
     <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="unlock-screen">
-      <View style={onboarding.glowTop} pointerEvents="none" />
-      <View style={onboarding.glowBottom} pointerEvents="none" />
+      <Glow style={onboarding.glowTop} color={colors.accent} />
+      <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
       <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
         <View style={onboarding.column}>
           <View style={styles.header}>

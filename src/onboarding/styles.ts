@@ -7,9 +7,12 @@ export const SCREEN_PADDING = 24;
 /** The content column never grows wider than this, so tablets and browsers keep phone proportions. */
 export const COLUMN_MAX_WIDTH = 460;
 
+/** Colour of the second, cooler background glow. */
+export const GLOW_BLUE = '#3B6CFF';
+
 /** Layout pieces the onboarding screens share, so the flow reads as one. */
 export const onboarding = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   scroll: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 56, paddingBottom: 40 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
@@ -38,20 +41,14 @@ export const onboarding = StyleSheet.create({
     position: 'absolute',
     top: -120,
     right: -100,
-    width: 320,
-    height: 320,
-    borderRadius: 160,
-    backgroundColor: colors.accent,
-    opacity: 0.08,
+    width: 360,
+    height: 360,
   },
   glowBottom: {
     position: 'absolute',
     bottom: -140,
     left: -120,
-    width: 340,
-    height: 340,
-    borderRadius: 170,
-    backgroundColor: '#3B6CFF',
-    opacity: 0.08,
+    width: 380,
+    height: 380,
   },
 });

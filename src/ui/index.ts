@@ -1,5 +1,6 @@
 export { colors, radius, spacing } from './theme';
 export { digitsOnly, isSixDigitPin } from './digits';
+export { Glow } from './Glow';
 export { ReuleauxLoader, loaderDotDiameter } from './ReuleauxLoader';
 export type { ReuleauxLoaderProps } from './ReuleauxLoader';
 export { BackButton } from './BackButton';
