@@ -29,7 +29,7 @@ export function useBusyTask() {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, []);
+  }, [mounted]);
 
   return { busy, isRunning, run };
 }
