@@ -29,7 +29,7 @@ export function useWalletAssets(): WalletAssets {
     await runWalletAssetsLoad(sources, (patch) => {
       if (mounted.current) setState((current) => ({ ...current, ...patch }));
     });
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     void reload();

@@ -31,7 +31,7 @@ export function useWalletBalance(): WalletBalance {
           if (mounted.current) set(value);
         };
       void readBalance(whileMounted(setAddress), whileMounted(setBalance), whileMounted(setLoading));
-    }, []),
+    }, [mounted]),
   );
 
   return { address, balance, loading };
