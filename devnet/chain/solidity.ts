@@ -44,11 +44,13 @@ function loadOrCompile<Name extends string, T>(set: ContractSet<Name, T>): Recor
     sources[file] = { content };
     hash.update(file).update('\0').update(content).update('\0');
   }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a JSON manifest, read only for its version
   hash.update((require('solc/package.json') as { version: string }).version);
   const cacheFile = path.join(CACHE_DIR, `${set.cacheName}-${hash.digest('hex').slice(0, 16)}.json`);
   if (existsSync(cacheFile)) return JSON.parse(readFileSync(cacheFile, 'utf8')) as Record<Name, T>;
 
   // Loaded lazily: solc-js takes a noticeable moment to start and runs with a warm cache never need it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy load described above
   const solc = require('solc') as { compile(input: string): string };
   const input = {
     language: 'Solidity',

@@ -38,6 +38,7 @@ export function deploymentHash(): string {
   for (const name of PACKAGES) {
     let version = 'absent';
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the manifest's path is known only at run time
       version = (require(`${name}/package.json`) as { version: string }).version;
     } catch {
       // Not installed: part of the hash as such.

@@ -9,6 +9,7 @@ interface Artifact {
 }
 
 function artifact(path: string): Artifact {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a published JSON artifact named at run time
   const { abi, bytecode } = require(path) as { abi: InterfaceAbi; bytecode: string };
   return { abi, bytecode: bytecode.startsWith('0x') ? bytecode : `0x${bytecode}` };
 }

@@ -14,6 +14,7 @@ const funded = new Wallet(FUNDED_ACCOUNT.privateKey, provider);
 const ERC20 = ['function transfer(address to, uint256 value) returns (bool)', 'function balanceOf(address) view returns (uint256)'];
 const ROUTER_ABI = ['function swapExactETHForTokens(uint256 amountOutMin, address[] path, address to, uint256 deadline) payable returns (uint256[])'];
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages of varied shapes, checked field by field with matchers
 async function get(path: string, key: string | null = KEY): Promise<{ status: number; body: any }> {
   const res = await fetch(`${API}${path}`, { headers: key === null ? {} : { 'X-API-Key': key } });
   return { status: res.status, body: await res.json() };

@@ -31,6 +31,7 @@ async function expectedPrice(token: string, decimals: number): Promise<number> {
   return Number(formatUnits(best, 18));
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any JSON or text the stand-in sends, checked with matchers
 async function get(path: string): Promise<{ status: number; body: any }> {
   const res = await fetch(`${API}${path}`);
   const text = await res.text();
