@@ -5,6 +5,7 @@
  */
 import { Wallet, parseEther } from 'ethers';
 import { buildApprovedNamespaces } from '@walletconnect/utils';
+import type { WalletKitTypes } from '@reown/walletkit';
 import { FUNDED_ACCOUNT } from '../devnet/accounts';
 import { startDevnet } from '../devnet/index';
 import { closeClient, createOfflineDapp, createOfflineWallet } from '../devnet/walletconnect';
@@ -53,7 +54,7 @@ export async function run(): Promise<void> {
     const methods = ['eth_sendTransaction', 'personal_sign'];
     const events = ['accountsChanged', 'chainChanged'];
     const { uri, approval } = await dapp.connect({ optionalNamespaces: { eip155: { chains, methods, events } } });
-    const proposal = new Promise<any>((resolve) => wallet.once('session_proposal', resolve));
+    const proposal = new Promise<WalletKitTypes.SessionProposal>((resolve) => wallet.once('session_proposal', resolve));
     await wallet.pair({ uri: uri! });
     const { id, params } = await proposal;
     const accounts = [`eip155:56:${FUNDED_ACCOUNT.address}`];
