@@ -26,7 +26,9 @@ async function main(): Promise<void> {
   writeDevnetEnv(devnet.env, DEFAULT_ENV_FILE);
   process.stdout.write(`${describeDevnet(devnet, DEFAULT_ENV_FILE)}\n\nStarting Expo for the web...\n`);
 
-  const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)], {
+  // --localhost: the dev server listens on the loopback interface only.
+  const expoArgs = [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', ...process.argv.slice(2)];
+  const expo = spawn(process.execPath, expoArgs, {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...devnet.env, EXPO_OFFLINE: '1' },
