@@ -11,7 +11,7 @@ export { filterTokens } from './homeModel';
 export { getCustomTokenDefinitions, removeCustomToken, saveCustomToken } from './customTokens';
 export { getCustomTokenDetails } from './customTokenDetails';
 export { getWalletTokens } from './getWalletTokens';
-export { openPortfolioProvider } from './provider';
+export { openChainProvider, openPortfolioProvider } from './provider';
 export { useWalletAssets } from './useWalletAssets';
 export type { WalletAssets } from './useWalletAssets';
 export { useWalletBalance } from './useWalletBalance';

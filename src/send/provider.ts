@@ -1,21 +1,11 @@
-import { JsonRpcProvider, Network } from 'ethers';
+import type { JsonRpcProvider } from 'ethers';
 
 import { ACTIVE_NETWORK } from '../config';
+import { openChainProvider } from '../portfolio/provider';
 
-/**
- * Options of the transaction service's node connection.
- * - A static network: the chain id is known, so the provider never probes the node
- *   for it; an unreachable node then fails the call instead of being retried forever.
- * - No response cache: with the default 250 ms cache, two sends in a row could read
- *   the same pending nonce and the second would be refused as already used.
- * - One request per HTTP call: the node answers at once, batching only adds a wait.
- */
-export const SEND_PROVIDER_OPTIONS = { staticNetwork: true, cacheTimeout: -1, batchMaxCount: 1 } as const;
-
-/** A connection to `url` on the active chain with the service's options. */
+/** A connection to `url` on the active chain. */
 export function createSendProvider(url: string): JsonRpcProvider {
-  const network = Network.from(ACTIVE_NETWORK.chainId);
-  return new JsonRpcProvider(url, network, { ...SEND_PROVIDER_OPTIONS, staticNetwork: network });
+  return openChainProvider(url, ACTIVE_NETWORK.chainId);
 }
 
 let shared: JsonRpcProvider | undefined;
