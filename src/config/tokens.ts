@@ -45,7 +45,12 @@ const CATALOGUE: TokenDefinition[] = [
   { symbol: 'SOL', name: 'Binance-Peg Solana', address: '0x570a5d26f7765ecb712c0924e4de545b89fd43df', decimals: 18, logo: byContract('0x570a5d26f7765ecb712c0924e4de545b89fd43df') },
 ];
 
-const ADDRESS_PATTERN = /^0x[0-9a-fA-F]{40}$/;
+const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/** Whether `text` is literally "0x" and 40 hexadecimal digits (any letter case, no checksum check). */
+export function isHexAddress(text: string): boolean {
+  return HEX_ADDRESS.test(text);
+}
 
 /**
  * The catalogue, in portfolio order. KVX is listed only when its contract address is
@@ -53,5 +58,5 @@ const ADDRESS_PATTERN = /^0x[0-9a-fA-F]{40}$/;
  * on that token. Readers that build lists from it must copy it.
  */
 export const KNOWN_TOKENS: readonly TokenDefinition[] = Object.freeze(
-  CATALOGUE.filter((token) => ADDRESS_PATTERN.test(token.address)).map((token) => Object.freeze({ ...token })),
+  CATALOGUE.filter((token) => isHexAddress(token.address)).map((token) => Object.freeze({ ...token })),
 );

@@ -1,4 +1,4 @@
-import { COINGECKO_API_URL } from '../config';
+import { COINGECKO_API_URL, isHexAddress } from '../config';
 import { platformFetch, type FetchLike } from './http';
 
 /** What a caller asks to have priced; the native coin has no contract. */
@@ -19,7 +19,6 @@ const COINGECKO_IDS: ReadonlyMap<string, string> = new Map([
   ['ETH', 'ethereum'],
 ]);
 
-const CONTRACT_PATTERN = /^0x[0-9a-f]{40}$/;
 
 export interface PriceOptions {
   fetch?: FetchLike;
@@ -51,7 +50,7 @@ export async function getWalletPrices(entries: readonly PriceEntry[], options: P
   // stored contract text can never add query keys of its own.
   const byContract = entries.flatMap((entry) => {
     const contract = entry.contract?.toLowerCase();
-    return contract && CONTRACT_PATTERN.test(contract) ? [{ symbol: entry.symbol, key: contract }] : [];
+    return contract && isHexAddress(contract) ? [{ symbol: entry.symbol, key: contract }] : [];
   });
   if (byContract.length > 0) {
     const contracts = byContract.map((e) => e.key).join(',');

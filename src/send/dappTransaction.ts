@@ -1,11 +1,12 @@
 import { getAddress, type TransactionRequest } from 'ethers';
 
+import { isHexAddress } from '../config';
+
 /** The first parameter of a dApp's "eth_sendTransaction", as it arrived. */
 export type DappTransaction = Record<string, unknown>;
 
 const HEX_QUANTITY = /^0x[0-9a-fA-F]+$/;
 const DECIMAL_QUANTITY = /^[0-9]+$/;
-const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
 /**
  * A dApp field counts when it exists and is neither an empty text nor the number 0
@@ -47,7 +48,7 @@ function readNonce(value: unknown): number {
  */
 function readRecipient(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || !HEX_ADDRESS.test(value)) {
+  if (typeof value !== 'string' || !isHexAddress(value)) {
     throw new Error(`Invalid transaction recipient: ${JSON.stringify(value)}`);
   }
   return getAddress(value);
