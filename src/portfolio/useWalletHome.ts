@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { TokenDefinition } from '../config';
-import { showAlert } from '../ui';
+import { showAlert, useBusyTask } from '../ui';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { removeCustomToken, saveCustomToken } from './customTokens';
 import { filterTokens, formatPortfolioTotal } from './homeModel';
@@ -15,7 +15,7 @@ export function useWalletHome() {
   const [search, setSearch] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
   const [contractText, setContractText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask();
   const [preview, setPreview] = useState<TokenDefinition | null>(null);
 
   // Every focus reloads, the first show included (so the first load and this one overlap).
@@ -33,35 +33,33 @@ export function useWalletHome() {
       showAlert('Add Token', 'Paste an ERC-20 contract address.');
       return;
     }
-    setBusy(true);
-    try {
-      setPreview(await getCustomTokenDetails(contractText));
-    } catch {
-      // An earlier preview stays in place.
-      showAlert('Invalid Token', 'Could not read this ERC-20 contract on BNB Smart Chain.');
-    } finally {
-      setBusy(false);
-    }
-  }, [contractText]);
+    await run(async () => {
+      try {
+        setPreview(await getCustomTokenDetails(contractText));
+      } catch {
+        // An earlier preview stays in place.
+        showAlert('Invalid Token', 'Could not read this ERC-20 contract on BNB Smart Chain.');
+      }
+    });
+  }, [contractText, run]);
 
   const handleConfirmAddToken = useCallback(async () => {
     if (!preview) return;
-    setBusy(true);
-    try {
-      await saveCustomToken(preview);
-      setPreview(null);
-      setContractText('');
-      setSearch('');
-      setSheetVisible(false);
-      await reload();
-      showAlert('Token Added', 'The token was added to your wallet.');
-    } catch (error) {
-      console.error('save token error', error);
-      showAlert('Token Error', 'The token could not be saved.');
-    } finally {
-      setBusy(false);
-    }
-  }, [preview, reload]);
+    await run(async () => {
+      try {
+        await saveCustomToken(preview);
+        setPreview(null);
+        setContractText('');
+        setSearch('');
+        setSheetVisible(false);
+        await reload();
+        showAlert('Token Added', 'The token was added to your wallet.');
+      } catch (error) {
+        console.error('save token error', error);
+        showAlert('Token Error', 'The token could not be saved.');
+      }
+    });
+  }, [preview, reload, run]);
 
   const handleRemoveToken = useCallback(
     (contract: string, symbol: string) => {
