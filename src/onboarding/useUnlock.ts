@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { digitsOnly, isSixDigitPin } from '../ui/digits';
+import { digitsOnly } from '../ui/digits';
 import { useBusyTask } from '../ui/useBusyTask';
-import { decryptWallet, loadWallet, setCurrentWallet } from '../vault';
+import { decryptWallet, isValidPin, loadWallet, setCurrentWallet } from '../vault';
 import { failureText } from './failureText';
 import { resetTo } from './resetTo';
 
@@ -35,7 +35,7 @@ export function useUnlock(navigation: Nav) {
 
   const onUnlock = useCallback(async () => {
     if (isRunning()) return;
-    if (!isSixDigitPin(pin)) {
+    if (!isValidPin(pin)) {
       setError(UNLOCK_MESSAGES.invalidPin);
       return;
     }

@@ -5,8 +5,3 @@
 export function digitsOnly(text: string, max = 6): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);
 }
-
-/** True when `pin` is exactly six ASCII digits. */
-export function isSixDigitPin(pin: string): boolean {
-  return /^[0-9]{6}$/.test(pin);
-}

@@ -1,5 +1,5 @@
 export { colors, radius, spacing } from './theme';
-export { digitsOnly, isSixDigitPin } from './digits';
+export { digitsOnly } from './digits';
 export { Glow } from './Glow';
 export { ReuleauxLoader, loaderDotDiameter } from './ReuleauxLoader';
 export type { ReuleauxLoaderProps } from './ReuleauxLoader';
