@@ -17,7 +17,8 @@ export interface TransactionHistory {
  */
 export function useTransactionHistory(address: string, load = getTransactionHistory): TransactionHistory {
   const [transactions, setTransactions] = useState<HistoryTransaction[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Nothing to read without an address: the empty list shows at once instead of a loading flash.
+  const [loading, setLoading] = useState(address !== '');
   const mounted = useMountedRef();
 
   useEffect(() => {
