@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
+import { FUNDED_ACCOUNT, TEST_PHRASE } from '../../devnet/accounts';
 import type { RootStackParamList } from '../app/routes';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { changeWalletPassword, encryptWallet, saveWallet, verifyWalletPassword } from '../vault';
@@ -17,9 +18,8 @@ jest.mock('../vault', () => {
   return { ...actual, changeWalletPassword: jest.fn(actual.changeWalletPassword) };
 });
 
-const PHRASE = 'test test test test test test test test test test test junk';
-const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
-const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const PHRASE = TEST_PHRASE;
+const { address: ADDRESS, privateKey: KEY } = FUNDED_ACCOUNT;
 const PIN = '204816';
 
 let withPhrase: string;
