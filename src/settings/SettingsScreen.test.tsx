@@ -24,15 +24,15 @@ const PIN = '314159';
 const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 let alert: jest.SpyInstance;
-let consoleError: jest.SpyInstance;
+let consoleSpies: jest.SpyInstance[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  consoleSpies = (['log', 'error'] as const).map((name) => jest.spyOn(console, name).mockImplementation(() => {}));
 });
 afterEach(() => {
   alert.mockRestore();
-  consoleError.mockRestore();
+  for (const spy of consoleSpies) spy.mockRestore();
 });
 
 /** The app on the Settings tab of an unlocked wallet. */
