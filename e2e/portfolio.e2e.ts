@@ -73,7 +73,7 @@ journey('Assets tab: the funded account\'s balances and values, a token added by
   await page.getByTestId('token-row-DAI').waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
   await expectText(page, '11 TOKENS');
   // The press went to "Remove" only, not to the row under it (which opens the token details).
-  assert.equal(await page.getByText('Token Details', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Token Transactions', { exact: true }).count(), 0);
   assert.equal(await page.getByTestId('token-row-USDT').getByText('Remove', { exact: true }).count(), 0);
 
   // Receive: the QR code on the page holds exactly the address.

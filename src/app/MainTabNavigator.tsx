@@ -3,9 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { HistoryScreen } from '../history/HistoryScreen';
+import { HistoryScreen } from '../history';
 import { WalletHomeScreen } from '../portfolio/WalletHomeScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import { SettingsScreen } from '../settings';
 import { SwapScreen } from '../swap/SwapScreen';
 import { addBackPressListener } from '../ui/platform/backPress';
 import { exitApp } from '../ui/platform/exitApp';

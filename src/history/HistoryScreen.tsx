@@ -1,5 +1,124 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HistoryScreen() {
-  return <TitleOnlyScreen title="History" />;
+import { colors, radius } from '../ui';
+import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
+import type { HistoryTransaction } from './types';
+import { useStoredAddress } from './useStoredAddress';
+import { useTransactionHistory } from './useTransactionHistory';
+
+function Header({ caption }: { caption: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.kicker}>{'Activity'.toUpperCase()}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        History
+      </Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
 }
+
+function HistoryCard({ item, index }: { item: HistoryTransaction; index: number }) {
+  return (
+    <View style={styles.card} testID={`history-item-${index}`}>
+      <View style={styles.cardText}>
+        <Text style={styles.symbol}>{item.symbol}</Text>
+        <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
+        <Text style={[styles.type, item.type === 'send' ? styles.sent : styles.received]}>
+          {item.type === 'send' ? 'Send' : 'Receive'}
+        </Text>
+        <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+      </View>
+      <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />
+    </View>
+  );
+}
+
+/** The History tab: the account's recent transfers, newest first, each with its explorer link. */
+export function HistoryScreen() {
+  const insets = useSafeAreaInsets();
+  // Only the address is needed here: the portfolio (balances and prices) is not loaded for it.
+  const address = useStoredAddress();
+  const { transactions, loading } = useTransactionHistory(address);
+
+  if (loading) {
+    return (
+      <View style={[styles.root, styles.centred, { paddingTop: insets.top }]} testID="history-loading">
+        <View style={styles.stateCard}>
+          <Text style={styles.stateMark}>⏳</Text>
+          <Text style={styles.stateTitle}>Loading history...</Text>
+          <Text style={styles.stateText}>Reading your latest BSC activity.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  if (transactions.length === 0) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top }]} testID="history-empty">
+        <View style={styles.content}>
+          <Header caption="Track sends, receives, swaps and token activity." />
+          <View style={styles.stateCard}>
+            <Text style={styles.stateMark}>◇</Text>
+            <Text style={styles.stateTitle}>No transactions found</Text>
+            <Text style={styles.stateText}>Your wallet activity will appear here once you make a transaction.</Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="history-list">
+      <FlatList
+        data={transactions}
+        // One transaction can move several tokens of the account: the hash alone is not unique.
+        keyExtractor={(item, index) => `${item.hash}-${index}`}
+        renderItem={({ item, index }) => <HistoryCard item={item} index={index} />}
+        ListHeaderComponent={<Header caption="You can check transaction details on BscScan." />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  centred: { justifyContent: 'center', padding: 20 },
+  content: { padding: 20, paddingBottom: 120, gap: 12 },
+  header: { marginBottom: 8, gap: 4 },
+  kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  title: { color: colors.text, fontSize: 28, fontWeight: '900' },
+  caption: { color: colors.muted, fontSize: 14 },
+  stateCard: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 24,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  stateMark: { fontSize: 28, color: colors.accent },
+  stateTitle: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  stateText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: 16,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  cardText: { flex: 1, gap: 2 },
+  symbol: { color: colors.text, fontSize: 16, fontWeight: '900' },
+  amount: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  type: { fontSize: 13, fontWeight: '800' },
+  sent: { color: colors.danger },
+  received: { color: colors.success },
+  time: { color: colors.muted, fontSize: 12 },
+});

@@ -1,5 +1,135 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TokenDetailsScreen() {
-  return <TitleOnlyScreen title="Token Details" />;
+import type { RootStackParamList } from '../app/routes';
+import { ExplorerLink, formatHistoryTime } from '../history';
+import { colors, radius } from '../ui';
+import { TokenLogo } from '../ui/TokenLogo';
+import { useTokenDetails } from './useTokenDetails';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TokenDetails'>;
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue} selectable numberOfLines={1} ellipsizeMode="middle">
+        {value}
+      </Text>
+    </View>
+  );
 }
+
+/** One portfolio entry as last loaded: balance, value, contract facts and its transfers. */
+export function TokenDetailsScreen({ navigation, route }: Props) {
+  const { token } = route.params;
+  const insets = useSafeAreaInsets();
+  const { loading, transfers } = useTokenDetails(token);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()} testID="token-details-back">
+          ← Back
+        </Text>
+        <View style={styles.hero}>
+          <TokenLogo symbol={token.symbol} size={72} />
+          <Text style={styles.name} accessibilityRole="header">{`${token.name} (${token.symbol})`}</Text>
+          <Text style={styles.balance} testID="token-details-balance">{`${token.balance} ${token.symbol}`}</Text>
+          <Text style={styles.value}>{token.value}</Text>
+        </View>
+
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            testID="token-details-receive"
+            style={styles.action}
+            onPress={() => navigation.navigate('Receive', { tokenSymbol: token.symbol, tokenName: token.name })}
+          >
+            <Text style={styles.actionLabel}>Receive</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="token-details-send"
+            style={styles.action}
+            onPress={() => navigation.navigate('TokenSend', { token })}
+          >
+            <Text style={styles.actionLabel}>Send</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.card}>
+          <InfoLine label="Network" value="BNB Smart Chain" />
+          <InfoLine label="Contract" value={token.contract ?? 'Native Coin'} />
+          <InfoLine label="Decimals" value={String(token.decimals ?? 18)} />
+        </View>
+
+        <Text style={styles.section}>Token Transactions</Text>
+        <Text style={styles.hint}>You can check transaction details on BscScan.</Text>
+        {loading ? (
+          <Text style={styles.hint}>Loading...</Text>
+        ) : transfers.length === 0 ? (
+          <Text style={styles.hint}>No token transactions found.</Text>
+        ) : (
+          transfers.map((item, index) => (
+            <View key={`${item.hash}-${index}`} style={styles.transfer} testID={`token-transfer-${index}`}>
+              <View style={styles.transferText}>
+                <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
+                <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
+                <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+              </View>
+              <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24, paddingBottom: 48, gap: 14 },
+  back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
+  hero: { alignItems: 'center', gap: 6 },
+  name: { color: colors.text, fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 6 },
+  balance: { color: colors.text, fontSize: 26, fontWeight: '900', textAlign: 'center' },
+  value: { color: colors.muted, fontSize: 15, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: radius.lg,
+    backgroundColor: colors.accent,
+  },
+  actionLabel: { color: colors.onAccent, fontSize: 15, fontWeight: '800' },
+  card: {
+    gap: 10,
+    padding: 16,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  infoLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  infoLabel: { color: colors.muted, fontSize: 14, fontWeight: '700' },
+  infoValue: { color: colors.text, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  section: { color: colors.text, fontSize: 18, fontWeight: '900', marginTop: 8 },
+  hint: { color: colors.muted, fontSize: 13 },
+  transfer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  transferText: { flex: 1, gap: 2 },
+  direction: { color: colors.text, fontSize: 15, fontWeight: '800' },
+  amount: { color: colors.text, fontSize: 14 },
+  time: { color: colors.muted, fontSize: 12 },
+});

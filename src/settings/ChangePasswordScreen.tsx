@@ -1,5 +1,42 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 
-export function ChangePasswordScreen() {
-  return <TitleOnlyScreen title="Change PIN" />;
+import type { RootStackParamList } from '../app/routes';
+import { PinField, PrimaryButton } from '../ui';
+import { SettingsFrame, settingsStyles } from './layout';
+import { useChangePassword } from './useChangePassword';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+
+/** Replaces the PIN that encrypts the stored wallet; address and key stay the same. */
+export function ChangePasswordScreen({ navigation }: Props) {
+  const vm = useChangePassword(() => navigation.goBack());
+
+  return (
+    <SettingsFrame title="Change PIN" onBack={() => navigation.goBack()}>
+      <Text style={settingsStyles.text}>Your wallet address and private key will remain unchanged.</Text>
+      <PinField testID="change-pin-current" placeholder="Current 6-digit PIN" value={vm.currentPin} onChangeText={vm.setCurrentPin} />
+      <PinField testID="change-pin-new" placeholder="New 6-digit PIN" value={vm.newPin} onChangeText={vm.setNewPin} />
+      <PinField
+        testID="change-pin-confirm"
+        placeholder="Confirm new PIN"
+        value={vm.confirmation}
+        onChangeText={vm.setConfirmation}
+        onSubmitEditing={() => void vm.submit()}
+      />
+      {vm.error ? (
+        <Text style={settingsStyles.error} testID="change-pin-error">
+          {vm.error}
+        </Text>
+      ) : null}
+      <PrimaryButton
+        title="Change PIN"
+        busy={vm.busy}
+        busyLabel="Changing..."
+        loaderSize={24}
+        onPress={() => void vm.submit()}
+        testID="change-pin-submit"
+      />
+    </SettingsFrame>
+  );
 }

@@ -1,5 +1,39 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
 
-export function ShowBackupPhraseScreen() {
-  return <TitleOnlyScreen title="Backup Phrase" />;
+import type { RootStackParamList } from '../app/routes';
+import { revealRecoveryPhrase } from '../vault';
+import { SettingsFrame, settingsStyles } from './layout';
+import { PinForm } from './PinForm';
+import { useRevealSecret } from './useRevealSecret';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShowBackupPhrase'>;
+
+/** The recovery phrase after the PIN, or the word that this wallet keeps none. */
+export function ShowBackupPhraseScreen({ navigation }: Props) {
+  const vm = useRevealSecret(revealRecoveryPhrase);
+
+  return (
+    <SettingsFrame title="Show Backup Phrase" onBack={() => navigation.goBack()}>
+      {vm.secret === null ? (
+        <>
+          <Text style={settingsStyles.text}>Enter your wallet 6-digit PIN to check backup phrase availability.</Text>
+          <PinForm pin={vm.pin} onChangePin={vm.setPin} error={vm.error} busy={vm.busy} onVerify={() => void vm.verify()} />
+        </>
+      ) : vm.secret.value !== null ? (
+        <View style={settingsStyles.box} testID="backup-phrase-box">
+          <Text style={settingsStyles.boxTitle}>Your backup phrase</Text>
+          <Text style={settingsStyles.warning}>Never share your backup phrase with anyone.</Text>
+          <Text selectable style={settingsStyles.secret} testID="backup-phrase">
+            {vm.secret.value}
+          </Text>
+        </View>
+      ) : (
+        <View style={settingsStyles.box} testID="backup-phrase-unavailable">
+          <Text style={settingsStyles.boxTitle}>Backup phrase is not available for this wallet.</Text>
+          <Text style={settingsStyles.text}>This wallet was created or imported without a recoverable mnemonic being stored.</Text>
+        </View>
+      )}
+    </SettingsFrame>
+  );
 }

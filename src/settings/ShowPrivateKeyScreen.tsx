@@ -1,5 +1,38 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
 
-export function ShowPrivateKeyScreen() {
-  return <TitleOnlyScreen title="Private Key" />;
+import type { RootStackParamList } from '../app/routes';
+import { PrimaryButton } from '../ui';
+import { revealPrivateKey } from '../vault';
+import { SettingsFrame, settingsStyles } from './layout';
+import { PinForm } from './PinForm';
+import { useCopied } from './useCopied';
+import { useRevealSecret } from './useRevealSecret';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShowPrivateKey'>;
+
+/** The private key after the PIN, with copy and hide. */
+export function ShowPrivateKeyScreen({ navigation }: Props) {
+  const vm = useRevealSecret(revealPrivateKey);
+  const { copied, copyText } = useCopied();
+  const key = vm.secret?.value ?? null;
+
+  return (
+    <SettingsFrame title="Show Private Key" onBack={() => navigation.goBack()}>
+      <Text style={settingsStyles.warning}>Never share your private key with anyone.</Text>
+      {key === null ? (
+        <PinForm pin={vm.pin} onChangePin={vm.setPin} error={vm.error} busy={vm.busy} onVerify={() => void vm.verify()} />
+      ) : (
+        <>
+          <View style={settingsStyles.box}>
+            <Text selectable style={settingsStyles.secret} testID="private-key">
+              {key}
+            </Text>
+          </View>
+          <PrimaryButton title={copied ? 'Copied' : 'Copy Private Key'} onPress={() => void copyText(key)} testID="copy-private-key" />
+          <PrimaryButton title="Hide" variant="outlined" onPress={vm.hide} testID="hide-private-key" />
+        </>
+      )}
+    </SettingsFrame>
+  );
 }

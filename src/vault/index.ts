@@ -10,6 +10,7 @@ export {
   WRONG_PIN,
 } from './errors';
 export { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from './keystore';
+export { revealPrivateKey, revealRecoveryPhrase } from './secrets';
 export { getCurrentWallet, setCurrentWallet } from './session';
 export { createSigner } from './signer';
 export type { StoredWallet, UnlockedWallet } from './types';

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { encryptKeystoreJson } from 'ethers';
 
 import { decryptWallet, encryptWallet } from './keystore';
+import { revealPrivateKey, revealRecoveryPhrase } from './secrets';
 import { getCurrentWallet, setCurrentWallet } from './session';
 import { changeWalletPassword, unlockWallet, verifyWalletPassword } from './walletService';
-import { saveWallet } from './walletStore';
+import { loadWallet, saveWallet } from './walletStore';
 
 const PHRASE = 'test test test test test test test test test test test junk';
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -104,6 +105,34 @@ describe('changeWalletPassword', () => {
     expect(after).not.toBe(before);
     const wallet = await decryptWallet(JSON.parse(after).encryptedJson, PIN);
     expect(wallet).toEqual({ address: ADDRESS, privateKey: KEY });
+  });
+  it('leaves the old record whole and the old PIN working when the store refuses the write', async () => {
+    const before = await store(withPhrase);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(changeWalletPassword(PIN, '135790', '135790')).rejects.toThrow('QuotaExceededError');
+    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
+    expect(await loadWallet()).toEqual({ address: ADDRESS, encryptedJson: withPhrase });
+    await expect(verifyWalletPassword(PIN)).resolves.toMatchObject({ mnemonic: PHRASE });
+    await expect(verifyWalletPassword('135790')).rejects.toThrow('invalid password');
+  });
+});
+
+describe('secret reads', () => {
+  it('give the key and the phrase with the PIN, and null for a key-only wallet', async () => {
+    await store(withPhrase);
+    expect(await revealPrivateKey(PIN)).toBe(KEY);
+    expect(await revealRecoveryPhrase(PIN)).toBe(PHRASE);
+    await store(keyOnly);
+    expect(await revealRecoveryPhrase(PIN)).toBeNull();
+  });
+
+  it.each([
+    ['a wrong PIN', true, '204817', 'invalid password'],
+    ['nothing stored', false, PIN, 'NO_WALLET'],
+  ])('fail with %s', async (_case, stored, pin, message) => {
+    if (stored) await store(withPhrase);
+    await expect(revealPrivateKey(pin)).rejects.toThrow(new Error(message));
+    await expect(revealRecoveryPhrase(pin)).rejects.toThrow(new Error(message));
   });
 });
 

@@ -1,0 +1,95 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ACTIVE_NETWORK } from '../config';
+import { renderScreen } from '../testing/render';
+import { loadWalletAddress } from '../vault';
+import { getTransactionHistory } from './historyService';
+import { HistoryScreen } from './HistoryScreen';
+import type { HistoryTransaction } from './types';
+import { useTransactionHistory } from './useTransactionHistory';
+
+jest.mock('./historyService', () => ({ getTransactionHistory: jest.fn() }));
+jest.mock('../vault', () => ({ loadWalletAddress: jest.fn() }));
+
+const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+const SEND: HistoryTransaction = {
+  hash: `0x${'a'.repeat(64)}`,
+  from: ADDRESS.toLowerCase(),
+  to: `0x${'b'.repeat(40)}`,
+  value: '1.0',
+  symbol: 'BNB',
+  timestamp: 1_800_000_100,
+  status: 'success',
+  type: 'send',
+};
+const RECEIVED: HistoryTransaction = { ...SEND, hash: `0x${'c'.repeat(64)}`, symbol: 'TOKEN', value: '0.0001', type: 'receive', timestamp: 1_800_000_000 };
+
+/** A promise and the hand that settles it, to hold a load open. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('HistoryScreen', () => {
+  it('shows the empty state until the address is read, then the loading card, then the cards with their links', async () => {
+    const address = deferred<string | null>();
+    const history = deferred<HistoryTransaction[]>();
+    jest.mocked(loadWalletAddress).mockReturnValue(address.promise);
+    jest.mocked(getTransactionHistory).mockReturnValue(history.promise);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen(<HistoryScreen />);
+
+    expect(screen.getByText('No transactions found')).toBeTruthy();
+    expect(screen.getByText('Track sends, receives, swaps and token activity.')).toBeTruthy();
+    await act(async () => address.resolve(ADDRESS));
+    expect(screen.getByText('Loading history...')).toBeTruthy();
+    expect(screen.getByText('Reading your latest BSC activity.')).toBeTruthy();
+    expect(getTransactionHistory).toHaveBeenCalledWith(ADDRESS);
+
+    await act(async () => history.resolve([SEND, RECEIVED]));
+    expect(screen.getByText('You can check transaction details on BscScan.')).toBeTruthy();
+    expect(screen.getByText('ACTIVITY')).toBeTruthy();
+    expect(screen.getByTestId('history-item-0')).toHaveTextContent(/^BNB1\.0 BNBSend/);
+    expect(screen.getByTestId('history-item-1')).toHaveTextContent(/^TOKEN0\.0001 TOKENReceive/);
+    fireEvent.press(screen.getByTestId('history-link-1'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`${ACTIVE_NETWORK.explorer}/tx/${RECEIVED.hash}`));
+    open.mockRestore();
+  });
+
+  it('a failed load shows the empty state', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(loadWalletAddress).mockResolvedValue(ADDRESS);
+    jest.mocked(getTransactionHistory).mockRejectedValue(new Error('Network request failed'));
+    renderScreen(<HistoryScreen />);
+    await waitFor(() => expect(getTransactionHistory).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByText('No transactions found')).toBeTruthy());
+    expect(error).toHaveBeenCalledWith('Transaction history error:', 'Network request failed');
+    error.mockRestore();
+  });
+});
+
+describe('useTransactionHistory', () => {
+  it('reads nothing for an empty address, and keeps the previous list when a later load fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest.fn().mockResolvedValueOnce([SEND]).mockRejectedValueOnce(new Error('offline'));
+    const { result, rerender } = renderHook(({ address }: { address: string }) => useTransactionHistory(address, load), { initialProps: { address: '' } });
+    expect(result.current).toEqual({ transactions: [], loading: false });
+    expect(load).not.toHaveBeenCalled();
+
+    rerender({ address: ADDRESS });
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current).toEqual({ transactions: [SEND], loading: false }));
+    rerender({ address: ADDRESS.toLowerCase() });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(result.current).toEqual({ transactions: [SEND], loading: false }));
+    error.mockRestore();
+  });
+});
