@@ -9,6 +9,8 @@ export interface AddTokenSheetProps {
   onChangeContractText: (text: string) => void;
   busy: boolean;
   preview: TokenDefinition | null;
+  /** The preview's symbol is already the native coin's or a catalogue token's. */
+  previewSymbolTaken: boolean;
   onPreview: () => void;
   onConfirm: () => void;
   onCancelPreview: () => void;
@@ -19,6 +21,9 @@ export interface AddTokenSheetProps {
 
 export const ADD_TOKEN_WARNING =
   'Warning: You are adding this token manually. Verify the contract address carefully. KORVEX is not responsible for losses caused by an incorrect or malicious token contract.';
+
+export const symbolTakenText = (symbol: string) =>
+  `Another token already uses the symbol ${symbol}.`;
 
 /** The bottom sheet that reads a contract, previews it and adds it after the warning. */
 export function AddTokenSheet(props: AddTokenSheetProps) {
@@ -54,6 +59,11 @@ export function AddTokenSheet(props: AddTokenSheetProps) {
                 {preview.address}
               </Text>
               <Text style={styles.previewLine}>{`Decimals: ${preview.decimals}`}</Text>
+              {props.previewSymbolTaken ? (
+                <Text style={styles.warning} testID="add-token-symbol-taken">
+                  {symbolTakenText(preview.symbol)}
+                </Text>
+              ) : null}
               <Text style={styles.warning}>{ADD_TOKEN_WARNING}</Text>
               <PrimaryButton title="I Understand, Add Token" disabled={busy} onPress={props.onConfirm} testID="add-token-confirm" />
               <Pressable

@@ -7,6 +7,8 @@ import { showsBep20Tag } from './homeModel';
 
 export interface TokenRowProps {
   symbol: string;
+  /** The entry's contract (none for the native coin): a custom token never gets a catalogue logo. */
+  contract?: string;
   name: string;
   balance: string;
   value: string;
@@ -16,7 +18,7 @@ export interface TokenRowProps {
 }
 
 /** One portfolio entry; the whole row opens the token, "Remove" only removes it. */
-export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: TokenRowProps) {
+export function TokenRow({ symbol, contract, name, balance, value, onPress, onRemove }: TokenRowProps) {
   const columnWidth = balanceColumnWidth(useWindowDimensions().width);
   return (
     <Pressable
@@ -27,7 +29,7 @@ export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: To
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.logoTile}>
-        <TokenLogo symbol={symbol} size={38} />
+        <TokenLogo symbol={symbol} contract={contract} size={38} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.symbol} numberOfLines={1}>

@@ -60,6 +60,7 @@ export function WalletHomeScreen() {
             <TokenRow
               key={token.contract ?? token.symbol}
               symbol={token.symbol}
+              contract={token.contract}
               name={token.name}
               balance={token.balance}
               value={token.value}
@@ -80,6 +81,7 @@ export function WalletHomeScreen() {
         onChangeContractText={sheet.setContractText}
         busy={sheet.busy}
         preview={sheet.preview}
+        previewSymbolTaken={sheet.previewSymbolTaken}
         onPreview={home.handleAddToken}
         onConfirm={home.handleConfirmAddToken}
         onCancelPreview={sheet.cancelPreview}

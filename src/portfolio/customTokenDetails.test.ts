@@ -1,9 +1,9 @@
 import { AbiCoder, Interface } from 'ethers';
 
-import { ERC20_ABI } from '../config';
+import { ERC20_ABI, KNOWN_TOKENS } from '../config';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { openPortfolioProvider } from './provider';
-import { cleanTokenText, decimalsFromWord, isKnownSymbol, isTokenDecimals } from './tokenMetadata';
+import { cleanTokenText, decimalsFromWord, isSymbolTakenByOther, isTokenDecimals } from './tokenMetadata';
 
 jest.mock('./provider', () => ({ openPortfolioProvider: jest.fn() }));
 
@@ -96,13 +96,15 @@ describe('token text and decimals rules', () => {
     expect(() => decimalsFromWord(word(256n))).toThrow('INVALID_TOKEN');
   });
 
+  const USDT = KNOWN_TOKENS.find((token) => token.symbol === 'USDT')!.address;
   it.each([
-    ['BNB', true],
-    ['usdt', true],
-    ['Cake', true],
-    ['WBNB', false],
-    ['DAI', false],
-  ])('%s is a known symbol: %p', (symbol, known) => {
-    expect(isKnownSymbol(symbol)).toBe(known);
+    ['BNB on any contract', 'BNB', ADDRESS, true],
+    ['usdt on another contract', 'usdt', ADDRESS, true],
+    ['Cake on the USDT contract', 'Cake', USDT, true],
+    ['USDT on its own contract, in lower case', 'USDT', USDT.toLowerCase(), false],
+    ['WBNB', 'WBNB', ADDRESS, false],
+    ['DAI', 'DAI', ADDRESS, false],
+  ])('the symbol of %s is taken by another token: %p', (_case, symbol, address, taken) => {
+    expect(isSymbolTakenByOther(symbol, address)).toBe(taken);
   });
 });

@@ -43,10 +43,15 @@ export function decimalsFromWord(data: string): number {
 }
 
 /**
- * Whether a custom token's symbol is already the native coin's or a catalogue token's (case
- * ignored): such a token is drawn with the generic logo and its preview says so.
+ * Whether the symbol of the contract at `address` is already the native coin's or another
+ * catalogue token's (case ignored): such a token is drawn with the generic logo, and its
+ * preview says so.
  */
-export function isKnownSymbol(symbol: string): boolean {
+export function isSymbolTakenByOther(symbol: string, address: string): boolean {
   const upper = symbol.toUpperCase();
-  return upper === 'BNB' || KNOWN_TOKENS.some((token) => token.symbol.toUpperCase() === upper);
+  const own = address.toLowerCase();
+  return (
+    upper === 'BNB' ||
+    KNOWN_TOKENS.some((token) => token.symbol.toUpperCase() === upper && token.address.toLowerCase() !== own)
+  );
 }

@@ -50,7 +50,7 @@ export function TokenPickerSheet({ visible, tokens, search, onSearchChange, onSe
                 onPress={() => onSelect(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <TokenLogo symbol={item.symbol} size={40} />
+                <TokenLogo symbol={item.symbol} contract={item.contract} size={40} />
                 <View style={styles.names}>
                   <Text style={styles.symbol}>{item.symbol}</Text>
                   <Text style={styles.muted} numberOfLines={1}>

@@ -20,5 +20,7 @@ export { addBackPressListener, installSystemBack } from './platform/backPress';
 export type { BackPressListener } from './platform/backPress';
 export { afterPaint } from './platform/afterPaint';
 export { TitleOnlyScreen } from './TitleOnlyScreen';
+export { TokenLogo, tokenImageFor } from './TokenLogo';
+export type { TokenLogoProps } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
