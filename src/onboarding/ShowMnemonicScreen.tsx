@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { useLeaveOnce } from '../ui/useLeaveOnce';
 import { colors, radius } from '../ui/theme';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
@@ -14,6 +15,7 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
   const { mnemonic, privateKey, address } = route.params;
   const words = displayWords(mnemonic);
   const wordFontSize = phraseWordFontSize(useWindowDimensions().width);
+  const { leave } = useLeaveOnce(navigation);
 
   return (
     <View style={onboarding.screen} testID="show-mnemonic-screen">
@@ -52,7 +54,7 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
             <PrimaryButton
               testID="written-it-down"
               title="I've Written It Down"
-              onPress={() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address })}
+              onPress={() => leave(() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address }))}
             />
           </View>
         </View>

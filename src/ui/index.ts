@@ -24,3 +24,5 @@ export { TokenLogo, tokenImageFor } from './TokenLogo';
 export type { TokenLogoProps } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
+export { useLeaveOnce } from './useLeaveOnce';
+export type { FocusEvents } from './useLeaveOnce';
