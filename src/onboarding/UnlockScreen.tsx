@@ -53,6 +53,10 @@ export function UnlockScreen({ navigation }: Props) {
               autoComplete="off"
               autoFocus
               returnKeyType="done"
+              // "done" unlocks and keeps the keyboard: a short PIN is then completed by typing on.
+              // react-native-web reads only the older blurOnSubmit.
+              submitBehavior="submit"
+              blurOnSubmit={false}
               editable={!vm.busy}
               caretHidden
               style={styles.hiddenInput}
