@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
 import { useLeaveOnce } from '../ui/useLeaveOnce';
 import { colors, radius } from '../ui/theme';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
@@ -20,7 +21,7 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
   return (
     <View style={onboarding.screen} testID="show-mnemonic-screen">
       <ScrollView contentContainerStyle={onboarding.scroll}>
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <Text style={onboarding.title} accessibilityRole="header">
             Recovery Phrase
           </Text>
@@ -57,7 +58,7 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
               onPress={() => leave(() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address }))}
             />
           </View>
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

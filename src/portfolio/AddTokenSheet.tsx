@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TokenDefinition } from '../config';
-import { colors, PrimaryButton, radius } from '../ui';
+import { colors, PrimaryButton, radius, ScreenColumn } from '../ui';
 
 export interface AddTokenSheetProps {
   visible: boolean;
@@ -31,7 +31,7 @@ export function AddTokenSheet(props: AddTokenSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onRequestHide}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+        <ScreenColumn style={styles.sheet} testID="add-token-sheet">
           <Text style={styles.title}>Add token by contract</Text>
           <TextInput
             testID="add-token-contract"
@@ -79,7 +79,7 @@ export function AddTokenSheet(props: AddTokenSheetProps) {
           <Pressable accessibilityRole="button" onPress={props.onClose} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Close</Text>
           </Pressable>
-        </View>
+        </ScreenColumn>
       </View>
     </Modal>
   );

@@ -19,6 +19,8 @@ export { exitApp } from './platform/exitApp';
 export { addBackPressListener, installSystemBack } from './platform/backPress';
 export type { BackPressListener } from './platform/backPress';
 export { afterPaint } from './platform/afterPaint';
+export { COLUMN_MAX_WIDTH, ScreenColumn, columnSideSpace } from './ScreenColumn';
+export type { ScreenColumnProps } from './ScreenColumn';
 export { TitleOnlyScreen } from './TitleOnlyScreen';
 export { TokenLogo, tokenImageFor } from './TokenLogo';
 export type { TokenLogoProps } from './TokenLogo';
