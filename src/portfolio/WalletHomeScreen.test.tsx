@@ -240,10 +240,8 @@ describe('adding a token by contract', () => {
     await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Token Added', 'The token was added to your wallet.']));
   });
 
-  it.each([
-    ['succeeds', (finish: Finish) => finish.resolve(FOO_DEFINITION)],
-    ['fails', (finish: Finish) => finish.reject(new Error('no contract'))],
-  ])('drops a read that %s after "Close", and the reopened sheet is free', async (_case, settle) => {
+  /** Starts a read that settles only when the test says so, and presses "Close" while it runs. */
+  async function closeWhileReading(): Promise<Finish[]> {
     const reads: Finish[] = [];
     jest.mocked(getCustomTokenDetails).mockImplementation(
       () => new Promise((resolve, reject) => reads.push({ resolve, reject })),
@@ -253,6 +251,14 @@ describe('adding a token by contract', () => {
     fireEvent.press(screen.getByTestId('add-token-preview'));
     expect(await screen.findByText('Reading Contract...')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
+    return reads;
+  }
+
+  it.each([
+    ['succeeds', (finish: Finish) => finish.resolve(FOO_DEFINITION)],
+    ['fails', (finish: Finish) => finish.reject(new Error('no contract'))],
+  ])('drops a read that %s after "Close", and the reopened sheet is free', async (_case, settle) => {
+    const reads = await closeWhileReading();
     await act(async () => settle(reads[0]));
 
     fireEvent.press(screen.getByTestId('add-token-open'));
@@ -268,15 +274,7 @@ describe('adding a token by contract', () => {
   });
 
   it('frees the reopened sheet at once and drops the old read when it lands later', async () => {
-    const reads: Finish[] = [];
-    jest.mocked(getCustomTokenDetails).mockImplementation(
-      () => new Promise((resolve, reject) => reads.push({ resolve, reject })),
-    );
-    const field = await openSheet();
-    fireEvent.changeText(field, FOO_ADDRESS);
-    fireEvent.press(screen.getByTestId('add-token-preview'));
-    await screen.findByText('Reading Contract...');
-    fireEvent.press(screen.getByText('Close'));
+    const reads = await closeWhileReading();
     fireEvent.press(screen.getByTestId('add-token-open'));
     expect(screen.getByText('Preview Token')).toBeTruthy();
     await act(async () => reads[0].resolve(FOO_DEFINITION));
