@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HistoryScreen } from '../history';
 import { WalletHomeScreen } from '../portfolio/WalletHomeScreen';
@@ -9,6 +9,7 @@ import { SettingsScreen } from '../settings';
 import { SwapScreen } from '../swap/SwapScreen';
 import { addBackPressListener } from '../ui/platform/backPress';
 import { exitApp } from '../ui/platform/exitApp';
+import { columnSideSpace } from '../ui/ScreenColumn';
 import { colors } from '../ui/theme';
 import { decideBackPress } from './backPress';
 import type { MainTabParamList } from './routes';
@@ -46,8 +47,14 @@ function useDoublePressExit() {
   );
 }
 
+/** Side padding of the tab screens' content; the bar reaches a little past it on each side. */
+const SCREEN_PADDING = 20;
+const BAR_INSET = 16;
+
 export function MainTabNavigator() {
   useDoublePressExit();
+  // On a wide window the floating bar stays under the screens' centred column.
+  const barInset = BAR_INSET + columnSideSpace(useWindowDimensions().width, SCREEN_PADDING);
   return (
     <Tab.Navigator
       initialRouteName="Assets"
@@ -56,7 +63,7 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { left: barInset, right: barInset }],
         tabBarLabelStyle: styles.label,
         tabBarLabelPosition: 'below-icon',
         tabBarIconStyle: styles.icon,
@@ -94,8 +101,6 @@ export function MainTabNavigator() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
     bottom: 16,
     height: 76,
     paddingTop: 10,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { Glow } from '../ui/Glow';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
 import { colors } from '../ui/theme';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useCreateWallet } from './useCreateWallet';
@@ -17,7 +18,7 @@ export function CreateWalletScreen({ navigation }: Props) {
       <Glow style={onboarding.glowTop} color={colors.accent} />
       <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
       <View style={[onboarding.scroll, onboarding.centred]}>
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <Text style={onboarding.logo}>KORVEX</Text>
           <Text style={onboarding.title} accessibilityRole="header">
             Secure Crypto Wallet
@@ -35,7 +36,7 @@ export function CreateWalletScreen({ navigation }: Props) {
               onPress={onImport}
             />
           </View>
-        </View>
+        </ScreenColumn>
       </View>
     </View>
   );

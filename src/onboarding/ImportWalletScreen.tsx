@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../app/routes';
 import { Glow } from '../ui/Glow';
 import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
 import { colors, radius } from '../ui/theme';
 import { onboarding } from './styles';
 import { useImportWallet } from './useImportWallet';
@@ -18,7 +19,7 @@ export function ImportWalletScreen({ navigation }: Props) {
     <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="import-wallet-screen">
       <Glow style={onboarding.glowTop} color={colors.accent} />
       <ScrollView contentContainerStyle={onboarding.scroll} keyboardShouldPersistTaps="handled">
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <Pressable
             testID="import-back"
             accessibilityRole="button"
@@ -80,7 +81,7 @@ export function ImportWalletScreen({ navigation }: Props) {
               onPress={() => void vm.onContinue()}
             />
           </View>
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </KeyboardAvoidingView>
   );

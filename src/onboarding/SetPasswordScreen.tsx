@@ -6,6 +6,7 @@ import { Glow } from '../ui/Glow';
 import { PinField } from '../ui/PinField';
 import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
 import { colors } from '../ui/theme';
 import { onboarding } from './styles';
 import { useSetPassword } from './useSetPassword';
@@ -19,7 +20,7 @@ export function SetPasswordScreen({ navigation, route }: Props) {
     <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="set-password-screen">
       <Glow style={onboarding.glowTop} color={colors.accent} />
       <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <Text style={onboarding.logo}>KORVEX</Text>
           <Text style={onboarding.title} accessibilityRole="header">
             Create 6-Digit PIN
@@ -64,7 +65,7 @@ export function SetPasswordScreen({ navigation, route }: Props) {
               onPress={() => void vm.onCreate()}
             />
           </View>
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </KeyboardAvoidingView>
   );

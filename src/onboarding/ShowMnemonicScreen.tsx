@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
+import { useLeaveOnce } from '../ui/useLeaveOnce';
 import { colors, radius } from '../ui/theme';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
@@ -14,11 +16,12 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
   const { mnemonic, privateKey, address } = route.params;
   const words = displayWords(mnemonic);
   const wordFontSize = phraseWordFontSize(useWindowDimensions().width);
+  const { leave } = useLeaveOnce(navigation);
 
   return (
     <View style={onboarding.screen} testID="show-mnemonic-screen">
       <ScrollView contentContainerStyle={onboarding.scroll}>
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <Text style={onboarding.title} accessibilityRole="header">
             Recovery Phrase
           </Text>
@@ -52,10 +55,10 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
             <PrimaryButton
               testID="written-it-down"
               title="I've Written It Down"
-              onPress={() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address })}
+              onPress={() => leave(() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address }))}
             />
           </View>
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

@@ -7,6 +7,7 @@ import { Glow } from '../ui/Glow';
 import { openUrl } from '../ui/platform/openUrl';
 import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
 import { colors, radius } from '../ui/theme';
 import { PinBoxes } from './PinBoxes';
 import { GLOW_BLUE, onboarding } from './styles';
@@ -25,7 +26,7 @@ export function UnlockScreen({ navigation }: Props) {
       <Glow style={onboarding.glowTop} color={colors.accent} />
       <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
       <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <View style={styles.header}>
             <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
             <Text style={styles.brand}>KORVEX</Text>
@@ -53,6 +54,10 @@ export function UnlockScreen({ navigation }: Props) {
               autoComplete="off"
               autoFocus
               returnKeyType="done"
+              // "done" unlocks and keeps the keyboard: a short PIN is then completed by typing on.
+              // react-native-web reads only the older blurOnSubmit.
+              submitBehavior="submit"
+              blurOnSubmit={false}
               editable={!vm.busy}
               caretHidden
               style={styles.hiddenInput}
@@ -84,7 +89,7 @@ export function UnlockScreen({ navigation }: Props) {
             <Text style={styles.linkUrl}>{PRODUCT_URL}</Text>
             <Text style={styles.linkTag}>Bitcoin is in our DNA</Text>
           </Pressable>
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </KeyboardAvoidingView>
   );

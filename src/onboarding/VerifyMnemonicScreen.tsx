@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenColumn } from '../ui/ScreenColumn';
 import { colors, radius } from '../ui/theme';
 import { onboarding } from './styles';
 import { useVerifyMnemonic } from './useVerifyMnemonic';
@@ -15,7 +16,7 @@ export function VerifyMnemonicScreen({ navigation, route }: Props) {
   return (
     <View style={onboarding.screen} testID="verify-mnemonic-screen">
       <ScrollView contentContainerStyle={onboarding.scroll}>
-        <View style={onboarding.column}>
+        <ScreenColumn>
           <View style={styles.topBar}>
             <Pressable
               testID="verify-back"
@@ -94,7 +95,7 @@ export function VerifyMnemonicScreen({ navigation, route }: Props) {
             disabled={!vm.canVerify}
             onPress={vm.onVerify}
           />
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

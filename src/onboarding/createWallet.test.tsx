@@ -1,17 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Mnemonic } from 'ethers';
 
-import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { CreateWalletScreen } from './CreateWalletScreen';
 import { phraseWordFontSize } from './phraseGrid';
 import { ShowMnemonicScreen } from './ShowMnemonicScreen';
 
 describe('CreateWalletScreen', () => {
-  it('makes a new 12-word wallet on each press and pushes it to the phrase screen', () => {
+  it('makes one new 12-word wallet per visit, pushed to the phrase screen once however fast the taps', () => {
     const navigation = mockNavigation();
     renderScreen(<CreateWalletScreen navigation={asNavigation(navigation)} route={{ key: 'c', name: 'CreateWallet' }} />);
     fireEvent.press(screen.getByTestId('create-new-wallet'));
     fireEvent.press(screen.getByTestId('create-new-wallet'));
+    fireEvent.press(screen.getByTestId('import-existing-wallet'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+
+    // Back on this screen, the next press makes another wallet.
+    focusAgain(navigation);
+    fireEvent.press(screen.getByTestId('create-new-wallet'));
+    expect(navigation.push).toHaveBeenCalledTimes(2);
     const [first, second] = navigation.push.mock.calls.map(([route, params]) => {
       expect(route).toBe('ShowMnemonic');
       return params as { mnemonic: string; privateKey: string; address: string };
@@ -20,7 +27,10 @@ describe('CreateWalletScreen', () => {
     expect(Mnemonic.isValidMnemonic(first.mnemonic)).toBe(true);
     expect(first.address).not.toBe(second.address);
 
+    focusAgain(navigation);
     fireEvent.press(screen.getByTestId('import-existing-wallet'));
+    fireEvent.press(screen.getByTestId('import-existing-wallet'));
+    expect(navigation.push).toHaveBeenCalledTimes(3);
     expect(navigation.push).toHaveBeenLastCalledWith('ImportWallet');
   });
 });
@@ -40,7 +50,11 @@ describe('ShowMnemonicScreen', () => {
     for (let i = 1; i <= 12; i += 1) expect(screen.getByTestId(`mnemonic-cell-${i}`)).toHaveStyle({ width: '33.333%' });
 
     fireEvent.press(screen.getByTestId('written-it-down'));
-    expect(navigation.push).toHaveBeenCalledWith('VerifyMnemonic', params);
+    fireEvent.press(screen.getByTestId('written-it-down'));
+    expect(navigation.push.mock.calls).toEqual([['VerifyMnemonic', params]]);
+    focusAgain(navigation);
+    fireEvent.press(screen.getByTestId('written-it-down'));
+    expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { deriveWalletFromPhrase, deriveWalletFromPrivateKey } from '../vault';
 import { IMPORT_ALERTS, resolveImport } from './importWallet';
 import { ImportWalletScreen } from './ImportWalletScreen';
@@ -132,6 +132,23 @@ describe('ImportWalletScreen', () => {
     expect(screen.getByText('Continue')).toBeTruthy();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('pushes SetPassword once for a double tap or a late second "Continue", and again after coming back', async () => {
+    const navigation = setup();
+    fireEvent.changeText(screen.getByTestId('import-key-input'), KEY);
+    fireEvent.press(screen.getByTestId('import-continue'));
+    fireEvent.press(screen.getByTestId('import-continue'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByText('Continue')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('import-continue'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['Imported Wallet'], ['Address:', KEY_ADDRESS]]);
+
+    focusAgain(navigation);
+    fireEvent.press(screen.getByTestId('import-continue'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2));
   });
 
   it('"‹ Back" goes back', () => {

@@ -1,4 +1,5 @@
-import { COLUMN_MAX_WIDTH, SCREEN_PADDING } from './styles';
+import { COLUMN_MAX_WIDTH } from '../ui/ScreenColumn';
+import { SCREEN_PADDING } from './styles';
 
 /** Geometry of the recovery-phrase grid: three cards to a row inside the onboarding column. */
 export const PHRASE_GRID = {

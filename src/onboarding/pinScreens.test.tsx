@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { encryptKeystoreJson } from 'ethers';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, TextInput } from 'react-native';
 
 import { PRODUCT_URL } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
@@ -180,6 +180,26 @@ describe('UnlockScreen', () => {
     type('00000');
     expect(screen.queryByText('Incorrect password.')).toBeNull();
     expect([0, 1, 2, 3, 4, 5].some((i) => boxStyle(i).borderColor === colors.danger)).toBe(false);
+  });
+
+  it('gives the PIN field the keyboard back after a short PIN (pressed twice) and after a wrong PIN', async () => {
+    // The test renderer's TextInput shares one mocked focus() among its instances.
+    const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+    await saveWallet({ address: ADDRESS, encryptedJson: encrypted });
+    setup();
+    type('12345');
+    focus.mockClear();
+    unlock();
+    expect(focus).toHaveBeenCalled();
+    focus.mockClear();
+    unlock(); // the same message again
+    expect(focus).toHaveBeenCalled();
+
+    type('000000');
+    focus.mockClear();
+    unlock();
+    await screen.findByText('Incorrect password.');
+    await waitFor(() => expect(focus).toHaveBeenCalled());
   });
 
   it('without a stored record says "Wallet not found."', async () => {

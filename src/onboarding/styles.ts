@@ -4,8 +4,6 @@ import { colors, radius } from '../ui/theme';
 
 /** Side padding of the onboarding screens. */
 export const SCREEN_PADDING = 24;
-/** The content column never grows wider than this, so tablets and browsers keep phone proportions. */
-export const COLUMN_MAX_WIDTH = 460;
 
 /** Colour of the second, cooler background glow. */
 export const GLOW_BLUE = '#3B6CFF';
@@ -15,7 +13,6 @@ export const onboarding = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   scroll: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 56, paddingBottom: 40 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   logo: {
     color: colors.accent,
     fontSize: 44,

@@ -2,22 +2,32 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
+import { useLeaveOnce } from '../ui/useLeaveOnce';
 import { createNewWallet } from '../vault';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'CreateWallet'>, 'push'>;
+type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'CreateWallet'>, 'push' | 'addListener'>;
 
 export function useCreateWallet(navigation: Nav) {
-  /** Each press makes a new wallet; an earlier one is simply forgotten. */
-  const onCreate = useCallback(() => {
-    const wallet = createNewWallet();
-    navigation.push('ShowMnemonic', {
-      mnemonic: wallet.mnemonic ?? '',
-      privateKey: wallet.privateKey,
-      address: wallet.address,
-    });
-  }, [navigation]);
+  const { leave } = useLeaveOnce(navigation);
 
-  const onImport = useCallback(() => navigation.push('ImportWallet'), [navigation]);
+  /**
+   * Each visit's press makes a new wallet; an earlier one is simply forgotten. A second tap
+   * before the phrase screen is shown makes nothing (one tap, one wallet, one screen).
+   */
+  const onCreate = useCallback(
+    () =>
+      leave(() => {
+        const wallet = createNewWallet();
+        navigation.push('ShowMnemonic', {
+          mnemonic: wallet.mnemonic ?? '',
+          privateKey: wallet.privateKey,
+          address: wallet.address,
+        });
+      }),
+    [leave, navigation],
+  );
+
+  const onImport = useCallback(() => leave(() => navigation.push('ImportWallet')), [leave, navigation]);
 
   return { onCreate, onImport };
 }

@@ -4,18 +4,23 @@ import { useCallback, useState } from 'react';
 import type { RootStackParamList } from '../app/routes';
 import { showAlert } from '../ui/platform/alert';
 import { useBusyTask } from '../ui/useBusyTask';
+import { useLeaveOnce } from '../ui/useLeaveOnce';
 import { deriveWalletFromPhrase, deriveWalletFromPrivateKey } from '../vault';
 import { resolveImport } from './importWallet';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'ImportWallet'>, 'push' | 'goBack'>;
+type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'ImportWallet'>, 'push' | 'goBack' | 'addListener'>;
 
 /** Import by phrase or private key; nothing is stored here, the PIN screen saves. */
 export function useImportWallet(navigation: Nav) {
   const [phrase, setPhrase] = useState('');
   const [privateKey, setPrivateKey] = useState('');
   const { busy, run } = useBusyTask();
+  const { hasLeft, leave } = useLeaveOnce(navigation);
 
+  // A late second "Continue" (after the first one's task ended, before the PIN screen is in
+  // view) derives nothing and pushes nothing.
   const onContinue = useCallback(async () => {
+    if (hasLeft()) return;
     await run(() => {
       const result = resolveImport(phrase, privateKey, {
         fromPhrase: deriveWalletFromPhrase,
@@ -27,9 +32,9 @@ export function useImportWallet(navigation: Nav) {
       }
       console.log('Imported Wallet');
       console.log('Address:', result.params.address);
-      navigation.push('SetPassword', result.params);
+      leave(() => navigation.push('SetPassword', result.params));
     });
-  }, [phrase, privateKey, navigation, run]);
+  }, [phrase, privateKey, hasLeft, leave, navigation, run]);
 
   return { phrase, privateKey, busy, setPhrase, setPrivateKey, onContinue, onBack: navigation.goBack };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { digitsOnly } from '../ui/digits';
@@ -33,10 +33,17 @@ export function useUnlock(navigation: Nav) {
 
   const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
+  // After a failed attempt the hidden field takes the keyboard back (pressing the button moved
+  // the focus to it), once it is editable again: the user goes on typing without a tap.
+  useEffect(() => {
+    if (error && !busy) focusInput();
+  }, [error, busy, focusInput]);
+
   const onUnlock = useCallback(async () => {
     if (isRunning()) return;
     if (!isValidPin(pin)) {
       setError(UNLOCK_MESSAGES.invalidPin);
+      focusInput(); // also when the same message is shown again
       return;
     }
     setError('');
@@ -55,7 +62,7 @@ export function useUnlock(navigation: Nav) {
         setError(UNLOCK_MESSAGES.wrongPin);
       }
     });
-  }, [pin, navigation, isRunning, run]);
+  }, [pin, navigation, isRunning, run, focusInput]);
 
   return { pin, error, busy, inputRef, setPin, focusInput, onUnlock };
 }

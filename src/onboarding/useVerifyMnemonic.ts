@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
+import { useLeaveOnce } from '../ui/useLeaveOnce';
 import {
   checkSelection,
   initialVerifyState,
@@ -12,7 +13,7 @@ import {
   type VerifyState,
 } from './verify';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'VerifyMnemonic'>, 'push' | 'goBack'>;
+type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'VerifyMnemonic'>, 'push' | 'goBack' | 'addListener'>;
 type Params = RootStackParamList['VerifyMnemonic'];
 
 /**
@@ -22,6 +23,7 @@ type Params = RootStackParamList['VerifyMnemonic'];
 export function useVerifyMnemonic(params: Params, navigation: Nav, random: () => number = Math.random) {
   const { mnemonic, privateKey, address } = params;
   const [state, setState] = useState<VerifyState>(() => initialVerifyState(mnemonic, random));
+  const { leave } = useLeaveOnce(navigation);
 
   const onSelect = useCallback((index: number) => setState((s) => selectWord(s, index)), []);
   const onUnselect = useCallback((index: number) => setState((s) => unselectWord(s, index)), []);
@@ -31,11 +33,11 @@ export function useVerifyMnemonic(params: Params, navigation: Nav, random: () =>
     const outcome = checkSelection(mnemonic, state.selected);
     if (outcome === 'correct') {
       setState((s) => ({ ...s, error: '' }));
-      navigation.push('SetPassword', { mnemonic, privateKey, address });
+      leave(() => navigation.push('SetPassword', { mnemonic, privateKey, address }));
       return;
     }
     setState((s) => ({ ...s, error: VERIFY_MESSAGES[outcome] }));
-  }, [mnemonic, privateKey, address, navigation, state.selected]);
+  }, [mnemonic, privateKey, address, leave, navigation, state.selected]);
 
   return {
     ...state,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { shuffle } from './verify';
 import { VerifyMnemonicScreen } from './VerifyMnemonicScreen';
 
@@ -122,6 +122,17 @@ describe('VerifyMnemonicScreen', () => {
     expect(selected().map((s) => s.split('. ')[1])).toEqual(WORDS);
     fireEvent.press(verifyButton());
     expect(navigation.push).toHaveBeenCalledWith('SetPassword', PARAMS);
+  });
+
+  it('pushes SetPassword once for a double tap, and again after coming back', () => {
+    const navigation = setup();
+    for (let i = 0; i < 12; i += 1) tapAvailable(0);
+    fireEvent.press(verifyButton());
+    fireEvent.press(verifyButton());
+    expect(navigation.push.mock.calls).toEqual([['SetPassword', PARAMS]]);
+    focusAgain(navigation);
+    fireEvent.press(verifyButton());
+    expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
   it('the back arrow goes back', () => {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TokenDefinition } from '../config';
-import { colors, PrimaryButton, radius } from '../ui';
+import { colors, PrimaryButton, radius, ScreenColumn } from '../ui';
 
 export interface AddTokenSheetProps {
   visible: boolean;
@@ -9,6 +9,8 @@ export interface AddTokenSheetProps {
   onChangeContractText: (text: string) => void;
   busy: boolean;
   preview: TokenDefinition | null;
+  /** The preview's symbol is already the native coin's or a catalogue token's. */
+  previewSymbolTaken: boolean;
   onPreview: () => void;
   onConfirm: () => void;
   onCancelPreview: () => void;
@@ -20,13 +22,16 @@ export interface AddTokenSheetProps {
 export const ADD_TOKEN_WARNING =
   'Warning: You are adding this token manually. Verify the contract address carefully. KORVEX is not responsible for losses caused by an incorrect or malicious token contract.';
 
+export const symbolTakenText = (symbol: string) =>
+  `Another token already uses the symbol ${symbol}.`;
+
 /** The bottom sheet that reads a contract, previews it and adds it after the warning. */
 export function AddTokenSheet(props: AddTokenSheetProps) {
   const { visible, contractText, busy, preview } = props;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onRequestHide}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+        <ScreenColumn style={styles.sheet} testID="add-token-sheet">
           <Text style={styles.title}>Add token by contract</Text>
           <TextInput
             testID="add-token-contract"
@@ -54,6 +59,11 @@ export function AddTokenSheet(props: AddTokenSheetProps) {
                 {preview.address}
               </Text>
               <Text style={styles.previewLine}>{`Decimals: ${preview.decimals}`}</Text>
+              {props.previewSymbolTaken ? (
+                <Text style={styles.warning} testID="add-token-symbol-taken">
+                  {symbolTakenText(preview.symbol)}
+                </Text>
+              ) : null}
               <Text style={styles.warning}>{ADD_TOKEN_WARNING}</Text>
               <PrimaryButton title="I Understand, Add Token" disabled={busy} onPress={props.onConfirm} testID="add-token-confirm" />
               <Pressable
@@ -69,7 +79,7 @@ export function AddTokenSheet(props: AddTokenSheetProps) {
           <Pressable accessibilityRole="button" onPress={props.onClose} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Close</Text>
           </Pressable>
-        </View>
+        </ScreenColumn>
       </View>
     </Modal>
   );

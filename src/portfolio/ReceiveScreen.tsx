@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius } from '../ui';
+import { colors, PrimaryButton, radius, ScreenColumn } from '../ui';
 import { QRCodeCard } from './QRCodeCard';
 import { useReceive } from './useReceive';
 
@@ -18,6 +18,7 @@ export function ReceiveScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
+        <ScreenColumn style={styles.column}>
         <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()}>
           ← Back
         </Text>
@@ -35,6 +36,7 @@ export function ReceiveScreen({ navigation, route }: Props) {
         <PrimaryButton title="Copy Address" onPress={copyAddress} testID="receive-copy" />
         <PrimaryButton title="Share Address" variant="outlined" onPress={shareAddress} testID="receive-share" />
         <Text style={styles.warning}>Only send BNB Smart Chain (BEP20) assets to this address.</Text>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
@@ -42,7 +44,8 @@ export function ReceiveScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, gap: 18, alignItems: 'center' },
+  content: { padding: 24 },
+  column: { gap: 18, alignItems: 'center' },
   back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: colors.text, fontSize: 26, fontWeight: '900' },

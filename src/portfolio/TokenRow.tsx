@@ -7,6 +7,8 @@ import { showsBep20Tag } from './homeModel';
 
 export interface TokenRowProps {
   symbol: string;
+  /** The entry's contract (none for the native coin): a custom token never gets a catalogue logo. */
+  contract?: string;
   name: string;
   balance: string;
   value: string;
@@ -16,7 +18,7 @@ export interface TokenRowProps {
 }
 
 /** One portfolio entry; the whole row opens the token, "Remove" only removes it. */
-export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: TokenRowProps) {
+export function TokenRow({ symbol, contract, name, balance, value, onPress, onRemove }: TokenRowProps) {
   const columnWidth = balanceColumnWidth(useWindowDimensions().width);
   return (
     <Pressable
@@ -27,20 +29,20 @@ export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: To
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.logoTile}>
-        <TokenLogo symbol={symbol} size={38} />
+        <TokenLogo symbol={symbol} contract={contract} size={38} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.symbol} numberOfLines={1}>
           {symbol}
         </Text>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID={`token-name-${symbol}`}>
             {name}
           </Text>
           {showsBep20Tag(symbol) ? <Text style={styles.tag}>BEP20</Text> : null}
         </View>
       </View>
-      <View style={[styles.right, { width: columnWidth }]}>
+      <View style={[styles.right, { maxWidth: columnWidth }]}>
         <FitText style={styles.balance} width={columnWidth} minimumFontScale={0.68}>
           {balance}
         </FitText>
@@ -65,8 +67,10 @@ export function TokenRow({ symbol, name, balance, value, onPress, onRemove }: To
 }
 
 /**
- * The balance column has one width for every row, so balances line up; on a narrow phone it
- * gives up some of its width so that the name keeps room beside the logo.
+ * The widest the balance column grows (balances are right-aligned, so they line up whatever
+ * its width). It is as wide as its balance, value and "Remove" need, up to this, and the name
+ * takes the rest of the row; a longer balance shrinks to fit. On a narrow phone it gives up
+ * some of its width so that the name keeps room beside the logo.
  */
 export function balanceColumnWidth(windowWidth: number): number {
   return Math.min(128, Math.max(96, Math.round((windowWidth - 40) * 0.34)));
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 4 },
+  middle: { flex: 1, minWidth: 0, gap: 4 },
   symbol: { color: colors.text, fontSize: 16, fontWeight: '800' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { color: colors.muted, fontSize: 12, flexShrink: 1 },
@@ -107,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
     overflow: 'hidden',
   },
-  right: { alignItems: 'flex-end', gap: 3 },
+  right: { flexShrink: 0, alignItems: 'flex-end', gap: 3 },
   balance: { color: colors.text, fontSize: 15, fontWeight: '700' },
   value: { color: colors.muted, fontSize: 12, fontWeight: '600' },
   remove: {

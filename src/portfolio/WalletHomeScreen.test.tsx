@@ -37,6 +37,11 @@ const CATALOGUE = KNOWN_TOKENS.map((t, i) => entry(t.symbol, t.name, i, t.addres
 const FOO = entry('FOO', 'Foo Token', 0.5, FOO_ADDRESS);
 const FOO_DEFINITION: TokenDefinition = { address: FOO_ADDRESS, symbol: 'FOO', name: 'Foo Token', decimals: 6, logo: 'x' };
 
+interface Finish {
+  resolve: (definition: TokenDefinition) => void;
+  reject: (error: Error) => void;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 function Elsewhere() {
   const route = useRoute<{ key: string; name: string; params?: { token?: WalletToken } }>();
@@ -233,6 +238,63 @@ describe('adding a token by contract', () => {
     expect(screen.getByText('FOO — Foo Token')).toBeTruthy();
     await act(async () => finishSave());
     await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Token Added', 'The token was added to your wallet.']));
+  });
+
+  /** Starts a read that settles only when the test says so, and presses "Close" while it runs. */
+  async function closeWhileReading(): Promise<Finish[]> {
+    const reads: Finish[] = [];
+    jest.mocked(getCustomTokenDetails).mockImplementation(
+      () => new Promise((resolve, reject) => reads.push({ resolve, reject })),
+    );
+    const field = await openSheet();
+    fireEvent.changeText(field, FOO_ADDRESS);
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    expect(await screen.findByText('Reading Contract...')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    return reads;
+  }
+
+  it.each([
+    ['succeeds', (finish: Finish) => finish.resolve(FOO_DEFINITION)],
+    ['fails', (finish: Finish) => finish.reject(new Error('no contract'))],
+  ])('drops a read that %s after "Close", and the reopened sheet is free', async (_case, settle) => {
+    const reads = await closeWhileReading();
+    await act(async () => settle(reads[0]));
+
+    fireEvent.press(screen.getByTestId('add-token-open'));
+    expect(screen.queryByTestId('add-token-details')).toBeNull();
+    expect(screen.queryByTestId('add-token-confirm')).toBeNull();
+    expect(screen.getByTestId('add-token-contract').props.value).toBe('');
+    expect(alert.mock.calls.filter(([title]) => title === 'Invalid Token')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('add-token-contract'), FOO_ADDRESS);
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    await act(async () => reads[1].resolve({ ...FOO_DEFINITION, name: 'Second read' }));
+    expect(screen.getByText('FOO — Second read')).toBeTruthy();
+  });
+
+  it('frees the reopened sheet at once and drops the old read when it lands later', async () => {
+    const reads = await closeWhileReading();
+    fireEvent.press(screen.getByTestId('add-token-open'));
+    expect(screen.getByText('Preview Token')).toBeTruthy();
+    await act(async () => reads[0].resolve(FOO_DEFINITION));
+    expect(screen.queryByTestId('add-token-details')).toBeNull();
+  });
+
+  it('says when the previewed symbol is already the native coin\'s or a catalogue token\'s', async () => {
+    jest.mocked(getCustomTokenDetails)
+      .mockResolvedValueOnce({ ...FOO_DEFINITION, symbol: 'USDT' })
+      .mockResolvedValueOnce({ ...FOO_DEFINITION, symbol: 'bnb' })
+      .mockResolvedValueOnce(FOO_DEFINITION);
+    const field = await openSheet();
+    fireEvent.changeText(field, FOO_ADDRESS);
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    expect(await screen.findByText('Another token already uses the symbol USDT.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    expect(await screen.findByText('Another token already uses the symbol bnb.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-token-preview'));
+    await screen.findByText('FOO — Foo Token');
+    expect(screen.queryByTestId('add-token-symbol-taken')).toBeNull();
   });
 
   it('keeps the sheet and its preview when saving fails, and logs the failure', async () => {

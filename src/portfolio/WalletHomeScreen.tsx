@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, radius } from '../ui';
+import { colors, radius, ScreenColumn } from '../ui';
 import { ActionButtons } from './ActionButtons';
 import { AddTokenSheet } from './AddTokenSheet';
 import { isRemovable } from './homeModel';
@@ -29,6 +29,7 @@ export function WalletHomeScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScreenColumn style={styles.column}>
         <WalletHeader address={portfolio.address} />
         <PortfolioCard
           totalUsd={loading ? 'Loading...' : home.totalUsd}
@@ -55,11 +56,12 @@ export function WalletHomeScreen() {
         />
         <Text style={styles.note}>Only Binance Smart Chain supported tokens appear here.</Text>
 
-        <View style={styles.list}>
+        <View style={styles.list} testID="asset-list">
           {home.filtered.map((token) => (
             <TokenRow
               key={token.contract ?? token.symbol}
               symbol={token.symbol}
+              contract={token.contract}
               name={token.name}
               balance={token.balance}
               value={token.value}
@@ -72,6 +74,7 @@ export function WalletHomeScreen() {
         <Pressable accessibilityRole="button" onPress={sheet.open} style={styles.addButton} testID="add-token-open">
           <Text style={styles.addLabel}>+ Add Token</Text>
         </Pressable>
+        </ScreenColumn>
       </ScrollView>
 
       <AddTokenSheet
@@ -80,6 +83,7 @@ export function WalletHomeScreen() {
         onChangeContractText={sheet.setContractText}
         busy={sheet.busy}
         preview={sheet.preview}
+        previewSymbolTaken={sheet.previewSymbolTaken}
         onPreview={home.handleAddToken}
         onConfirm={home.handleConfirmAddToken}
         onCancelPreview={sheet.cancelPreview}
@@ -92,7 +96,8 @@ export function WalletHomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 16 },
+  content: { padding: 20, paddingBottom: 120 },
+  column: { gap: 16 },
   assetsHeading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 8 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '900' },
   count: { color: colors.muted, fontSize: 12, fontWeight: '800', letterSpacing: 1 },

@@ -20,6 +20,8 @@ const FOO = {
   logo: 'https://logos.example/images/0x5FbDB2315678afecb367f032d93F642f64180aa3.png',
 };
 const BAR = { address: '0xe7f1725E7734CE288F8367e1Bb143E90bb3F0512', symbol: 'BAR', name: 'Bar', decimals: 18 };
+const BAZ = '0xCf7Ed3AccA5a467e9e704C703E8D87F634fB0Fc9';
+const QUX = '0xDc64a140Aa3E981100a9becA4E685f962f0cF6C9';
 
 describe('reading the custom-token list', () => {
   it.each([
@@ -34,9 +36,31 @@ describe('reading the custom-token list', () => {
     expect(await createCustomTokenStore(storage).getCustomTokenDefinitions()).toEqual([]);
   });
 
-  it('skips elements that are not objects with a text address and keeps the rest as stored', () => {
-    const text = JSON.stringify([null, 7, 'x', [FOO], { symbol: 'NOADDR' }, { address: 12 }, FOO, { address: BAR.address, extra: true }]);
-    expect(parseCustomTokens(text)).toEqual([FOO, { address: BAR.address, extra: true }]);
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'x'],
+    ['an array', [FOO]],
+    ['no address', { symbol: 'NOADDR', name: 'No address', decimals: 18 }],
+    ['a number address', { ...FOO, address: 12 }],
+    ['no symbol', { address: BAR.address, extra: true }],
+    ['a number symbol', { ...FOO, symbol: 42 }],
+    ['an object name', { ...FOO, name: { text: 'Foo' } }],
+    ['a null name', { ...FOO, name: null }],
+    ['text decimals', { ...FOO, decimals: '18' }],
+    ['fractional decimals', { ...FOO, decimals: 1.5 }],
+    ['negative decimals', { ...FOO, decimals: -1 }],
+    ['decimals of 37, one above the bound', { ...FOO, decimals: 37 }],
+    ['decimals of 255', { ...FOO, decimals: 255 }],
+    ['no decimals', { address: FOO.address, symbol: 'FOO', name: 'Foo' }],
+  ])('skips an element with %s and keeps the others as stored', (_case, element) => {
+    const kept = { ...BAR, extra: true };
+    expect(parseCustomTokens(JSON.stringify([FOO, element, kept]))).toEqual([FOO, kept]);
+  });
+
+  it('takes decimals from 0 to 36', () => {
+    const tokens = [0, 36].map((decimals) => ({ ...BAR, decimals }));
+    expect(parseCustomTokens(JSON.stringify(tokens))).toEqual(tokens);
   });
 });
 
@@ -69,11 +93,28 @@ describe('saving and removing custom tokens', () => {
     expect(text()).toBe(JSON.stringify([BAR]));
   });
 
-  it('still saves and removes when the stored list holds a damaged element', async () => {
-    const { storage } = memoryStorage(JSON.stringify([FOO, null, { address: null }, BAR]));
+  it('writes skipped elements back unchanged and in their place on a save or removal of another token', async () => {
+    const damaged = [null, { address: 7 }, { ...FOO, address: BAZ, name: 12 }, { ...BAR, address: QUX, decimals: 255 }];
+    const { storage, text } = memoryStorage(JSON.stringify([damaged[0], FOO, damaged[1], damaged[2], BAR, damaged[3]]));
     const store = createCustomTokenStore(storage);
+
     await store.removeCustomToken(FOO.address);
-    expect(await store.getCustomTokenDefinitions()).toEqual([BAR]);
+    expect(JSON.parse(text()!)).toEqual([damaged[0], damaged[1], damaged[2], BAR, damaged[3]]);
+    const added = { address: '0x9fE46736679d2D9a65F0992F2272dE9f3c7fa6e0', symbol: 'NEW', name: 'New', decimals: 9 };
+    await store.saveCustomToken(added);
+    expect(JSON.parse(text()!)).toEqual([damaged[0], damaged[1], damaged[2], BAR, damaged[3], added]);
+    expect(await store.getCustomTokenDefinitions()).toEqual([BAR, added]);
+  });
+
+  it('replaces or removes an unreadable element stored under the same address', async () => {
+    const { storage, text } = memoryStorage(JSON.stringify([{ ...FOO, address: FOO.address.toLowerCase(), name: null }, BAR]));
+    const store = createCustomTokenStore(storage);
+    await store.saveCustomToken(FOO);
+    expect(JSON.parse(text()!)).toEqual([BAR, FOO]);
+
+    const second = memoryStorage(JSON.stringify([{ ...FOO, decimals: 99 }, BAR]));
+    await createCustomTokenStore(second.storage).removeCustomToken(FOO.address);
+    expect(JSON.parse(second.text()!)).toEqual([BAR]);
   });
 
   it('passes a failing store to the caller', async () => {

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { TokenDefinition } from '../config';
-import { showAlert, useBusyTask } from '../ui';
+import { showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { removeCustomToken, saveCustomToken } from './customTokens';
 import { filterTokens, formatPortfolioTotal } from './homeModel';
+import { isSymbolTakenByOther } from './tokenMetadata';
 import { useWalletAssets } from './useWalletAssets';
 
 /** State and handlers of the Assets tab: the portfolio, the search and the add-token sheet. */
@@ -14,9 +15,29 @@ export function useWalletHome() {
   const { reload } = portfolio;
   const [search, setSearch] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [contractText, setContractText] = useState('');
-  const { busy, run } = useBusyTask();
+  const [contractText, setContractTextState] = useState('');
+  const { busy: saving, isRunning: isSaving, run } = useBusyTask();
   const [preview, setPreview] = useState<TokenDefinition | null>(null);
+  const mounted = useMountedRef();
+
+  // A contract read belongs to the sheet and the text it started from. "Close" or a change of
+  // the text moves `readTicket` on: the read's result (a preview, or "Invalid Token") is then
+  // dropped when it comes, and the sheet is free for a new read at once.
+  const readTicket = useRef(0);
+  const pendingRead = useRef<number | null>(null);
+  const [reading, setReading] = useState(false);
+  const forgetRead = useCallback(() => {
+    readTicket.current += 1;
+    pendingRead.current = null;
+    setReading(false);
+  }, []);
+  const setContractText = useCallback(
+    (text: string) => {
+      forgetRead();
+      setContractTextState(text);
+    },
+    [forgetRead],
+  );
 
   // Every focus reloads, the first show included (so the first load and this one overlap).
   useFocusEffect(
@@ -33,23 +54,33 @@ export function useWalletHome() {
       showAlert('Add Token', 'Paste an ERC-20 contract address.');
       return;
     }
-    await run(async () => {
-      try {
-        setPreview(await getCustomTokenDetails(contractText));
-      } catch {
-        // An earlier preview stays in place.
-        showAlert('Invalid Token', 'Could not read this ERC-20 contract on BNB Smart Chain.');
+    // One read or save at a time: a second press can land before the busy state is drawn.
+    if (pendingRead.current !== null || isSaving()) return;
+    const ticket = ++readTicket.current;
+    const isCurrent = () => mounted.current && readTicket.current === ticket;
+    pendingRead.current = ticket;
+    setReading(true);
+    try {
+      const details = await getCustomTokenDetails(contractText);
+      if (isCurrent()) setPreview(details);
+    } catch {
+      // An earlier preview stays in place.
+      if (isCurrent()) showAlert('Invalid Token', 'Could not read this ERC-20 contract on BNB Smart Chain.');
+    } finally {
+      if (isCurrent()) {
+        pendingRead.current = null;
+        setReading(false);
       }
-    });
-  }, [contractText, run]);
+    }
+  }, [contractText, isSaving, mounted]);
 
   const handleConfirmAddToken = useCallback(async () => {
-    if (!preview) return;
+    if (!preview || pendingRead.current !== null) return;
     await run(async () => {
       try {
         await saveCustomToken(preview);
         setPreview(null);
-        setContractText('');
+        setContractTextState('');
         setSearch('');
         setSheetVisible(false);
         await reload();
@@ -83,7 +114,7 @@ export function useWalletHome() {
     setSheetVisible(false);
     setPreview(null);
     setContractText('');
-  }, []);
+  }, [setContractText]);
   /** The system back action only hides the sheet; its text and preview stay. */
   const hideSheet = useCallback(() => setSheetVisible(false), []);
   const cancelPreview = useCallback(() => setPreview(null), []);
@@ -98,8 +129,10 @@ export function useWalletHome() {
       visible: sheetVisible,
       contractText,
       setContractText,
-      busy,
+      busy: saving || reading,
       preview,
+      /** The preview's symbol is the native coin's or a catalogue token's. */
+      previewSymbolTaken: preview !== null && isSymbolTakenByOther(preview.symbol, preview.address),
       open: openSheet,
       close: closeSheet,
       hide: hideSheet,

@@ -17,7 +17,7 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
   return (
     <SendFrame title="Confirm Transaction" onBack={() => navigation.goBack()}>
       <View style={styles.logo}>
-        <TokenLogo symbol={token.symbol} size={52} />
+        <TokenLogo symbol={token.symbol} contract={token.contract} size={52} />
       </View>
       <View style={frameStyles.card}>
         <Text style={frameStyles.label}>Recipient</Text>

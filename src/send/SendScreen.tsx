@@ -28,7 +28,7 @@ export function SendScreen({ navigation }: Props) {
         onPress={send.openPicker}
         style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
       >
-        {token ? <TokenLogo symbol={token.symbol} size={40} /> : <Text style={styles.placeholderLogo}>...</Text>}
+        {token ? <TokenLogo symbol={token.symbol} contract={token.contract} size={40} /> : <Text style={styles.placeholderLogo}>...</Text>}
         <View style={styles.selectorText}>
           <Text style={styles.symbol}>{firstLine}</Text>
           <Text style={styles.name}>{token ? token.name : 'BNB or BEP-20 token'}</Text>

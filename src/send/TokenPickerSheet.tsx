@@ -1,7 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WalletToken } from '../portfolio/types';
-import { colors, radius, spacing } from '../ui';
+import { colors, radius, ScreenColumn, spacing } from '../ui';
 import { TokenLogo } from '../ui/TokenLogo';
 import { fieldStyles } from './AddressInput';
 import { tokenKey } from './sendChecks';
@@ -21,7 +21,7 @@ export function TokenPickerSheet({ visible, tokens, search, onSearchChange, onSe
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close token picker" />
-        <View style={styles.sheet}>
+        <ScreenColumn style={styles.sheet} testID="token-picker">
           <View style={styles.header}>
             <Text style={styles.title}>Select token</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
@@ -50,7 +50,7 @@ export function TokenPickerSheet({ visible, tokens, search, onSearchChange, onSe
                 onPress={() => onSelect(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <TokenLogo symbol={item.symbol} size={40} />
+                <TokenLogo symbol={item.symbol} contract={item.contract} size={40} />
                 <View style={styles.names}>
                   <Text style={styles.symbol}>{item.symbol}</Text>
                   <Text style={styles.muted} numberOfLines={1}>
@@ -66,7 +66,7 @@ export function TokenPickerSheet({ visible, tokens, search, onSearchChange, onSe
               </Pressable>
             )}
           />
-        </View>
+        </ScreenColumn>
       </View>
     </Modal>
   );

@@ -30,7 +30,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
   return (
     <SendFrame title={`Send ${token.symbol}`} onBack={() => navigation.goBack()}>
       <View style={styles.logo}>
-        <TokenLogo symbol={token.symbol} size={56} />
+        <TokenLogo symbol={token.symbol} contract={token.contract} size={56} />
       </View>
       <AddressInput label="Recipient" value={recipient} onChangeText={setRecipient} placeholder="0x..." />
       <AmountInput

@@ -1,22 +1,33 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, colors, spacing } from '../ui';
+import { BackButton, colors, ScreenColumn, spacing } from '../ui';
 
-/** Frame shared by the send screens: "← Back", a title and a scrolling column. */
+/**
+ * Frame shared by the send screens: "← Back", a title and a scrolling column. On a wide
+ * window the content is one centred column, and the floating back button stays by it.
+ */
 export function SendFrame({ title, onBack, children }: { title?: string; onBack?: () => void; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.safe}>
-      {onBack ? <BackButton label="← Back" onPress={onBack} /> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {title ? (
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null}
-        {children}
+        <ScreenColumn>
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {children}
+        </ScreenColumn>
       </ScrollView>
+      {onBack ? (
+        <View style={styles.overlay}>
+          <ScreenColumn style={styles.overlayColumn}>
+            <BackButton label="← Back" onPress={onBack} />
+          </ScreenColumn>
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 }
@@ -36,6 +47,9 @@ export const frameStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
+  // Lets touches through to the scrolling content, except on the button itself.
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  overlayColumn: { flex: 1, pointerEvents: 'box-none' },
   content: { paddingHorizontal: spacing.xl, paddingTop: 84, paddingBottom: spacing.xxl },
   title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.xl },
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,6 +42,14 @@ export function mockNavigation() {
 }
 
 export type MockNavigation = ReturnType<typeof mockNavigation>;
+
+/** Sends the screen's 'focus' listeners the event a return to the screen (a back) would bring. */
+export function focusAgain(navigation: MockNavigation): void {
+  const calls = navigation.addListener.mock.calls as unknown as [string, () => void][];
+  act(() => {
+    for (const [type, listener] of calls) if (type === 'focus') listener();
+  });
+}
 
 /** Casts the mock to whatever navigation prop a screen declares. */
 export function asNavigation<T>(navigation: MockNavigation): T {

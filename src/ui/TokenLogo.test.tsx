@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { KNOWN_TOKENS } from '../config';
 import { TokenLogo, tokenImageFor } from './TokenLogo';
 
 describe('TokenLogo', () => {
@@ -30,5 +31,21 @@ describe('TokenLogo', () => {
     const label = screen.UNSAFE_getByType(Text);
     expect(label.props.children).toBe(text);
     expect(StyleSheet.flatten(label.props.style).fontSize).toBeCloseTo(fontSize);
+  });
+
+  const USDT = KNOWN_TOKENS.find((token) => token.symbol === 'USDT')!.address;
+  const OTHER = '0x5FbDB2315678afecb367f032d93F642f64180aa3';
+
+  it.each([
+    ['the catalogue USDT, its contract in lower case', 'USDT', USDT.toLowerCase(), true],
+    ['the native coin, without a contract', 'BNB', undefined, true],
+    ['a custom token named USDT', 'USDT', OTHER, false],
+    ['a custom token named usdt', 'usdt', OTHER, false],
+    ['a custom token named BNB', 'BNB', OTHER, false],
+    ['a custom token named CAKE with the USDT contract', 'CAKE', USDT, false],
+  ])('draws %s with the bundled image: %p', (_case, symbol, contract, drawn) => {
+    render(<TokenLogo symbol={symbol} contract={contract} />);
+    expect(screen.UNSAFE_queryByType(Image) !== null).toBe(drawn);
+    if (!drawn) expect(screen.UNSAFE_getByType(Text).props.children).toBe(symbol.toUpperCase().slice(0, 3));
   });
 });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KNOWN_TOKENS } from '../config';
+
 /** The application's own token images, by upper-case symbol. */
 const TOKEN_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   BNB: require('../assets/tokens/bnb.png'),
@@ -17,23 +19,38 @@ const TOKEN_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
 
 export interface TokenLogoProps {
   symbol: string;
+  /**
+   * The token's contract, when it has one. A bundled image is then drawn only for the catalogue
+   * token it belongs to; the native coin has none. Without it the symbol alone chooses.
+   */
+  contract?: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The image a symbol is drawn with, or nothing when it is drawn as text. */
-export function tokenImageFor(symbol: string): ImageSourcePropType | undefined {
+/**
+ * The image a token is drawn with, or nothing when it is drawn as text. Each image belongs to
+ * one token, the native coin or a catalogue entry: a token with another contract under the same
+ * symbol (a custom token named "USDT" or "BNB") is drawn as text, so it cannot pass for it.
+ */
+export function tokenImageFor(symbol: string, contract?: string): ImageSourcePropType | undefined {
   const key = symbol.toUpperCase();
-  return Object.prototype.hasOwnProperty.call(TOKEN_IMAGES, key) ? TOKEN_IMAGES[key] : undefined;
+  if (!Object.prototype.hasOwnProperty.call(TOKEN_IMAGES, key)) return undefined;
+  return contract === undefined || isCatalogueContract(key, contract) ? TOKEN_IMAGES[key] : undefined;
+}
+
+function isCatalogueContract(upperSymbol: string, contract: string): boolean {
+  const wanted = contract.toLowerCase();
+  return KNOWN_TOKENS.some((token) => token.symbol.toUpperCase() === upperSymbol && token.address.toLowerCase() === wanted);
 }
 
 /**
  * The round logo of a token, chosen by symbol from the bundled images; a symbol without an
  * image is written as its first three characters. Remote logo URLs are never drawn.
  */
-export function TokenLogo({ symbol, size = 46, style }: TokenLogoProps) {
+export function TokenLogo({ symbol, contract, size = 46, style }: TokenLogoProps) {
   const upper = symbol.toUpperCase();
-  const image = tokenImageFor(upper);
+  const image = tokenImageFor(upper, contract);
   const circle = { width: size, height: size, borderRadius: size / 2 };
 
   if (image) {
