@@ -2,27 +2,25 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { CreateWalletScreen } from '../onboarding/CreateWalletScreen';
-import { ImportWalletScreen } from '../onboarding/ImportWalletScreen';
-import { SetPasswordScreen } from '../onboarding/SetPasswordScreen';
-import { ShowMnemonicScreen } from '../onboarding/ShowMnemonicScreen';
-import { UnlockScreen } from '../onboarding/UnlockScreen';
-import { VerifyMnemonicScreen } from '../onboarding/VerifyMnemonicScreen';
-import { ReceiveScreen } from '../portfolio/ReceiveScreen';
-import { TokenDetailsScreen } from '../portfolio/TokenDetailsScreen';
-import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
-import { ConfirmSendScreen } from '../send/ConfirmSendScreen';
-import { SendScreen } from '../send/SendScreen';
-import { TokenSendScreen } from '../send/TokenSendScreen';
-import { TransactionResultScreen } from '../send/TransactionResultScreen';
-import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
-import { ShowBackupPhraseScreen } from '../settings/ShowBackupPhraseScreen';
-import { ShowPrivateKeyScreen } from '../settings/ShowPrivateKeyScreen';
-import { installSystemBack } from '../ui/platform/backPress';
-import { colors } from '../ui/theme';
-import { ApprovalScreen } from '../walletconnect/ApprovalScreen';
-import { ConnectionApprovalScreen } from '../walletconnect/ConnectionApprovalScreen';
-import { WalletConnectScreen } from '../walletconnect/WalletConnectScreen';
+import {
+  CreateWalletScreen,
+  ImportWalletScreen,
+  SetPasswordScreen,
+  ShowMnemonicScreen,
+  UnlockScreen,
+  VerifyMnemonicScreen,
+} from '../onboarding';
+import { ReceiveScreen, TokenDetailsScreen } from '../portfolio';
+import {
+  ConfirmPasswordScreen,
+  ConfirmSendScreen,
+  SendScreen,
+  TokenSendScreen,
+  TransactionResultScreen,
+} from '../send';
+import { ChangePasswordScreen, ShowBackupPhraseScreen, ShowPrivateKeyScreen } from '../settings';
+import { colors, installSystemBack } from '../ui';
+import { ApprovalScreen, ConnectionApprovalScreen, WalletConnectScreen } from '../walletconnect';
 import { MainTabNavigator } from './MainTabNavigator';
 import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';

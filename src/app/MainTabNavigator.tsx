@@ -3,13 +3,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { HistoryScreen } from '../history/HistoryScreen';
-import { WalletHomeScreen } from '../portfolio/WalletHomeScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { SwapScreen } from '../swap/SwapScreen';
-import { addBackPressListener } from '../ui/platform/backPress';
-import { exitApp } from '../ui/platform/exitApp';
-import { colors } from '../ui/theme';
+import { HistoryScreen } from '../history';
+import { WalletHomeScreen } from '../portfolio';
+import { SettingsScreen } from '../settings';
+import { SwapScreen } from '../swap';
+import { addBackPressListener, colors, exitApp } from '../ui';
 import { decideBackPress } from './backPress';
 import type { MainTabParamList } from './routes';
 import { TabIcon, type TabIconName } from './TabIcon';

@@ -1,4 +1,4 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import { TitleOnlyScreen } from '../ui';
 
 export function HistoryScreen() {
   return <TitleOnlyScreen title="History" />;

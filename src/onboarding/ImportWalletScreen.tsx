@@ -2,10 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { Glow } from '../ui/Glow';
-import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { colors, radius } from '../ui/theme';
+import { colors, Glow, keyboardBehavior, PrimaryButton, radius } from '../ui';
 import { onboarding } from './styles';
 import { useImportWallet } from './useImportWallet';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '../ui/theme';
+import { colors, radius } from '../ui';
 
 export const PIN_LENGTH = 6;
 

@@ -3,11 +3,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, T
 
 import type { RootStackParamList } from '../app/routes';
 import { PRODUCT_URL } from '../config';
-import { Glow } from '../ui/Glow';
-import { openUrl } from '../ui/platform/openUrl';
-import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { colors, radius } from '../ui/theme';
+import { colors, Glow, keyboardBehavior, openUrl, PrimaryButton, radius } from '../ui';
 import { PinBoxes } from './PinBoxes';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';

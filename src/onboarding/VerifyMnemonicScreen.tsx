@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { colors, radius } from '../ui/theme';
+import { colors, PrimaryButton, radius } from '../ui';
 import { onboarding } from './styles';
 import { useVerifyMnemonic } from './useVerifyMnemonic';
 

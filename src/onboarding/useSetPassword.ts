@@ -1,11 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { digitsOnly } from '../ui/digits';
-import { showAlert } from '../ui/platform/alert';
-import { useBusyTask } from '../ui/useBusyTask';
+import { digitsOnly, failureText, showAlert, useBusyTask } from '../ui';
 import { encryptWallet, saveWallet } from '../vault';
-import { failureText } from './failureText';
 import { pinSetupError } from './pinSetup';
 import { resetTo } from './resetTo';
 

@@ -1,10 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { digitsOnly } from '../ui/digits';
-import { useBusyTask } from '../ui/useBusyTask';
+import { digitsOnly, failureText, useBusyTask } from '../ui';
 import { decryptWallet, isValidPin, loadWallet, setCurrentWallet } from '../vault';
-import { failureText } from './failureText';
 import { resetTo } from './resetTo';
 
 type Nav = Parameters<typeof resetTo>[0];

@@ -1,4 +1,4 @@
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { loadWallet } from '../vault';
 import { estimateNativeGas, estimateTokenGas, type NativeGasEstimate } from './transactions';
 

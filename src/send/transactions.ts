@@ -8,7 +8,7 @@ import {
 } from 'ethers';
 
 import { ERC20_ABI } from '../config';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { createSigner, unlockWallet } from '../vault';
 import { NATIVE_DECIMALS, toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';

@@ -1,4 +1,4 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import { TitleOnlyScreen } from '../ui';
 
 export function ShowBackupPhraseScreen() {
   return <TitleOnlyScreen title="Backup Phrase" />;
