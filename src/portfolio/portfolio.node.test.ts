@@ -17,7 +17,7 @@ import {
 } from '../../devnet/testing';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
-import { saveWallet } from '../vault';
+import { saveWallet } from '../vault/walletStore';
 import { getNativeBalance } from './balances';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { saveCustomToken } from './customTokens';

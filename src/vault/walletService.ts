@@ -1,5 +1,6 @@
 import { INVALID_PASSWORD, NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, encryptWallet } from './keystore';
+import { setCurrentWallet } from './session';
 import type { UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
 
@@ -44,4 +45,27 @@ export async function unlockWallet(pin: string): Promise<UnlockedWallet> {
   const record = await loadWallet();
   if (!record) throw new Error(WALLET_NOT_FOUND);
   return decryptWallet(record.encryptedJson, pin);
+}
+
+/**
+ * The lock screen's unlock: decrypts the stored wallet with the PIN and puts its address and
+ * key (never the phrase) into the session slot. Fails with "NO_WALLET" without a record and
+ * with "invalid password" for a wrong PIN; a failed attempt touches neither the session nor
+ * the stored record.
+ */
+export async function unlockSession(pin: string): Promise<void> {
+  const record = await loadWallet();
+  if (!record) throw new Error(NO_WALLET);
+  const wallet = await decryptWallet(record.encryptedJson, pin);
+  setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
+}
+
+/**
+ * PIN setup: encrypts a new wallet (its phrase too, when it has one) under the PIN and saves
+ * it as the one stored record, replacing any earlier one. The record is written only once the
+ * keystore exists, so an invalid key or phrase leaves storage as it was.
+ */
+export async function storeNewWallet(wallet: UnlockedWallet, pin: string): Promise<void> {
+  const encryptedJson = await encryptWallet(wallet.privateKey, pin, wallet.mnemonic);
+  await saveWallet({ address: wallet.address, encryptedJson });
 }
