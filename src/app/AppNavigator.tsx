@@ -21,6 +21,7 @@ import {
 import { ChangePasswordScreen, ShowBackupPhraseScreen, ShowPrivateKeyScreen } from '../settings';
 import { colors, installSystemBack } from '../ui';
 import { ApprovalScreen, ConnectionApprovalScreen, WalletConnectScreen } from '../walletconnect';
+import { DISPLAY_NAME } from './appRecord';
 import { MainTabNavigator } from './MainTabNavigator';
 import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
@@ -48,7 +49,7 @@ const theme: Theme = {
 export function AppNavigator() {
   useEffect(() => installSystemBack(() => void goBackIfPossible()), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'KORVEX' }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => DISPLAY_NAME }}>
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

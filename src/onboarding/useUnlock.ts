@@ -1,5 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import { digitsOnly, failureText, useBusyTask } from '../ui';
 import { isValidPin, NO_WALLET, unlockSession } from '../vault';
@@ -21,14 +20,11 @@ export function useUnlock(navigation: Nav) {
   const [pin, setPinText] = useState('');
   const [error, setError] = useState('');
   const { busy, isRunning, run } = useBusyTask();
-  const inputRef = useRef<TextInput>(null);
 
   const setPin = useCallback((text: string) => {
     setPinText(digitsOnly(text));
     setError('');
   }, []);
-
-  const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
   const onUnlock = useCallback(async () => {
     if (isRunning()) return;
@@ -52,5 +48,5 @@ export function useUnlock(navigation: Nav) {
     });
   }, [pin, navigation, isRunning, run]);
 
-  return { pin, error, busy, inputRef, setPin, focusInput, onUnlock };
+  return { pin, error, busy, setPin, onUnlock };
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius } from '../ui';
+import { BackButton, colors, PrimaryButton, radius } from '../ui';
 import { QRCodeCard } from './QRCodeCard';
 import { useReceive } from './useReceive';
 
@@ -18,9 +18,7 @@ export function ReceiveScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()}>
-          ← Back
-        </Text>
+        <BackButton variant="link" label="← Back" testID="receive-back" onPress={() => navigation.goBack()} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>Receive</Text>
           {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
@@ -43,7 +41,6 @@ export function ReceiveScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, gap: 18, alignItems: 'center' },
-  back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: colors.text, fontSize: 26, fontWeight: '900' },
   tag: {

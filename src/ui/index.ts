@@ -10,6 +10,8 @@ export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { PinField } from './PinField';
 export type { PinFieldProps } from './PinField';
+export { PinBoxes } from './PinBoxes';
+export type { PinBoxesProps } from './PinBoxes';
 export { AlertHost, showAlert } from './platform/alert';
 export type { AlertButton } from './platform/alert';
 export { copyToClipboard } from './platform/clipboard';

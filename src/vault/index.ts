@@ -15,6 +15,7 @@ export type { StoredWallet, UnlockedWallet } from './types';
 export {
   changeWalletPassword,
   isValidPin,
+  PIN_LENGTH,
   storeNewWallet,
   unlockSession,
   unlockWallet,

@@ -4,9 +4,14 @@ import { setCurrentWallet } from './session';
 import type { UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
 
+/** Digits of a PIN; every PIN field takes at most this many. */
+export const PIN_LENGTH = 6;
+
+const PIN_PATTERN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
+
 /** Exactly six ASCII digits: no other digit scripts, no white space. */
 export function isValidPin(pin: string): boolean {
-  return /^[0-9]{6}$/.test(pin);
+  return PIN_PATTERN.test(pin);
 }
 
 /**
