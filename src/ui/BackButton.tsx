@@ -38,7 +38,12 @@ export function BackButton({ onPress, label, variant = 'floating', testID = 'bac
   );
 }
 
-const HIT_SLOP: Record<BackButtonVariant, number | undefined> = { floating: undefined, pill: 10, round: 12, link: undefined };
+const HIT_SLOP: Record<BackButtonVariant, number | undefined> = {
+  floating: undefined,
+  pill: 10,
+  round: 12,
+  link: undefined,
+};
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
