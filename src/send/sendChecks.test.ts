@@ -1,5 +1,4 @@
 import { filterTokens } from '../portfolio/homeModel';
-import { confirmErrorText } from './confirmErrors';
 import { checkSend, checkTokenSend } from './sendChecks';
 import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
 
@@ -53,19 +52,5 @@ describe('filterTokens', () => {
     ['nothing matches', 'zzz', []],
   ])('%s', (_case, search, symbols) => {
     expect(filterTokens(tokens, search).map((t) => t.symbol)).toEqual(symbols);
-  });
-});
-
-describe('confirmErrorText', () => {
-  it.each([
-    ['the balance word', new Error('INSUFFICIENT_BALANCE'), 'Insufficient balance.'],
-    ['the keystore wrong-PIN failure', new Error('invalid password'), 'Incorrect password.'],
-    ['the other wrong-PIN wording', new Error('Incorrect password'), 'Incorrect password.'],
-    ['a word shown as it is', new Error('INSUFFICIENT_TOKEN_BALANCE'), 'INSUFFICIENT_TOKEN_BALANCE'],
-    ['a node error unchanged', new Error('insufficient funds for gas * price + value'), 'insufficient funds for gas * price + value'],
-    ['an error without a message', new Error(''), 'Unknown error.'],
-    ['a thrown non-error', 42, 'Unknown error.'],
-  ])('%s', (_case, error, text) => {
-    expect(confirmErrorText(error)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { INVALID_PASSWORD, NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
+import { NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, encryptWallet } from './keystore';
 import { setCurrentWallet } from './session';
 import type { UnlockedWallet } from './types';
@@ -21,9 +21,7 @@ export function isValidPin(pin: string): boolean {
 export async function verifyWalletPassword(pin: string): Promise<UnlockedWallet> {
   const record = await loadWallet();
   if (!record) throw new Error(NO_WALLET);
-  const wallet = await decryptWallet(record.encryptedJson, pin);
-  if (!wallet) throw new Error(INVALID_PASSWORD);
-  return wallet;
+  return decryptWallet(record.encryptedJson, pin);
 }
 
 /**
@@ -35,7 +33,6 @@ export async function changeWalletPassword(currentPin: string, newPin: string, c
   const record = await loadWallet();
   if (!record) throw new Error(NO_WALLET);
   const wallet = await decryptWallet(record.encryptedJson, currentPin);
-  if (!wallet) throw new Error(INVALID_PASSWORD);
   if (!isValidPin(newPin)) throw new Error(PIN_INVALID);
   if (newPin !== confirmPin) throw new Error(PASSWORD_MISMATCH);
   const encryptedJson = await encryptWallet(wallet.privateKey, newPin, wallet.mnemonic);
