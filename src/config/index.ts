@@ -11,6 +11,7 @@ export {
   WALLETCONNECT_RELAY_URL,
 } from './env';
 export { openChainProvider } from './chainProvider';
+export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
 export type { Network } from './networks';
 export { ERC20_ABI, KNOWN_TOKENS, KVX_LOGO, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PIN_LENGTH } from '../vault';
+import { PIN_LENGTH } from '../config';
 import { digitsOnly } from './digits';
 import { colors, radius } from './theme';
 

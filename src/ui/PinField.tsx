@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { PIN_LENGTH } from '../vault';
+import { PIN_LENGTH } from '../config';
 import { digitsOnly } from './digits';
 import { colors, radius } from './theme';
 

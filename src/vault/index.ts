@@ -15,7 +15,6 @@ export type { StoredWallet, UnlockedWallet } from './types';
 export {
   changeWalletPassword,
   isValidPin,
-  PIN_LENGTH,
   storeNewWallet,
   unlockSession,
   unlockWallet,

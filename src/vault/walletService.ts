@@ -1,11 +1,9 @@
+import { PIN_LENGTH } from '../config';
 import { NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, encryptWallet } from './keystore';
 import { setCurrentWallet } from './session';
 import type { UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
-
-/** Digits of a PIN; every PIN field takes at most this many. */
-export const PIN_LENGTH = 6;
 
 const PIN_PATTERN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
 
