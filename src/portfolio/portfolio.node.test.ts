@@ -28,11 +28,6 @@ import { getWalletPrices } from './prices';
 import type { WalletToken } from './types';
 import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } from './walletAssetsLoad';
 
-// The key-value store is the device's; here it is the library's in-memory stand-in.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const RPC_URL = requiredSetting('EXPO_PUBLIC_BSC_RPC_URL');
 const PRICES_API = requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL');
 const ADDRESSES = devnetAddresses();

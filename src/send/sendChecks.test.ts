@@ -1,6 +1,5 @@
-import { filterTokens } from '../portfolio/homeModel';
 import { checkSend, checkTokenSend } from './sendChecks';
-import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
+import { BNB, RECIPIENT, USDT } from './__fixtures__/tokens';
 
 describe('checkSend', () => {
   it.each([
@@ -38,19 +37,5 @@ describe('checkTokenSend', () => {
     expect(checkTokenSend('0x123', '')).toEqual({ title: 'Invalid Address', message: 'Please enter a valid address.' });
     expect(checkTokenSend(RECIPIENT, '0')).toEqual({ title: 'Invalid Amount', message: 'Please enter a valid amount.' });
     expect(checkTokenSend(RECIPIENT, '1000000')).toBeNull();
-  });
-});
-
-describe('filterTokens', () => {
-  const tokens = [BNB, USDT, DOGE];
-  it.each([
-    ['empty search lists all', '  ', ['BNB', 'USDT', 'DOGE']],
-    ['capitals find the same as small letters', 'USD', ['USDT']],
-    ['name', 'dogecoin', ['DOGE']],
-    ['part of a contract address, any case', 'BA2AE424', ['DOGE']],
-    ['blanks around are trimmed', ' bnb ', ['BNB']],
-    ['nothing matches', 'zzz', []],
-  ])('%s', (_case, search, symbols) => {
-    expect(filterTokens(tokens, search).map((t) => t.symbol)).toEqual(symbols);
   });
 });

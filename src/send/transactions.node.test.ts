@@ -16,11 +16,6 @@ import {
   sendWalletConnectTransaction,
 } from './transactions';
 
-// The vault keeps its record in AsyncStorage, which has no native side in plain Node.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const PIN = '246810';
 const HASH = /^0x[0-9a-f]{64}$/;
 const RECIPIENT = RECIPIENT_ACCOUNT.address;
