@@ -3,5 +3,7 @@ export { ReceiveScreen } from './ReceiveScreen';
 export { TokenDetailsScreen } from './TokenDetailsScreen';
 export type { WalletToken } from './types';
 export { filterTokens } from './homeModel';
+export { getCustomTokenDefinitions, saveCustomToken } from './customTokens';
+export { getCustomTokenDetails } from './customTokenDetails';
 export { useWalletAssets } from './useWalletAssets';
 export type { WalletAssets } from './useWalletAssets';
