@@ -38,7 +38,7 @@ export function useUnlock(navigation: Nav) {
         await unlockSession(pin);
         resetTo(navigation, 'WalletHome');
       } catch (failure) {
-        if (failure instanceof Error && failure.message === NO_WALLET) {
+        if (failureText(failure) === NO_WALLET) {
           setError(UNLOCK_MESSAGES.noWallet);
           return;
         }
