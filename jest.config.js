@@ -27,6 +27,7 @@ module.exports = {
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of the ESM file
       // expo/virtual/env, which must be transformed too.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      setupFiles: ['<rootDir>/jest/setup.node.js'],
       // One local simulator per run; its settings reach the tests through process.env.
       globalSetup: '<rootDir>/devnet/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/devnet/jest/globalTeardown.ts',

@@ -8,11 +8,12 @@ function check(files: Record<string, string>): string[] {
 
 describe('import cycles', () => {
   test('a runtime cycle is reported with its path, on both platforms', () => {
+    // The cycle runs through another feature by path, which the door rule reports apart.
     const problems = check({
       'src/a/x.ts': "import { y } from './y';\nexport const x = 1;",
       'src/a/y.ts': "import { z } from '../b';\nexport const y = 1;",
       'src/b/index.ts': "export { x as z } from '../a/x';",
-    });
+    }).filter((problem) => problem.includes('import cycle'));
     assert.deepEqual(problems, [
       'src/a/x.ts: import cycle (web): src/a/x.ts -> src/a/y.ts -> src/b/index.ts -> src/a/x.ts',
       'src/a/x.ts: import cycle (native): src/a/x.ts -> src/a/y.ts -> src/b/index.ts -> src/a/x.ts',
@@ -48,6 +49,9 @@ describe('key material stays in src/vault', () => {
   const forbidden: Array<[string, string]> = [
     ['named import', "import { Wallet } from 'ethers';"],
     ['renamed import', "import { HDNodeWallet as Node } from 'ethers';"],
+    ['a bare signer', "import { BaseWallet, type Provider } from 'ethers';"],
+    ['a signing key', "import { SigningKey } from 'ethers';\nexport const k = new SigningKey('0x01');"],
+    ['the keystore key derivation', "import { scrypt } from 'ethers';"],
     ['namespace import', "import * as e from 'ethers';\nconst m = e.Mnemonic.fromEntropy('0x00');"],
     ['the ethers object', "import { ethers } from 'ethers';\nethers.decryptKeystoreJson('{}', '1');"],
     ['require with destructuring', "const { encryptKeystoreJson } = require('ethers');"],
@@ -78,5 +82,65 @@ describe('key material stays in src/vault', () => {
   test('tests and test helpers may name the key to seed a damaged record', () => {
     const code = "AsyncStorage.setItem('korvex_wallet', 'not json');";
     assert.deepEqual(check({ 'src/app/SplashScreen.test.tsx': code, 'src/testing/seed.ts': code }), []);
+  });
+});
+
+describe('feature doors', () => {
+  test('a by-path import of another feature names the file, the rule and the door to use', () => {
+    assert.deepEqual(check({ 'src/send/provider.ts': "import { openChainProvider } from '../portfolio/provider';" }), [
+      "src/send/provider.ts: feature door: imports '../portfolio/provider', a file inside src/portfolio; other features " +
+        "import only from its index.ts: import from '../portfolio' and, if the name is missing there, export it from " +
+        'src/portfolio/index.ts',
+    ]);
+  });
+
+  const refused: Array<[string, string, string]> = [
+    ['a re-export', 'src/app/index.ts', "export { SendScreen } from '../send/SendScreen';"],
+    ['a require', 'src/app/App.tsx', "const { SwapScreen } = require('../swap/SwapScreen');"],
+    ['a dynamic import', 'src/app/App.tsx', "const load = () => import('../history/HistoryScreen');"],
+    ['a type-only import of a file that is not the route table', 'src/send/sendChecks.ts', "import type { WalletToken } from '../portfolio/types';"],
+    ['a type import in a type', 'src/send/feeText.ts', "type T = import('../portfolio/types').WalletToken;"],
+    ['a runtime import of the route table', 'src/onboarding/x.ts', "import { RootStackParamList } from '../app/routes';"],
+    ['a deep path from a nested folder', 'src/ui/platform/x.ts', "import { colors } from '../../portfolio/format';"],
+  ];
+  for (const [name, file, code] of refused) {
+    test(`refuses ${name}`, () => {
+      const problems = check({ [file]: code });
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], new RegExp(`^${file}: feature door: `));
+    });
+  }
+
+  const allowed: Array<[string, string, string]> = [
+    ['the door', 'src/send/useSend.ts', "import { filterTokens, useWalletAssets } from '../portfolio';"],
+    ['the door named as its index file', 'src/send/useSend.ts', "import { useWalletAssets } from '../portfolio/index';"],
+    ['a file of the same feature', 'src/send/useSend.ts', "import { checkSend } from './sendChecks';\nimport { x } from '../send/amounts';"],
+    ['a type-only import of the route table', 'src/send/x.tsx', "import type { RootStackParamList } from '../app/routes';"],
+    ['inline type-only names of the route table', 'src/send/x.tsx', "import { type RootStackParamList } from '../app/routes';"],
+    ['an image', 'src/portfolio/WalletHeader.tsx', "const icon = require('../assets/korvex-icon.png');"],
+    ['a package', 'src/send/x.ts', "import { getAddress } from 'ethers';"],
+    ['a test mocking an inner file', 'src/send/SendScreen.test.tsx', "jest.mock('../portfolio/useWalletAssets');\nimport { x } from '../portfolio/types';"],
+    ['a fixture', 'src/send/__fixtures__/tokens.ts', "import type { WalletToken } from '../../portfolio/types';"],
+    ['a test helper', 'src/testing/render.tsx', "import { colors } from '../ui/theme';"],
+  ];
+  for (const [name, file, code] of allowed) {
+    test(`allows ${name}`, () => assert.deepEqual(check({ [file]: code }), []));
+  }
+});
+
+describe('vault inner files', () => {
+  test('outside src/vault only its index.ts is imported, types included', () => {
+    assert.deepEqual(
+      check({
+        'src/send/transactions.ts': "import { decryptWallet } from '../vault/keystore';",
+        'src/onboarding/importWallet.ts': "import type { UnlockedWallet } from '../vault/types';",
+        'src/app/splash.ts': "import { loadWalletAddress } from '../vault';",
+        'src/vault/walletService.ts': "import { decryptWallet } from './keystore';",
+      }),
+      [
+        "src/send/transactions.ts: vault inner file: imports '../vault/keystore'; outside src/vault only its index.ts is imported: import from '../vault'",
+        "src/onboarding/importWallet.ts: vault inner file: imports '../vault/types'; outside src/vault only its index.ts is imported: import from '../vault'",
+      ],
+    );
   });
 });

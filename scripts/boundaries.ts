@@ -1,11 +1,17 @@
 /**
- * Import-boundary rules for src/:
- * - no import cycles among src/ files, checked separately for the web build (x.web.ts wins)
- *   and the native build (x.native.ts / x.ts), since each resolves platform pairs its own way;
- * - only src/vault names the storage key "korvex_wallet" or imports ethers' key and keystore
- *   APIs, so key material has one owner.
- * Type-only imports are left out of the cycle graph: they are erased before anything runs.
- * Test files and src/testing/ may name the key (they seed damaged records); they never ship.
+ * Import-boundary rules for src/, each violation named by its rule:
+ * - "feature door": a file reaches another feature (a folder under src/) only through that
+ *   feature's index.ts; the one exception is a type-only import of the route table,
+ *   src/app/routes.ts. Images under src/assets are not a feature.
+ * - "vault inner file": outside src/vault nothing imports a file of the vault but its index.ts.
+ * - "key material": only src/vault imports ethers' names that hold or derive a key (wallets,
+ *   signing keys, mnemonics, keystores and their key derivation).
+ * - "storage key": only src/vault names the wallet's storage key "korvex_wallet".
+ * - "import cycle": no cycles among src/ files, checked separately for the web build
+ *   (x.web.ts wins) and the native build (x.native.ts / x.ts), since each resolves platform
+ *   pairs its own way. Type-only imports are left out: they are erased before anything runs.
+ * Test files, fixtures and src/testing/ are exempt from all but the cycle rule: they seed
+ * damaged records, mock inner files and never ship.
  */
 import path from 'node:path';
 import ts from 'typescript';
@@ -13,11 +19,25 @@ import ts from 'typescript';
 export const VAULT_STORAGE_KEY = 'korvex_wallet';
 export const KEY_MATERIAL_APIS = new Set([
   'Wallet',
+  'BaseWallet',
   'HDNodeWallet',
+  'HDNodeVoidWallet',
+  'SigningKey',
   'Mnemonic',
   'encryptKeystoreJson',
+  'encryptKeystoreJsonSync',
   'decryptKeystoreJson',
+  'decryptKeystoreJsonSync',
+  'decryptCrowdsaleJson',
+  'scrypt',
+  'scryptSync',
+  'pbkdf2',
 ]);
+
+/** Folders under src/ that hold no code of a feature, so have no door. */
+const NOT_FEATURES = new Set(['assets']);
+/** The one file of another feature that may be imported by path, and only for its types. */
+const ROUTE_TABLE = 'src/app/routes';
 
 export type Platform = 'web' | 'native';
 
@@ -35,12 +55,20 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
   for (const [file, text] of files) parsed.set(file, parseFile(file, text));
   const violations: Violation[] = [];
   for (const [file, info] of parsed) {
-    if (isInside(file, 'src/vault') || isTestSupport(file)) continue;
+    if (isTestSupport(file)) continue;
+    for (const { specifier, typeOnly } of info.imports) {
+      const message = borderViolation(file, specifier, typeOnly);
+      if (message) violations.push({ file, message });
+    }
+    if (isInside(file, 'src/vault')) continue;
     if (info.namesStorageKey) {
-      violations.push({ file, message: `names the storage key "${VAULT_STORAGE_KEY}" (only src/vault may)` });
+      violations.push({ file, message: `storage key: names "${VAULT_STORAGE_KEY}"; only src/vault reads or writes the wallet record` });
     }
     for (const api of info.keyApis) {
-      violations.push({ file, message: `uses ethers' ${api} (key material belongs to src/vault)` });
+      violations.push({
+        file,
+        message: `key material: uses ethers' ${api}; only src/vault holds or derives keys (call its operations through its index.ts)`,
+      });
     }
   }
   for (const platform of ['web', 'native'] as const) {
@@ -52,10 +80,37 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
 }
 
 interface ParsedFile {
-  /** Relative specifiers of imports that exist at run time. */
-  runtimeImports: string[];
+  /** Every import, re-export and require of the file, with whether it is erased at build time. */
+  imports: Array<{ specifier: string; typeOnly: boolean; dynamic?: boolean }>;
   namesStorageKey: boolean;
   keyApis: Set<string>;
+}
+
+/** The feature of a path under src/ ("src/send/x.ts" is "send"), or undefined outside src/. */
+function featureOf(file: string): string | undefined {
+  const [top, feature, ...rest] = file.split('/');
+  return top === 'src' && feature && rest.length > 0 ? feature : undefined;
+}
+
+/** What is wrong with `file` importing `specifier`, or undefined when the import keeps the borders. */
+function borderViolation(file: string, specifier: string, typeOnly: boolean): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
+  const feature = featureOf(`${target}/`);
+  if (!feature || feature === featureOf(file) || NOT_FEATURES.has(feature)) return undefined;
+  const door = `src/${feature}`;
+  const withoutExtension = target.replace(/\.[jt]sx?$/, '');
+  if (withoutExtension === door || withoutExtension === `${door}/index`) return undefined;
+  if (typeOnly && withoutExtension === ROUTE_TABLE) return undefined;
+  const relativeDoor = path.posix.relative(path.posix.dirname(file), door);
+  const doorSpecifier = relativeDoor.startsWith('.') ? relativeDoor : `./${relativeDoor}`;
+  if (feature === 'vault') {
+    return `vault inner file: imports '${specifier}'; outside src/vault only its index.ts is imported: import from '${doorSpecifier}'`;
+  }
+  return (
+    `feature door: imports '${specifier}', a file inside ${door}; other features import only from its index.ts: ` +
+    `import from '${doorSpecifier}' and, if the name is missing there, export it from ${door}/index.ts`
+  );
 }
 
 function isInside(file: string, dir: string): boolean {
@@ -63,7 +118,7 @@ function isInside(file: string, dir: string): boolean {
 }
 
 function isTestSupport(file: string): boolean {
-  return /\.test\.[jt]sx?$/.test(file) || isInside(file, 'src/testing');
+  return /\.test\.[jt]sx?$/.test(file) || file.includes('/__fixtures__/') || isInside(file, 'src/testing');
 }
 
 function isEthers(specifier: string): boolean {
@@ -73,7 +128,7 @@ function isEthers(specifier: string): boolean {
 function parseFile(file: string, text: string): ParsedFile {
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
-  const result: ParsedFile = { runtimeImports: [], namesStorageKey: false, keyApis: new Set() };
+  const result: ParsedFile = { imports: [], namesStorageKey: false, keyApis: new Set() };
   // Local names bound to the whole ethers module (`import * as e`, `import { ethers }`, require).
   const ethersNamespaces = new Set<string>();
 
@@ -98,11 +153,11 @@ function parseFile(file: string, text: string): ParsedFile {
           }
         }
       }
-      if (isRuntimeImport(clause)) result.runtimeImports.push(specifier);
+      result.imports.push({ specifier, typeOnly: !isRuntimeImport(clause) });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const specifier = node.moduleSpecifier.text;
+      result.imports.push({ specifier, typeOnly: isTypeOnlyExport(node) });
       if (!node.isTypeOnly) {
-        result.runtimeImports.push(specifier);
         if (isEthers(specifier)) {
           if (!node.exportClause || ts.isNamespaceExport(node.exportClause)) {
             result.keyApis.add('* (re-export of ethers)');
@@ -115,8 +170,13 @@ function parseFile(file: string, text: string): ParsedFile {
       }
     } else if (ts.isCallExpression(node) && isRequireCall(node)) {
       const specifier = (node.arguments[0] as ts.StringLiteral).text;
-      result.runtimeImports.push(specifier);
+      result.imports.push({ specifier, typeOnly: false });
       if (isEthers(specifier)) noteEthersRequire(node, ethersNamespaces, noteNamedFromEthers);
+    } else if (isDynamicImport(node)) {
+      // Loaded later, so no part of a cycle at load time, but a border crossing all the same.
+      result.imports.push({ specifier: node.arguments[0].text, typeOnly: false, dynamic: true });
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      result.imports.push({ specifier: node.argument.literal.text, typeOnly: true });
     } else if (
       (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
       node.text === VAULT_STORAGE_KEY &&
@@ -153,6 +213,22 @@ function isRuntimeImport(clause: ts.ImportClause | undefined): boolean {
   if (!bindings || ts.isNamespaceImport(bindings)) return true;
   // `import { type A, type B }` is erased as a whole.
   return bindings.elements.length === 0 || bindings.elements.some((element) => !element.isTypeOnly);
+}
+
+/** `export type { A } from` and `export { type A, type B } from` are erased; `export *` is not. */
+function isTypeOnlyExport(node: ts.ExportDeclaration): boolean {
+  if (node.isTypeOnly) return true;
+  const clause = node.exportClause;
+  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+}
+
+function isDynamicImport(node: ts.Node): node is ts.CallExpression & { arguments: [ts.StringLiteral] } {
+  return (
+    ts.isCallExpression(node) &&
+    node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+    node.arguments.length === 1 &&
+    ts.isStringLiteral(node.arguments[0])
+  );
 }
 
 function isRequireCall(node: ts.CallExpression): boolean {
@@ -215,8 +291,9 @@ function buildGraph(
   for (const [file, info] of parsed) {
     // The other platform's half of a pair is never part of this build.
     if (file.includes(`.${other}.`)) continue;
-    const edges = info.runtimeImports
-      .map((specifier) => resolveImport(file, specifier, files, platform))
+    const edges = info.imports
+      .filter(({ typeOnly, dynamic }) => !typeOnly && !dynamic)
+      .map(({ specifier }) => resolveImport(file, specifier, files, platform))
       .filter((target): target is string => target !== undefined);
     graph.set(file, [...new Set(edges)]);
   }

@@ -1,6 +1,8 @@
 /**
- * `npm run check:boundaries`: fails when src/ has an import cycle, or when code outside
- * src/vault names the wallet's storage key or imports ethers' key and keystore APIs.
+ * `npm run check:boundaries`: fails when a file of src/ breaks one of the rules of
+ * boundaries.ts (a feature reached past its index.ts, a vault inner file imported, key
+ * material or the wallet's storage key outside src/vault, an import cycle), printing the
+ * file, the rule and the way back inside the borders.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

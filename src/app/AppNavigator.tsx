@@ -2,24 +2,26 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { CreateWalletScreen } from '../onboarding/CreateWalletScreen';
-import { ImportWalletScreen } from '../onboarding/ImportWalletScreen';
-import { SetPasswordScreen } from '../onboarding/SetPasswordScreen';
-import { ShowMnemonicScreen } from '../onboarding/ShowMnemonicScreen';
-import { UnlockScreen } from '../onboarding/UnlockScreen';
-import { VerifyMnemonicScreen } from '../onboarding/VerifyMnemonicScreen';
+import {
+  CreateWalletScreen,
+  ImportWalletScreen,
+  SetPasswordScreen,
+  ShowMnemonicScreen,
+  UnlockScreen,
+  VerifyMnemonicScreen,
+} from '../onboarding';
 import { ReceiveScreen, TokenDetailsScreen } from '../portfolio';
-import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
-import { ConfirmSendScreen } from '../send/ConfirmSendScreen';
-import { SendScreen } from '../send/SendScreen';
-import { TokenSendScreen } from '../send/TokenSendScreen';
-import { TransactionResultScreen } from '../send/TransactionResultScreen';
+import {
+  ConfirmPasswordScreen,
+  ConfirmSendScreen,
+  SendScreen,
+  TokenSendScreen,
+  TransactionResultScreen,
+} from '../send';
 import { ChangePasswordScreen, ShowBackupPhraseScreen, ShowPrivateKeyScreen } from '../settings';
-import { installSystemBack } from '../ui/platform/backPress';
-import { colors } from '../ui/theme';
-import { ApprovalScreen } from '../walletconnect/ApprovalScreen';
-import { ConnectionApprovalScreen } from '../walletconnect/ConnectionApprovalScreen';
-import { WalletConnectScreen } from '../walletconnect/WalletConnectScreen';
+import { colors, installSystemBack } from '../ui';
+import { ApprovalScreen, ConnectionApprovalScreen, WalletConnectScreen } from '../walletconnect';
+import { DISPLAY_NAME } from './appRecord';
 import { MainTabNavigator } from './MainTabNavigator';
 import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
@@ -47,7 +49,7 @@ const theme: Theme = {
 export function AppNavigator() {
   useEffect(() => installSystemBack(() => void goBackIfPossible()), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'KORVEX' }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => DISPLAY_NAME }}>
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

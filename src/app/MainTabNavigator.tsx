@@ -4,13 +4,10 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HistoryScreen } from '../history';
-import { WalletHomeScreen } from '../portfolio/WalletHomeScreen';
+import { WalletHomeScreen } from '../portfolio';
 import { SettingsScreen } from '../settings';
-import { SwapScreen } from '../swap/SwapScreen';
-import { addBackPressListener } from '../ui/platform/backPress';
-import { exitApp } from '../ui/platform/exitApp';
-import { columnSideSpace } from '../ui/ScreenColumn';
-import { colors } from '../ui/theme';
+import { SwapScreen } from '../swap';
+import { addBackPressListener, colors, columnSideSpace, exitApp } from '../ui';
 import { decideBackPress } from './backPress';
 import type { MainTabParamList } from './routes';
 import { TabIcon, type TabIconName } from './TabIcon';

@@ -1,10 +1,2 @@
-export { App } from './App';
-export { AppNavigator } from './AppNavigator';
-export { MainTabNavigator } from './MainTabNavigator';
-export { TabIcon } from './TabIcon';
-export type { TabIconName, TabIconProps } from './TabIcon';
-export { SplashScreen } from './SplashScreen';
-export { checkWallet, splashDestination } from './splash';
-export { goBackIfPossible, navigate, navigationRef } from './navigation';
-export { decideBackPress, EXIT_WINDOW_MS } from './backPress';
+export { navigate, navigationRef } from './navigation';
 export type { ConfirmPasswordParams, MainTabParamList, OnboardingWalletParams, RootStackParamList, RouteName } from './routes';

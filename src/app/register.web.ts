@@ -2,8 +2,7 @@
 import { AppRegistry } from 'react-native';
 import type { ComponentType } from 'react';
 
-export const APP_NAME = 'KorvexWalletApp';
-export const DISPLAY_NAME = 'KORVEX';
+import { APP_NAME } from './appRecord';
 
 export function registerApp(App: ComponentType): void {
   AppRegistry.registerComponent(APP_NAME, () => App);

@@ -1,5 +1,5 @@
-import type { WalletToken } from '../portfolio/types';
-import type { SessionProposal, SessionRequest } from '../walletconnect/types';
+import type { WalletToken } from '../portfolio';
+import type { SessionProposal, SessionRequest } from '../walletconnect';
 
 /** Parameters carried by the onboarding routes (in memory only). */
 export interface OnboardingWalletParams {

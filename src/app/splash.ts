@@ -1,4 +1,4 @@
-import { failureText } from '../onboarding/failureText';
+import { failureText } from '../ui';
 import { loadWalletAddress } from '../vault';
 
 export type SplashDestination = 'Unlock' | 'CreateWallet';

@@ -2,10 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { Glow } from '../ui/Glow';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { ScreenColumn } from '../ui/ScreenColumn';
-import { colors } from '../ui/theme';
+import { colors, Glow, PrimaryButton, ScreenColumn } from '../ui';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useCreateWallet } from './useCreateWallet';
 

@@ -1,12 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { Glow } from '../ui/Glow';
-import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { ScreenColumn } from '../ui/ScreenColumn';
-import { colors, radius } from '../ui/theme';
+import { BackButton, colors, Glow, keyboardBehavior, PrimaryButton, radius, ScreenColumn } from '../ui';
 import { onboarding } from './styles';
 import { useImportWallet } from './useImportWallet';
 
@@ -20,16 +16,7 @@ export function ImportWalletScreen({ navigation }: Props) {
       <Glow style={onboarding.glowTop} color={colors.accent} />
       <ScrollView contentContainerStyle={onboarding.scroll} keyboardShouldPersistTaps="handled">
         <ScreenColumn>
-          <Pressable
-            testID="import-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => vm.onBack()}
-            style={styles.back}
-            hitSlop={10}
-          >
-            <Text style={styles.backText}>‹ Back</Text>
-          </Pressable>
+          <BackButton variant="pill" label="‹ Back" testID="import-back" onPress={() => vm.onBack()} />
 
           <Text style={[onboarding.title, styles.title]} accessibilityRole="header">
             Import Wallet
@@ -88,16 +75,6 @@ export function ImportWalletScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  back: {
-    alignSelf: 'flex-start',
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  backText: { color: colors.text, fontSize: 15, fontWeight: '700' },
   title: { textAlign: 'left', marginTop: 24, marginBottom: 8 },
   field: {
     minHeight: 52,

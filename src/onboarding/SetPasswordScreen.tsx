@@ -2,12 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { Glow } from '../ui/Glow';
-import { PinField } from '../ui/PinField';
-import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { ScreenColumn } from '../ui/ScreenColumn';
-import { colors } from '../ui/theme';
+import { colors, Glow, keyboardBehavior, PinField, PrimaryButton, ScreenColumn } from '../ui';
 import { onboarding } from './styles';
 import { useSetPassword } from './useSetPassword';
 

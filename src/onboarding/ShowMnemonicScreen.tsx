@@ -2,10 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { ScreenColumn } from '../ui/ScreenColumn';
-import { useLeaveOnce } from '../ui/useLeaveOnce';
-import { colors, radius } from '../ui/theme';
+import { colors, PrimaryButton, radius, ScreenColumn, useLeaveOnce } from '../ui';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
 import { displayWords } from './verify';

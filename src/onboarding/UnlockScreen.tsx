@@ -1,15 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { PRODUCT_URL } from '../config';
-import { Glow } from '../ui/Glow';
-import { openUrl } from '../ui/platform/openUrl';
-import { keyboardBehavior } from '../ui/platform/keyboardBehavior';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { ScreenColumn } from '../ui/ScreenColumn';
-import { colors, radius } from '../ui/theme';
-import { PinBoxes } from './PinBoxes';
+import { colors, Glow, keyboardBehavior, openUrl, PinBoxes, PrimaryButton, radius, ScreenColumn } from '../ui';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';
 
@@ -38,31 +32,17 @@ export function UnlockScreen({ navigation }: Props) {
 
           <View style={[onboarding.card, styles.card]}>
             <Text style={styles.label}>6-Digit PIN</Text>
-            {/* No native length limit: it would cut a paste before setPin keeps its first six digits. */}
-            <TextInput
-              ref={vm.inputRef}
+            <PinBoxes
               testID="unlock-pin-input"
               accessibilityLabel="6-Digit PIN"
               value={vm.pin}
               onChangeText={vm.setPin}
               onSubmitEditing={() => void vm.onUnlock()}
-              secureTextEntry
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
+              disabled={vm.busy}
+              hasError={hasError}
               autoFocus
-              returnKeyType="done"
-              // "done" unlocks and keeps the keyboard: a short PIN is then completed by typing on.
-              // react-native-web reads only the older blurOnSubmit.
-              submitBehavior="submit"
-              blurOnSubmit={false}
-              editable={!vm.busy}
-              caretHidden
-              style={styles.hiddenInput}
+              inputRef={vm.inputRef}
             />
-            <PinBoxes pin={vm.pin} error={hasError} disabled={vm.busy} onPress={vm.focusInput} />
             {hasError ? (
               <Text style={onboarding.error} testID="unlock-error">
                 {vm.error}
@@ -114,7 +94,6 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.accent, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
   card: { marginTop: 32 },
   label: { color: colors.muted, fontSize: 13, fontWeight: '700', letterSpacing: 1, marginBottom: 14 },
-  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   action: { marginTop: 22 },
   footer: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: 28 },
   link: { alignItems: 'center', marginTop: 8, paddingVertical: 6 },

@@ -2,9 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { ScreenColumn } from '../ui/ScreenColumn';
-import { colors, radius } from '../ui/theme';
+import { BackButton, colors, PrimaryButton, radius, ScreenColumn } from '../ui';
 import { onboarding } from './styles';
 import { useVerifyMnemonic } from './useVerifyMnemonic';
 
@@ -18,16 +16,7 @@ export function VerifyMnemonicScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={onboarding.scroll}>
         <ScreenColumn>
           <View style={styles.topBar}>
-            <Pressable
-              testID="verify-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => vm.onBack()}
-              hitSlop={12}
-              style={styles.backArrow}
-            >
-              <Text style={styles.backText}>←</Text>
-            </Pressable>
+            <BackButton variant="round" label="←" testID="verify-back" onPress={() => vm.onBack()} />
             <Text style={styles.topTitle}>Verify Recovery Phrase</Text>
           </View>
 
@@ -103,17 +92,6 @@ export function VerifyMnemonicScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
-  backArrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backText: { color: colors.text, fontSize: 20, fontWeight: '700' },
   topTitle: { color: colors.text, fontSize: 16, fontWeight: '700', marginLeft: 12 },
   logo: { marginTop: 4 },
   heading: { marginTop: 24 },

@@ -1,5 +1,5 @@
 import type { OnboardingWalletParams } from '../app/routes';
-import type { UnlockedWallet } from '../vault/types';
+import type { UnlockedWallet } from '../vault';
 
 export type ImportResult =
   | { kind: 'alert'; title: string; message: string }

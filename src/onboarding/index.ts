@@ -4,6 +4,3 @@ export { VerifyMnemonicScreen } from './VerifyMnemonicScreen';
 export { SetPasswordScreen } from './SetPasswordScreen';
 export { UnlockScreen } from './UnlockScreen';
 export { ImportWalletScreen } from './ImportWalletScreen';
-export { shuffle } from './verify';
-export { resolveImport } from './importWallet';
-export { pinSetupError } from './pinSetup';

@@ -1,4 +1,4 @@
-import { COLUMN_MAX_WIDTH } from '../ui/ScreenColumn';
+import { COLUMN_MAX_WIDTH } from '../ui';
 import { SCREEN_PADDING } from './styles';
 
 /** Geometry of the recovery-phrase grid: three cards to a row inside the onboarding column. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius } from '../ui/theme';
+import { colors, radius } from '../ui';
 
 /** Side padding of the onboarding screens. */
 export const SCREEN_PADDING = 24;

@@ -2,9 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { showAlert } from '../ui/platform/alert';
-import { useBusyTask } from '../ui/useBusyTask';
-import { useLeaveOnce } from '../ui/useLeaveOnce';
+import { showAlert, useBusyTask, useLeaveOnce } from '../ui';
 import { deriveWalletFromPhrase, deriveWalletFromPrivateKey } from '../vault';
 import { resolveImport } from './importWallet';
 

@@ -1,11 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { digitsOnly } from '../ui/digits';
-import { showAlert } from '../ui/platform/alert';
-import { useBusyTask } from '../ui/useBusyTask';
-import { encryptWallet, saveWallet } from '../vault';
-import { failureText } from './failureText';
+import { digitsOnly, failureText, showAlert, useBusyTask } from '../ui';
+import { storeNewWallet } from '../vault';
 import { pinSetupError } from './pinSetup';
 import { resetTo } from './resetTo';
 
@@ -33,8 +30,7 @@ export function useSetPassword(params: Params, navigation: Nav) {
     setError('');
     await run(async () => {
       try {
-        const encryptedJson = await encryptWallet(params.privateKey, pin, params.mnemonic);
-        await saveWallet({ address: params.address, encryptedJson });
+        await storeNewWallet(params, pin);
         showAlert('Success', 'Wallet created successfully!', [
           { text: 'Continue', onPress: () => resetTo(navigation, 'Unlock') },
         ]);

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { digitsOnly } from '../ui/digits';
-import { useBusyTask } from '../ui/useBusyTask';
-import { decryptWallet, isValidPin, loadWallet, setCurrentWallet } from '../vault';
-import { failureText } from './failureText';
+import { digitsOnly, failureText, useBusyTask } from '../ui';
+import { isValidPin, NO_WALLET, unlockSession } from '../vault';
 import { resetTo } from './resetTo';
 
 type Nav = Parameters<typeof resetTo>[0];
@@ -16,9 +14,8 @@ export const UNLOCK_MESSAGES = {
 } as const;
 
 /**
- * The lock screen: decrypts the stored keystore with the PIN, fills the session slot with the
- * address and key (never the phrase) and opens the tabs as the only route. A failed attempt
- * touches neither the session nor the stored record.
+ * The lock screen: unlocks the stored wallet into the session slot with the PIN and opens the
+ * tabs as the only route. A failed attempt touches neither the session nor the stored record.
  */
 export function useUnlock(navigation: Nav) {
   const [pin, setPinText] = useState('');
@@ -49,15 +46,13 @@ export function useUnlock(navigation: Nav) {
     setError('');
     await run(async () => {
       try {
-        const stored = await loadWallet();
-        if (!stored) {
+        await unlockSession(pin);
+        resetTo(navigation, 'WalletHome');
+      } catch (failure) {
+        if (failureText(failure) === NO_WALLET) {
           setError(UNLOCK_MESSAGES.noWallet);
           return;
         }
-        const wallet = await decryptWallet(stored.encryptedJson, pin);
-        setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
-        resetTo(navigation, 'WalletHome');
-      } catch (failure) {
         console.error('Unlock failed:', failureText(failure));
         setError(UNLOCK_MESSAGES.wrongPin);
       }

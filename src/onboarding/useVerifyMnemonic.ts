@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { useLeaveOnce } from '../ui/useLeaveOnce';
+import { useLeaveOnce } from '../ui';
 import {
   checkSelection,
   initialVerifyState,

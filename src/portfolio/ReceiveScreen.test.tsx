@@ -11,7 +11,6 @@ import { ReceiveScreen } from './ReceiveScreen';
 
 jest.mock('../vault', () => ({ loadWalletAddress: jest.fn() }));
 jest.mock('./balances', () => ({ getNativeBalance: jest.fn() }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius, ScreenColumn } from '../ui';
+import { BackButton, colors, PrimaryButton, radius, ScreenColumn } from '../ui';
 import { QRCodeCard } from './QRCodeCard';
 import { useReceive } from './useReceive';
 
@@ -19,9 +19,7 @@ export function ReceiveScreen({ navigation, route }: Props) {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenColumn style={styles.column}>
-        <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()}>
-          ← Back
-        </Text>
+        <BackButton variant="link" label="← Back" testID="receive-back" onPress={() => navigation.goBack()} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>Receive</Text>
           {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
@@ -46,7 +44,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24 },
   column: { gap: 18, alignItems: 'center' },
-  back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: colors.text, fontSize: 26, fontWeight: '900' },
   tag: {

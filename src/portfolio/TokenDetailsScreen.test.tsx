@@ -5,7 +5,7 @@ import { ACTIVE_NETWORK } from '../config';
 import type { HistoryTransaction } from '../history';
 import { getTransactionHistory } from '../history/historyService';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
-import { setCurrentWallet } from '../vault';
+import { setCurrentWallet } from '../vault/session';
 import { TokenDetailsScreen } from './TokenDetailsScreen';
 import { tokenTransfers } from './tokenTransfers';
 import type { WalletToken } from './types';

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { ExplorerLink, formatHistoryTime } from '../history';
-import { colors, radius } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import { colors, radius, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenDetails'>;

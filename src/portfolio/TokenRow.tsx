@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, radius } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import { colors, radius, TokenLogo } from '../ui';
 import { FitText } from './FitText';
 import { showsBep20Tag } from './homeModel';
 

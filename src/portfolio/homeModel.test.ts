@@ -35,6 +35,24 @@ describe('token search', () => {
   });
 });
 
+describe('token search over the send picker\'s list', () => {
+  const tokens = [
+    entry('BNB', 'BNB Smart Chain'),
+    entry('USDT', 'Tether USD', USDT.address),
+    entry('DOGE', 'Binance-Peg Dogecoin', '0xbA2aE424d960c26247Dd6c32edC70B295c744C43'),
+  ];
+  it.each([
+    ['empty search lists all', '  ', ['BNB', 'USDT', 'DOGE']],
+    ['capitals find the same as small letters', 'USD', ['USDT']],
+    ['name', 'dogecoin', ['DOGE']],
+    ['part of a contract address, any case', 'BA2AE424', ['DOGE']],
+    ['blanks around are trimmed', ' bnb ', ['BNB']],
+    ['nothing matches', 'zzz', []],
+  ])('%s', (_case, search, symbols) => {
+    expect(filterTokens(tokens, search).map((t) => t.symbol)).toEqual(symbols);
+  });
+});
+
 it('totals every entry, not only those a search shows', () => {
   expect(formatPortfolioTotal(TOKENS)).toBe('$610.75');
   expect(formatPortfolioTotal([])).toBe('$0.00');

@@ -17,7 +17,7 @@ import {
 } from '../../devnet/testing';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
-import { saveWallet } from '../vault';
+import { saveWallet } from '../vault/walletStore';
 import { getNativeBalance } from './balances';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { saveCustomToken } from './customTokens';
@@ -27,11 +27,6 @@ import { getWalletTokens } from './getWalletTokens';
 import { getWalletPrices } from './prices';
 import type { WalletToken } from './types';
 import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } from './walletAssetsLoad';
-
-// The key-value store is the device's; here it is the library's in-memory stand-in.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const RPC_URL = requiredSetting('EXPO_PUBLIC_BSC_RPC_URL');
 const PRICES_API = requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL');

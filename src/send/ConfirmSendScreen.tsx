@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, spacing } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import { PrimaryButton, spacing, TokenLogo } from '../ui';
 import { SendFrame, frameStyles } from './layout';
 import { useFeeEstimate } from './useFeeEstimate';
 

@@ -1,8 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { WalletToken } from '../portfolio/types';
-import { colors, radius, ScreenColumn, spacing } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import type { WalletToken } from '../portfolio';
+import { colors, radius, ScreenColumn, spacing, TokenLogo } from '../ui';
 import { fieldStyles } from './AddressInput';
 import { tokenKey } from './sendChecks';
 

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, showAlert, spacing } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import { PrimaryButton, showAlert, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { SendFrame } from './layout';

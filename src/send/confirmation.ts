@@ -1,5 +1,5 @@
 import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { executeTransfer, type SentTransaction } from './transactions';
 
 /** What a confirmation may do with the stack once it succeeded. */

@@ -1,6 +1,7 @@
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { loadWallet } from '../vault';
 import { estimateNativeGas, estimateTokenGas, type NativeGasEstimate } from './transactions';
+import { INVALID_TOKEN } from './transferErrors';
 
 export interface FeeSources {
   loadWallet: () => Promise<{ address: string } | null>;
@@ -33,7 +34,7 @@ export async function loadFeeText(
     if (token.isNative) {
       estimate = await sources.estimateNativeGas(wallet.address, recipient, amount);
     } else {
-      if (!token.contract || token.decimals === undefined || token.decimals === null) throw new Error('INVALID_TOKEN');
+      if (!token.contract || token.decimals === undefined || token.decimals === null) throw new Error(INVALID_TOKEN);
       estimate = await sources.estimateTokenGas(wallet.address, token.contract, token.decimals, recipient, amount);
     }
     return `${estimate.totalFeeFormatted} BNB`;

@@ -1,7 +1,6 @@
 import type { JsonRpcProvider } from 'ethers';
 
-import { ACTIVE_NETWORK } from '../config';
-import { openChainProvider } from '../portfolio/provider';
+import { ACTIVE_NETWORK, openChainProvider } from '../config';
 
 /** A connection to `url` on the active chain. */
 export function createSendProvider(url: string): JsonRpcProvider {

@@ -1,7 +1,5 @@
-import { filterTokens } from '../portfolio/homeModel';
-import { confirmErrorText } from './confirmErrors';
 import { checkSend, checkTokenSend } from './sendChecks';
-import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
+import { BNB, RECIPIENT, USDT } from './__fixtures__/tokens';
 
 describe('checkSend', () => {
   it.each([
@@ -39,33 +37,5 @@ describe('checkTokenSend', () => {
     expect(checkTokenSend('0x123', '')).toEqual({ title: 'Invalid Address', message: 'Please enter a valid address.' });
     expect(checkTokenSend(RECIPIENT, '0')).toEqual({ title: 'Invalid Amount', message: 'Please enter a valid amount.' });
     expect(checkTokenSend(RECIPIENT, '1000000')).toBeNull();
-  });
-});
-
-describe('filterTokens', () => {
-  const tokens = [BNB, USDT, DOGE];
-  it.each([
-    ['empty search lists all', '  ', ['BNB', 'USDT', 'DOGE']],
-    ['capitals find the same as small letters', 'USD', ['USDT']],
-    ['name', 'dogecoin', ['DOGE']],
-    ['part of a contract address, any case', 'BA2AE424', ['DOGE']],
-    ['blanks around are trimmed', ' bnb ', ['BNB']],
-    ['nothing matches', 'zzz', []],
-  ])('%s', (_case, search, symbols) => {
-    expect(filterTokens(tokens, search).map((t) => t.symbol)).toEqual(symbols);
-  });
-});
-
-describe('confirmErrorText', () => {
-  it.each([
-    ['the balance word', new Error('INSUFFICIENT_BALANCE'), 'Insufficient balance.'],
-    ['the keystore wrong-PIN failure', new Error('invalid password'), 'Incorrect password.'],
-    ['the other wrong-PIN wording', new Error('Incorrect password'), 'Incorrect password.'],
-    ['a word shown as it is', new Error('INSUFFICIENT_TOKEN_BALANCE'), 'INSUFFICIENT_TOKEN_BALANCE'],
-    ['a node error unchanged', new Error('insufficient funds for gas * price + value'), 'insufficient funds for gas * price + value'],
-    ['an error without a message', new Error(''), 'Unknown error.'],
-    ['a thrown non-error', 42, 'Unknown error.'],
-  ])('%s', (_case, error, text) => {
-    expect(confirmErrorText(error)).toBe(text);
   });
 });

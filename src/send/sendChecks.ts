@@ -1,6 +1,6 @@
 import { isAddress } from 'ethers';
 
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 
 /** What a failed check shows: an alert with this title and message. */
 export interface CheckFailure {

@@ -6,7 +6,7 @@ import { Contract, formatEther, getAddress, Interface, parseEther, type JsonRpcP
 import { devnetProvider, devnetRpcUrl, fundNative, fundToken, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
 import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import type { WalletToken } from '../portfolio/types';
-import { createNewWallet, encryptWallet, saveWallet } from '../vault';
+import { createNewWallet, storeNewWallet } from '../vault';
 import { createSendProvider, getSendProvider } from './provider';
 import {
   estimateNativeGas,
@@ -15,11 +15,6 @@ import {
   sendNativeTransaction,
   sendWalletConnectTransaction,
 } from './transactions';
-
-// The vault keeps its record in AsyncStorage, which has no native side in plain Node.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const PIN = '246810';
 const HASH = /^0x[0-9a-f]{64}$/;
@@ -60,7 +55,7 @@ afterAll(() => getSendProvider().destroy());
 /** A fresh account stored as the wallet under PIN, holding exactly `wei` BNB. */
 async function storedWallet(wei: bigint = parseEther('10')) {
   const wallet = createNewWallet();
-  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
+  await storeNewWallet({ address: wallet.address, privateKey: wallet.privateKey }, PIN);
   await fundNative(wallet.address, wei);
   return wallet;
 }

@@ -8,11 +8,12 @@ import {
 } from 'ethers';
 
 import { ERC20_ABI } from '../config';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { createSigner, unlockWallet } from '../vault';
 import { NATIVE_DECIMALS, toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
 import { getSendProvider } from './provider';
+import { INSUFFICIENT_BALANCE, INSUFFICIENT_TOKEN_BALANCE, INVALID_TOKEN } from './transferErrors';
 
 /** Fee estimate of a transfer, in wei. */
 export interface NativeGasEstimate {
@@ -134,14 +135,14 @@ export async function executeTransfer(
   const nativeBalance = await provider.getBalance(owner);
 
   if (token.isNative) {
-    if (nativeBalance <= toBaseUnits(amount, NATIVE_DECIMALS)) throw new Error('INSUFFICIENT_BALANCE');
+    if (nativeBalance <= toBaseUnits(amount, NATIVE_DECIMALS)) throw new Error(INSUFFICIENT_BALANCE);
     return sendNativeTransaction(wallet.privateKey, recipient, amount, provider);
   }
 
   const { contract, decimals } = token;
-  if (!contract || decimals === undefined || decimals === null) throw new Error('INVALID_TOKEN');
+  if (!contract || decimals === undefined || decimals === null) throw new Error(INVALID_TOKEN);
   const reader = new Contract(getAddress(contract), ERC20_ABI, provider);
   const tokenBalance: bigint = await reader.balanceOf(owner);
-  if (tokenBalance < toBaseUnits(amount, decimals)) throw new Error('INSUFFICIENT_TOKEN_BALANCE');
+  if (tokenBalance < toBaseUnits(amount, decimals)) throw new Error(INSUFFICIENT_TOKEN_BALANCE);
   return sendTokenTransaction(wallet.privateKey, contract, decimals, recipient, amount, provider);
 }

@@ -13,7 +13,7 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
   const mounted = useMountedRef();
 
   const setPin = (text: string) => {
-    setPinText(digitsOnly(text, 6));
+    setPinText(digitsOnly(text));
     setError('');
   };
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { loadFeeText } from './feeText';
 
 /** Fee text of the confirmation, estimated on show and again when recipient or amount change. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { filterTokens, useWalletAssets } from '../portfolio';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { showAlert } from '../ui';
 import { checkSend } from './sendChecks';
 

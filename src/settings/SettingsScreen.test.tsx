@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 
 import { AppNavigator } from '../app/AppNavigator';
 import { navigationRef } from '../app/navigation';
-import { encryptWallet, saveWallet, setCurrentWallet } from '../vault';
+import { encryptWallet } from '../vault/keystore';
+import { setCurrentWallet } from '../vault/session';
+import { saveWallet } from '../vault/walletStore';
 
 jest.mock('../portfolio/WalletHomeScreen', () => ({ WalletHomeScreen: () => null }));
 jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: () => null }));

@@ -1,4 +1,4 @@
-import { TitleOnlyScreen } from '../ui/TitleOnlyScreen';
+import { TitleOnlyScreen } from '../ui';
 
 export function SwapScreen() {
   return <TitleOnlyScreen title="SWAP" />;

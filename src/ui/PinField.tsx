@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { PIN_LENGTH } from '../config';
 import { digitsOnly } from './digits';
 import { colors, radius } from './theme';
 
@@ -18,8 +19,6 @@ export interface PinFieldProps {
   autoFocus?: boolean;
   hasError?: boolean;
 }
-
-const PIN_LENGTH = 6;
 
 /**
  * Masked PIN entry on the numeric keypad, at most six characters. A filtering field holds the

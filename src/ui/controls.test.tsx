@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { BackButton } from './BackButton';
+import { BackButton, type BackButtonVariant } from './BackButton';
 import { digitsOnly } from './digits';
+import { PinBoxes } from './PinBoxes';
 import { PinField } from './PinField';
 import { PrimaryButton } from './PrimaryButton';
 import { loaderDotDiameter, ReuleauxLoader } from './ReuleauxLoader';
@@ -48,6 +49,42 @@ describe('BackButton', () => {
 
     rerender(<BackButton onPress={onPress} label="" />);
     expect(screen.queryByText('Back')).toBeNull();
+  });
+
+  it.each<[BackButtonVariant, string, string]>([
+    ['floating', '← Back', '← Back'],
+    ['pill', '‹ Back', 'Back'],
+    ['round', '←', 'Back'],
+    ['link', '← Back', 'Back'],
+  ])('the %s variant shows %j, is announced as %j and runs onPress', (variant, label, announced) => {
+    const onPress = jest.fn();
+    render(<BackButton variant={variant} label={label} testID="back" onPress={onPress} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByRole('button', { name: announced })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PinBoxes', () => {
+  function Controlled({ disabled }: { disabled?: boolean }) {
+    const [value, setValue] = useState('');
+    return <PinBoxes testID="pin" value={value} onChangeText={setValue} disabled={disabled} />;
+  }
+
+  it('keeps the digits of a paste in a masked field and mirrors them in six boxes', () => {
+    render(<Controlled />);
+    fireEvent.changeText(screen.getByTestId('pin'), 'a1 2b3');
+    expect(screen.getByTestId('pin').props.value).toBe('123');
+    expect(screen.getByTestId('pin').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByTestId(/^pin-box-/)).toHaveLength(6);
+    expect(screen.getAllByText('•')).toHaveLength(3);
+  });
+
+  it('while disabled the field cannot be edited and the boxes take no taps', () => {
+    render(<Controlled disabled />);
+    expect(screen.getByTestId('pin').props.editable).toBe(false);
+    expect(screen.getByTestId('pin-boxes').props.accessibilityState).toEqual({ disabled: true });
   });
 });
 

@@ -4,6 +4,7 @@
  */
 export const WRONG_PIN = 'invalid password';
 export const NO_WALLET = 'NO_WALLET';
+/** Raised by nothing any longer (decryption gives a wallet or fails); callers still read it as a wrong PIN. */
 export const INVALID_PASSWORD = 'INVALID_PASSWORD';
 export const PIN_INVALID = 'PIN_INVALID';
 export const PASSWORD_MISMATCH = 'PASSWORD_MISMATCH';

@@ -9,10 +9,16 @@ export {
   WALLET_NOT_FOUND,
   WRONG_PIN,
 } from './errors';
-export { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from './keystore';
 export { revealPrivateKey, revealRecoveryPhrase } from './secrets';
-export { getCurrentWallet, setCurrentWallet } from './session';
+export { getCurrentWallet } from './session';
 export { createSigner } from './signer';
 export type { StoredWallet, UnlockedWallet } from './types';
-export { changeWalletPassword, isValidPin, unlockWallet, verifyWalletPassword } from './walletService';
-export { loadWallet, loadWalletAddress, saveWallet } from './walletStore';
+export {
+  changeWalletPassword,
+  isValidPin,
+  storeNewWallet,
+  unlockSession,
+  unlockWallet,
+  verifyWalletPassword,
+} from './walletService';
+export { loadWallet, loadWalletAddress } from './walletStore';

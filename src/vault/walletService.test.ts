@@ -4,7 +4,7 @@ import { encryptKeystoreJson } from 'ethers';
 import { decryptWallet, encryptWallet } from './keystore';
 import { revealPrivateKey, revealRecoveryPhrase } from './secrets';
 import { getCurrentWallet, setCurrentWallet } from './session';
-import { changeWalletPassword, unlockWallet, verifyWalletPassword } from './walletService';
+import { changeWalletPassword, storeNewWallet, unlockSession, unlockWallet, verifyWalletPassword } from './walletService';
 import { loadWallet, saveWallet } from './walletStore';
 
 const PHRASE = 'test test test test test test test test test test test junk';
@@ -155,5 +155,49 @@ describe('unlockWallet (transfer unlock)', () => {
     expect(setItem).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
     expect(getCurrentWallet()?.address).toBe('0x70997970C51812dc3A010C7d01b50e0d17dc79C8');
+  });
+});
+
+describe('unlockSession (the lock screen)', () => {
+  const earlier = { address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', privateKey: `0x${'11'.repeat(32)}` };
+
+  it('puts the address and key, never the phrase, into the session slot and writes nothing', async () => {
+    const before = await store(withPhrase);
+    setCurrentWallet(earlier);
+    const setItem = watchWrites();
+    await unlockSession(PIN);
+    expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
+    expect(setItem).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
+  });
+
+  it.each([
+    ['nothing stored', false, PIN, 'NO_WALLET'],
+    ['a wrong PIN', true, '204817', 'invalid password'],
+  ])('fails with %s and leaves the session as it was', async (_case, stored, pin, message) => {
+    if (stored) await store(withPhrase);
+    setCurrentWallet(earlier);
+    await expect(unlockSession(pin)).rejects.toThrow(new Error(message));
+    expect(getCurrentWallet()).toEqual(earlier);
+  });
+});
+
+describe('storeNewWallet (PIN setup)', () => {
+  it('replaces the record with one whose keystore opens with the PIN and gives the phrase back', async () => {
+    await store(keyOnly);
+    const inSession = getCurrentWallet();
+    await storeNewWallet({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE }, '135790');
+    const record = JSON.parse((await AsyncStorage.getItem('korvex_wallet')) ?? '');
+    expect(Object.keys(record)).toEqual(['address', 'encryptedJson']);
+    expect(record.address).toBe(ADDRESS);
+    await expect(verifyWalletPassword('135790')).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
+    expect(getCurrentWallet()).toBe(inSession);
+  });
+
+  it('writes nothing when the key cannot be encrypted', async () => {
+    const setItem = watchWrites();
+    const failing = storeNewWallet({ address: ADDRESS, privateKey: '0x1234' }, PIN);
+    await expect(failing).rejects.toThrow(new Error('invalid private key'));
+    expect(setItem).not.toHaveBeenCalled();
   });
 });

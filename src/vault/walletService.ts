@@ -1,11 +1,15 @@
-import { INVALID_PASSWORD, NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
+import { PIN_LENGTH } from '../config';
+import { NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, encryptWallet } from './keystore';
+import { setCurrentWallet } from './session';
 import type { UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
 
+const PIN_PATTERN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
+
 /** Exactly six ASCII digits: no other digit scripts, no white space. */
 export function isValidPin(pin: string): boolean {
-  return /^[0-9]{6}$/.test(pin);
+  return PIN_PATTERN.test(pin);
 }
 
 /**
@@ -15,9 +19,7 @@ export function isValidPin(pin: string): boolean {
 export async function verifyWalletPassword(pin: string): Promise<UnlockedWallet> {
   const record = await loadWallet();
   if (!record) throw new Error(NO_WALLET);
-  const wallet = await decryptWallet(record.encryptedJson, pin);
-  if (!wallet) throw new Error(INVALID_PASSWORD);
-  return wallet;
+  return decryptWallet(record.encryptedJson, pin);
 }
 
 /**
@@ -29,7 +31,6 @@ export async function changeWalletPassword(currentPin: string, newPin: string, c
   const record = await loadWallet();
   if (!record) throw new Error(NO_WALLET);
   const wallet = await decryptWallet(record.encryptedJson, currentPin);
-  if (!wallet) throw new Error(INVALID_PASSWORD);
   if (!isValidPin(newPin)) throw new Error(PIN_INVALID);
   if (newPin !== confirmPin) throw new Error(PASSWORD_MISMATCH);
   const encryptedJson = await encryptWallet(wallet.privateKey, newPin, wallet.mnemonic);
@@ -44,4 +45,27 @@ export async function unlockWallet(pin: string): Promise<UnlockedWallet> {
   const record = await loadWallet();
   if (!record) throw new Error(WALLET_NOT_FOUND);
   return decryptWallet(record.encryptedJson, pin);
+}
+
+/**
+ * The lock screen's unlock: decrypts the stored wallet with the PIN and puts its address and
+ * key (never the phrase) into the session slot. Fails with "NO_WALLET" without a record and
+ * with "invalid password" for a wrong PIN; a failed attempt touches neither the session nor
+ * the stored record.
+ */
+export async function unlockSession(pin: string): Promise<void> {
+  const record = await loadWallet();
+  if (!record) throw new Error(NO_WALLET);
+  const wallet = await decryptWallet(record.encryptedJson, pin);
+  setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
+}
+
+/**
+ * PIN setup: encrypts a new wallet (its phrase too, when it has one) under the PIN and saves
+ * it as the one stored record, replacing any earlier one. The record is written only once the
+ * keystore exists, so an invalid key or phrase leaves storage as it was.
+ */
+export async function storeNewWallet(wallet: UnlockedWallet, pin: string): Promise<void> {
+  const encryptedJson = await encryptWallet(wallet.privateKey, pin, wallet.mnemonic);
+  await saveWallet({ address: wallet.address, encryptedJson });
 }

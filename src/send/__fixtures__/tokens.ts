@@ -1,4 +1,4 @@
-import type { WalletToken } from '../../portfolio/types';
+import type { WalletToken } from '../../portfolio';
 
 export const BNB: WalletToken = {
   symbol: 'BNB',
