@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius, spacing } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import { colors, PrimaryButton, radius, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { SendFrame, frameStyles } from './layout';
@@ -14,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Send'>;
 
 /** Compose a transfer of any portfolio token. */
 export function SendScreen({ navigation }: Props) {
-  const send = useSend((params) => navigation.navigate('ConfirmSend', params));
+  const send = useSend(navigation);
   const token = send.selectedToken;
   const firstLine = token ? token.symbol : send.loading ? 'Loading...' : 'Select token';
 

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, showAlert, spacing } from '../ui';
-import { TokenLogo } from '../ui/TokenLogo';
+import { PrimaryButton, showAlert, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { SendFrame } from './layout';
@@ -17,6 +16,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
   const { token } = route.params;
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
+  const { leave } = useLeaveOnce(navigation);
 
   const submit = () => {
     const failure = checkTokenSend(recipient, amount);
@@ -24,7 +24,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
       showAlert(failure.title, failure.message);
       return;
     }
-    navigation.navigate('ConfirmSend', { recipient, amount, token });
+    leave(() => navigation.navigate('ConfirmSend', { recipient, amount, token }));
   };
 
   return (
