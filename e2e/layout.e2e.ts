@@ -51,6 +51,11 @@ journey('a short PIN keeps the keyboard; on a wide window every screen and sheet
   const cut = await name.evaluate((element) => element.scrollWidth > element.clientWidth);
   assert.equal(cut, false, 'the name "PancakeSwap Token" is cut although the row has room');
 
+  // The History tab reads its list once, when first shown: opened now, it has settled (its
+  // empty state, shown until the address is known, gone) by the time it is measured below.
+  await tapTestId(page, 'tab-History');
+  await tapTestId(page, 'tab-Assets');
+
   // A wide browser window.
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectCentredWidth(page, 'asset-list', COLUMN);
@@ -73,4 +78,30 @@ journey('a short PIN keeps the keyboard; on a wide window every screen and sheet
   await tapTestId(page, 'action-receive');
   await expectCentredWidth(page, 'receive-copy', COLUMN);
   await expectCentredWidth(page, 'receive-share', COLUMN);
+  await page.getByText('← Back', { exact: true }).filter({ visible: true }).click();
+
+  // A token's details: everything from "← Back" to its transfers is in the column.
+  await tapTestId(page, 'token-row-CAKE');
+  await expectCentredWidth(page, 'token-details-column', COLUMN);
+  const details = await box(page, 'token-details-back');
+  assert.ok(details.x >= (1280 - COLUMN) / 2, `"← Back" sits at ${details.x}, outside the column`);
+  await page.getByTestId('token-details-back').filter({ visible: true }).click();
+
+  // History, in whichever state its read left it: its header and every card are the column.
+  await tapTestId(page, 'tab-History');
+  await expectCentredWidth(page, 'history-header', COLUMN);
+  const cards = await page.locator('[data-testid^="history-item-"]').filter({ visible: true }).all();
+  for (const card of cards) {
+    const testId = await card.getAttribute('data-testid');
+    await expectCentredWidth(page, testId!, COLUMN);
+  }
+
+  // Settings and one of its sub-screens, whose back pill stays by the column.
+  await tapTestId(page, 'tab-Settings');
+  await expectCentredWidth(page, 'settings-column', COLUMN);
+  await expectCentredWidth(page, 'settings-change-pin', COLUMN);
+  await tapTestId(page, 'settings-change-pin');
+  await expectCentredWidth(page, 'change-pin-submit', COLUMN);
+  const pill = await box(page, 'back-button');
+  assert.ok(pill.x >= (1280 - COLUMN) / 2, `the back pill sits at ${pill.x}, outside the column`);
 });

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius } from '../ui';
+import { colors, radius, ScreenColumn } from '../ui';
 import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
 import type { HistoryTransaction } from './types';
 import { useStoredAddress } from './useStoredAddress';
@@ -9,7 +9,7 @@ import { useTransactionHistory } from './useTransactionHistory';
 
 function Header({ caption }: { caption: string }) {
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="history-header">
       <Text style={styles.kicker}>{'Activity'.toUpperCase()}</Text>
       <Text style={styles.title} accessibilityRole="header">
         History
@@ -45,11 +45,11 @@ export function HistoryScreen() {
   if (loading) {
     return (
       <View style={[styles.root, styles.centred, { paddingTop: insets.top }]} testID="history-loading">
-        <View style={styles.stateCard}>
+        <ScreenColumn style={styles.stateCard}>
           <Text style={styles.stateMark}>⏳</Text>
           <Text style={styles.stateTitle}>Loading history...</Text>
           <Text style={styles.stateText}>Reading your latest BSC activity.</Text>
-        </View>
+        </ScreenColumn>
       </View>
     );
   }
@@ -58,12 +58,14 @@ export function HistoryScreen() {
     return (
       <View style={[styles.root, { paddingTop: insets.top }]} testID="history-empty">
         <View style={styles.content}>
-          <Header caption="Track sends, receives, swaps and token activity." />
-          <View style={styles.stateCard}>
-            <Text style={styles.stateMark}>◇</Text>
-            <Text style={styles.stateTitle}>No transactions found</Text>
-            <Text style={styles.stateText}>Your wallet activity will appear here once you make a transaction.</Text>
-          </View>
+          <ScreenColumn style={styles.column}>
+            <Header caption="Track sends, receives, swaps and token activity." />
+            <View style={styles.stateCard}>
+              <Text style={styles.stateMark}>◇</Text>
+              <Text style={styles.stateTitle}>No transactions found</Text>
+              <Text style={styles.stateText}>Your wallet activity will appear here once you make a transaction.</Text>
+            </View>
+          </ScreenColumn>
         </View>
       </View>
     );
@@ -71,13 +73,22 @@ export function HistoryScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="history-list">
+      {/* The list spans the window, so it scrolls from anywhere; each of its pieces is a column. */}
       <FlatList
         data={transactions}
         // One transaction can move several tokens of the account: the hash alone is not unique.
         keyExtractor={(item, index) => `${item.hash}-${index}`}
-        renderItem={({ item, index }) => <HistoryCard item={item} index={index} />}
-        ListHeaderComponent={<Header caption="You can check transaction details on BscScan." />}
-        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => (
+          <ScreenColumn>
+            <HistoryCard item={item} index={index} />
+          </ScreenColumn>
+        )}
+        ListHeaderComponent={
+          <ScreenColumn>
+            <Header caption="You can check transaction details on BscScan." />
+          </ScreenColumn>
+        }
+        contentContainerStyle={[styles.content, styles.column]}
       />
     </View>
   );
@@ -86,7 +97,8 @@ export function HistoryScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   centred: { justifyContent: 'center', padding: 20 },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
+  content: { padding: 20, paddingBottom: 120 },
+  column: { gap: 12 },
   header: { marginBottom: 8, gap: 4 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   title: { color: colors.text, fontSize: 28, fontWeight: '900' },

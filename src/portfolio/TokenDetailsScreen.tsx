@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { ExplorerLink, formatHistoryTime } from '../history';
-import { colors, radius, TokenLogo } from '../ui';
+import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenDetails'>;
@@ -29,59 +29,61 @@ export function TokenDetailsScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()} testID="token-details-back">
-          ← Back
-        </Text>
-        <View style={styles.hero}>
-          <TokenLogo symbol={token.symbol} size={72} />
-          <Text style={styles.name} accessibilityRole="header">{`${token.name} (${token.symbol})`}</Text>
-          <Text style={styles.balance} testID="token-details-balance">{`${token.balance} ${token.symbol}`}</Text>
-          <Text style={styles.value}>{token.value}</Text>
-        </View>
+        <ScreenColumn style={styles.column} testID="token-details-column">
+          <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()} testID="token-details-back">
+            ← Back
+          </Text>
+          <View style={styles.hero}>
+            <TokenLogo symbol={token.symbol} contract={token.contract} size={72} />
+            <Text style={styles.name} accessibilityRole="header">{`${token.name} (${token.symbol})`}</Text>
+            <Text style={styles.balance} testID="token-details-balance">{`${token.balance} ${token.symbol}`}</Text>
+            <Text style={styles.value}>{token.value}</Text>
+          </View>
 
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            testID="token-details-receive"
-            style={styles.action}
-            onPress={() => navigation.navigate('Receive', { tokenSymbol: token.symbol, tokenName: token.name })}
-          >
-            <Text style={styles.actionLabel}>Receive</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="token-details-send"
-            style={styles.action}
-            onPress={() => navigation.navigate('TokenSend', { token })}
-          >
-            <Text style={styles.actionLabel}>Send</Text>
-          </Pressable>
-        </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              testID="token-details-receive"
+              style={styles.action}
+              onPress={() => navigation.navigate('Receive', { tokenSymbol: token.symbol, tokenName: token.name })}
+            >
+              <Text style={styles.actionLabel}>Receive</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="token-details-send"
+              style={styles.action}
+              onPress={() => navigation.navigate('TokenSend', { token })}
+            >
+              <Text style={styles.actionLabel}>Send</Text>
+            </Pressable>
+          </View>
 
-        <View style={styles.card}>
-          <InfoLine label="Network" value="BNB Smart Chain" />
-          <InfoLine label="Contract" value={token.contract ?? 'Native Coin'} />
-          <InfoLine label="Decimals" value={String(token.decimals ?? 18)} />
-        </View>
+          <View style={styles.card}>
+            <InfoLine label="Network" value="BNB Smart Chain" />
+            <InfoLine label="Contract" value={token.contract ?? 'Native Coin'} />
+            <InfoLine label="Decimals" value={String(token.decimals ?? 18)} />
+          </View>
 
-        <Text style={styles.section}>Token Transactions</Text>
-        <Text style={styles.hint}>You can check transaction details on BscScan.</Text>
-        {loading ? (
-          <Text style={styles.hint}>Loading...</Text>
-        ) : transfers.length === 0 ? (
-          <Text style={styles.hint}>No token transactions found.</Text>
-        ) : (
-          transfers.map((item, index) => (
-            <View key={`${item.hash}-${index}`} style={styles.transfer} testID={`token-transfer-${index}`}>
-              <View style={styles.transferText}>
-                <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
-                <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
-                <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+          <Text style={styles.section}>Token Transactions</Text>
+          <Text style={styles.hint}>You can check transaction details on BscScan.</Text>
+          {loading ? (
+            <Text style={styles.hint}>Loading...</Text>
+          ) : transfers.length === 0 ? (
+            <Text style={styles.hint}>No token transactions found.</Text>
+          ) : (
+            transfers.map((item, index) => (
+              <View key={`${item.hash}-${index}`} style={styles.transfer} testID={`token-transfer-${index}`}>
+                <View style={styles.transferText}>
+                  <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
+                  <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
+                  <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+                </View>
+                <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
               </View>
-              <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
-            </View>
-          ))
-        )}
+            ))
+          )}
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
@@ -89,7 +91,8 @@ export function TokenDetailsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, paddingBottom: 48, gap: 14 },
+  content: { padding: 24, paddingBottom: 48 },
+  column: { gap: 14 },
   back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
   hero: { alignItems: 'center', gap: 6 },
   name: { color: colors.text, fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 6 },

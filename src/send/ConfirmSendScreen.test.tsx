@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { ConfirmSendScreen } from './ConfirmSendScreen';
 import { loadFeeText } from './feeText';
 import { DOGE, RECIPIENT } from './__fixtures__/tokens';
@@ -34,5 +34,25 @@ describe('ConfirmSendScreen', () => {
       amount: '12.5',
       token: DOGE,
     });
+  });
+
+  it('"Confirm" opens the PIN screen once for a double tap, and again after coming back', async () => {
+    feeText.mockResolvedValue('0.000105 BNB');
+    const navigation = mockNavigation();
+    renderScreen(
+      <ConfirmSendScreen
+        navigation={asNavigation(navigation)}
+        route={{ key: 'cs', name: 'ConfirmSend', params: { recipient: RECIPIENT, amount: '12.5', token: DOGE } }}
+      />,
+    );
+    expect(await screen.findByText('0.000105 BNB')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+
+    focusAgain(navigation);
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, spacing, TokenLogo } from '../ui';
+import { PrimaryButton, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { SendFrame, frameStyles } from './layout';
 import { useFeeEstimate } from './useFeeEstimate';
 
@@ -12,6 +12,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmSend'>;
 export function ConfirmSendScreen({ navigation, route }: Props) {
   const { recipient, amount, token } = route.params;
   const { feeText, estimating } = useFeeEstimate(recipient, amount, token);
+  const { leave } = useLeaveOnce(navigation);
 
   return (
     <SendFrame title="Confirm Transaction" onBack={() => navigation.goBack()}>
@@ -33,7 +34,7 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
       <PrimaryButton
         title="Confirm"
         testID="confirm-send"
-        onPress={() => navigation.navigate('ConfirmPassword', { mode: 'send', recipient, amount, token })}
+        onPress={() => leave(() => navigation.navigate('ConfirmPassword', { mode: 'send', recipient, amount, token }))}
       />
     </SendFrame>
   );

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { useWalletAssets } from '../portfolio';
 import type { WalletToken } from '../portfolio/types';
-import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { SendScreen } from './SendScreen';
 import { TokenSendScreen } from './TokenSendScreen';
 import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
@@ -23,6 +23,14 @@ function renderSend() {
   const navigation = mockNavigation();
   renderScreen(
     <SendScreen navigation={asNavigation(navigation)} route={{ key: 'send', name: 'Send', params: undefined }} />,
+  );
+  return navigation;
+}
+
+function renderTokenSend(token: WalletToken) {
+  const navigation = mockNavigation();
+  renderScreen(
+    <TokenSendScreen navigation={asNavigation(navigation)} route={{ key: 'ts', name: 'TokenSend', params: { token } }} />,
   );
   return navigation;
 }
@@ -110,13 +118,7 @@ describe('SendScreen', () => {
 
 describe('TokenSendScreen', () => {
   it('checks address then amount, but leaves the balance to the transfer', () => {
-    const navigation = mockNavigation();
-    renderScreen(
-      <TokenSendScreen
-        navigation={asNavigation(navigation)}
-        route={{ key: 'ts', name: 'TokenSend', params: { token: USDT } }}
-      />,
-    );
+    const navigation = renderTokenSend(USDT);
     expect(screen.getByText('Send USDT')).toBeTruthy();
     fireEvent.press(screen.getByTestId('token-send-continue'));
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Invalid Address', 'Please enter a valid address.']);
@@ -130,5 +132,30 @@ describe('TokenSendScreen', () => {
       amount: '250.00009',
       token: USDT,
     });
+  });
+});
+
+describe('"Continue" of SendScreen and TokenSendScreen', () => {
+  it.each([
+    ['SendScreen', 'send-continue', BNB, renderSend],
+    ['TokenSendScreen', 'token-send-continue', USDT, () => renderTokenSend(USDT)],
+  ])('%s: a refused tap leaves the screen free, a double tap opens ConfirmSend once, a return frees it', (_screen, testId, token, render) => {
+    portfolio([BNB, USDT]);
+    const navigation = render();
+    const press = () => fireEvent.press(screen.getByTestId(testId));
+
+    fireEvent.changeText(recipientField(), RECIPIENT);
+    press();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(amountField(), '1');
+    press();
+    press();
+    expect(navigation.navigate.mock.calls).toEqual([['ConfirmSend', { recipient: RECIPIENT, amount: '1', token }]]);
+
+    focusAgain(navigation);
+    press();
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Send'>;
 
 /** Compose a transfer of any portfolio token. */
 export function SendScreen({ navigation }: Props) {
-  const send = useSend((params) => navigation.navigate('ConfirmSend', params));
+  const send = useSend(navigation);
   const token = send.selectedToken;
   const firstLine = token ? token.symbol : send.loading ? 'Loading...' : 'Select token';
 

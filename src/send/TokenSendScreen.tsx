@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, showAlert, spacing, TokenLogo } from '../ui';
+import { PrimaryButton, showAlert, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { SendFrame } from './layout';
@@ -16,6 +16,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
   const { token } = route.params;
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
+  const { leave } = useLeaveOnce(navigation);
 
   const submit = () => {
     const failure = checkTokenSend(recipient, amount);
@@ -23,7 +24,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
       showAlert(failure.title, failure.message);
       return;
     }
-    navigation.navigate('ConfirmSend', { recipient, amount, token });
+    leave(() => navigation.navigate('ConfirmSend', { recipient, amount, token }));
   };
 
   return (

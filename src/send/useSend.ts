@@ -1,15 +1,17 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
+import type { RootStackParamList } from '../app/routes';
 import { filterTokens, useWalletAssets } from '../portfolio';
 import type { WalletToken } from '../portfolio';
-import { showAlert } from '../ui';
+import { showAlert, useLeaveOnce } from '../ui';
 import { checkSend } from './sendChecks';
 
-/** Where a passing "Continue" goes. */
-export type OpenConfirmSend = (params: { recipient: string; amount: string; token: WalletToken }) => void;
+type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'Send'>, 'navigate' | 'addListener'>;
 
 /** State and handlers of the send screen. */
-export function useSend(openConfirmSend: OpenConfirmSend) {
+export function useSend(navigation: Nav) {
+  const { leave } = useLeaveOnce(navigation);
   const { tokens, loading } = useWalletAssets();
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
@@ -39,7 +41,8 @@ export function useSend(openConfirmSend: OpenConfirmSend) {
       showAlert(failure.title, failure.message);
       return;
     }
-    if (selectedToken) openConfirmSend({ recipient, amount, token: selectedToken });
+    // Once per visit: a second tap while the confirmation slides in would push another.
+    if (selectedToken) leave(() => navigation.navigate('ConfirmSend', { recipient, amount, token: selectedToken }));
   };
 
   return {

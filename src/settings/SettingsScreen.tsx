@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
-import { colors, radius } from '../ui';
+import { colors, radius, ScreenColumn } from '../ui';
 import { SettingsRow } from './SettingsRow';
 import { useSettings } from './useSettings';
 
@@ -14,40 +14,42 @@ export function SettingsScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Text style={styles.kicker}>{'Control center'.toUpperCase()}</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            Settings
-          </Text>
-          <Text style={styles.caption}>Manage wallet security, recovery and dApp connections.</Text>
-        </View>
-
-        <Text style={styles.section}>WALLET SECURITY</Text>
-        {security.map((item) => (
-          <SettingsRow key={item.title} {...item} />
-        ))}
-
-        <View style={styles.warning} testID="backup-warning">
-          <Text style={styles.warningTitle}>Backup phrase safety</Text>
-          <Text style={styles.warningText}>
-            Write your recovery phrase on paper and store it in a safe place. If your recovery phrase is lost, your coins
-            cannot be recovered. KORVEX is not responsible for any loss caused by a lost recovery phrase.
-          </Text>
-        </View>
-
-        <Text style={styles.section}>CONNECTIONS</Text>
-        {connections.map((item) => (
-          <SettingsRow key={item.title} {...item} />
-        ))}
-
-        <Text style={styles.section}>ABOUT</Text>
-        <View style={styles.about}>
-          <View style={styles.aboutText}>
-            <Text style={styles.aboutTitle}>KORVEX Wallet</Text>
-            <Text style={styles.caption}>Secure wallet for BNB Smart Chain</Text>
+        <ScreenColumn style={styles.column} testID="settings-column">
+          <View style={styles.header}>
+            <Text style={styles.kicker}>{'Control center'.toUpperCase()}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              Settings
+            </Text>
+            <Text style={styles.caption}>Manage wallet security, recovery and dApp connections.</Text>
           </View>
-          <Text style={styles.version} testID="app-version">{`v${APP_VERSION}`}</Text>
-        </View>
+
+          <Text style={styles.section}>WALLET SECURITY</Text>
+          {security.map((item) => (
+            <SettingsRow key={item.title} {...item} />
+          ))}
+
+          <View style={styles.warning} testID="backup-warning">
+            <Text style={styles.warningTitle}>Backup phrase safety</Text>
+            <Text style={styles.warningText}>
+              Write your recovery phrase on paper and store it in a safe place. If your recovery phrase is lost, your coins
+              cannot be recovered. KORVEX is not responsible for any loss caused by a lost recovery phrase.
+            </Text>
+          </View>
+
+          <Text style={styles.section}>CONNECTIONS</Text>
+          {connections.map((item) => (
+            <SettingsRow key={item.title} {...item} />
+          ))}
+
+          <Text style={styles.section}>ABOUT</Text>
+          <View style={styles.about}>
+            <View style={styles.aboutText}>
+              <Text style={styles.aboutTitle}>KORVEX Wallet</Text>
+              <Text style={styles.caption}>Secure wallet for BNB Smart Chain</Text>
+            </View>
+            <Text style={styles.version} testID="app-version">{`v${APP_VERSION}`}</Text>
+          </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
@@ -55,7 +57,8 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
+  content: { padding: 20, paddingBottom: 120 },
+  column: { gap: 12 },
   header: { gap: 4, marginBottom: 8 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   title: { color: colors.text, fontSize: 28, fontWeight: '900' },

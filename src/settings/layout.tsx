@@ -1,20 +1,29 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, colors, radius, spacing } from '../ui';
+import { BackButton, colors, radius, ScreenColumn, spacing } from '../ui';
 
-/** Frame of the settings sub-screens: the back pill, a title and a scrolling column. */
+/**
+ * Frame of the settings sub-screens: the back pill, a title and a scrolling column. On a wide
+ * window the content is one centred column, and the floating back pill stays by it.
+ */
 export function SettingsFrame({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.safe}>
-      <BackButton onPress={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children}
+        <ScreenColumn style={styles.column}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </ScreenColumn>
       </ScrollView>
+      <View style={styles.overlay}>
+        <ScreenColumn style={styles.overlayColumn}>
+          <BackButton onPress={onBack} />
+        </ScreenColumn>
+      </View>
     </SafeAreaView>
   );
 }
@@ -37,6 +46,10 @@ export const settingsStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.xl, paddingTop: 84, paddingBottom: spacing.xxl, gap: spacing.lg },
+  // Lets touches through to the scrolling content, except on the pill itself.
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  overlayColumn: { flex: 1, pointerEvents: 'box-none' },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 84, paddingBottom: spacing.xxl },
+  column: { gap: spacing.lg },
   title: { color: colors.text, fontSize: 26, fontWeight: '800' },
 });
