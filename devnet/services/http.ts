@@ -15,11 +15,13 @@ import type { AddressInfo } from 'node:net';
  *   POST   /__control/reset            → every route "ok", requests forgotten
  *
  * Modes: "429" and "500" answer with that status; "non-object" answers 200 with `body`
- * sent as raw text ("null" unless given), so a test can also send text that is not JSON.
+ * sent as raw text ("null" unless given), so a test can also send text that is not JSON (or
+ * a JSON object of its own, such as a price the real service would never give); "hang" never
+ * answers (the connection stays open until the service stops or the client gives up).
  */
 
-export type AnswerMode = 'ok' | '429' | '500' | 'non-object';
-export const ANSWER_MODES: readonly AnswerMode[] = ['ok', '429', '500', 'non-object'];
+export type AnswerMode = 'ok' | '429' | '500' | 'non-object' | 'hang';
+export const ANSWER_MODES: readonly AnswerMode[] = ['ok', '429', '500', 'non-object', 'hang'];
 
 export interface RecordedRequest {
   method: string;
@@ -182,6 +184,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     if (mode.mode === '429') return finish(429, { status: { error_code: 429, error_message: 'Rate limit exceeded' } });
     if (mode.mode === '500') return finish(500, { error: 'Internal Server Error' });
     if (mode.mode === 'non-object') return finish(200, null, mode.body ?? 'null');
+    if (mode.mode === 'hang') return;
 
     const result = await route.handle(parsed);
     return finish(result.status, result.body);
