@@ -84,3 +84,6 @@ export function priceControl(): ServiceControl {
 export function indexerControl(): ServiceControl {
   return serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
 }
+
+export { startRpcProxy } from './services/rpcProxy';
+export type { RpcFault, RpcFaultAnswer, RpcProxy } from './services/rpcProxy';

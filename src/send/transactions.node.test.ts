@@ -69,9 +69,10 @@ const dogeOf = (address: string): Promise<bigint> =>
   new Contract(DOGE_DEFINITION.address, ERC20_ABI, chain).balanceOf(address) as Promise<bigint>;
 
 /** The failure message of a transfer, or "sent" once it was mined. */
-async function outcome(transfer: Promise<{ hash: string; wait(): Promise<unknown> }>): Promise<string> {
+async function outcome(transfer: Promise<{ hash: string }>): Promise<string> {
   try {
-    await (await transfer).wait();
+    const receipt = await chain.waitForTransaction((await transfer).hash);
+    if (receipt?.status !== 1) return 'reverted';
     return 'sent';
   } catch (error) {
     return (error as Error).message;
@@ -158,7 +159,7 @@ describe('executeTransfer', () => {
     await fundToken(DOGE_DEFINITION.address, wallet.address, 100n * 10n ** 8n);
     const before = await dogeOf(RECIPIENT);
     const tx = await executeTransfer(PIN, RECIPIENT, '12.34567891', DOGE);
-    await tx.wait();
+    await chain.waitForTransaction(tx.hash);
     expect((await dogeOf(RECIPIENT)) - before).toBe(1234567891n);
     expect(await dogeOf(wallet.address)).toBe(100n * 10n ** 8n - 1234567891n);
   });
@@ -197,10 +198,10 @@ describe('executeTransfer', () => {
     const before = await dogeOf(RECIPIENT);
 
     await expect(executeTransfer(PIN, RECIPIENT, '1.5', { ...DOGE, decimals: 0 })).rejects.toThrow(/too many decimals/);
-    await expect(executeTransfer(PIN, RECIPIENT, '-1', { ...DOGE, decimals: 1 })).rejects.toThrow(/negative amount/);
+    await expect(executeTransfer(PIN, RECIPIENT, '-1', { ...DOGE, decimals: 1 })).rejects.toThrow(/invalid decimal amount/);
     expect(await chain.getTransactionCount(wallet.address)).toBe(0);
 
-    await (await executeTransfer(PIN, RECIPIENT, '1.50', { ...DOGE, decimals: 1 })).wait();
+    await chain.waitForTransaction((await executeTransfer(PIN, RECIPIENT, '1.50', { ...DOGE, decimals: 1 })).hash);
     expect((await dogeOf(RECIPIENT)) - before).toBe(15n);
   });
 });
