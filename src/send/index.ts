@@ -15,12 +15,18 @@ export {
   sendNativeTransaction,
   sendTokenTransaction,
   sendWalletConnectTransaction,
+  signTransfer,
+  TOKEN_TRANSFER_REFUSED,
 } from './transactions';
-export type { NativeGasEstimate, SentTransaction } from './transactions';
+export type { NativeGasEstimate, SentTransaction, SignedTransfer } from './transactions';
+export { broadcastSigned, createSingleSend, isTransactionKnown, signRequest } from './singleSend';
+export type { BroadcastOutcome, SignedTransaction, SingleSend } from './singleSend';
+export { describeNodeError, nodeErrorKind } from './nodeErrors';
+export type { NodeErrorKind } from './nodeErrors';
 export { buildDappTransaction } from './dappTransaction';
 export type { DappTransaction } from './dappTransaction';
-export { toBaseUnits } from './amounts';
+export { isPlainDecimal, toBaseUnits } from './amounts';
 export { getSendProvider } from './provider';
 export { confirmErrorText } from './confirmErrors';
-export { runConfirmation } from './confirmation';
-export type { ConfirmationContext, ConfirmationNavigation } from './confirmation';
+export { mayHaveBeenSentText, runConfirmation } from './confirmation';
+export type { ConfirmationContext, ConfirmationNavigation, ConfirmationOutcome } from './confirmation';
