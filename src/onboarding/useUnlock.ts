@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { digitsOnly } from '../ui/digits';
 import { useBusyTask } from '../ui/useBusyTask';
-import { decryptWallet, isValidPin, loadWallet, setCurrentWallet } from '../vault';
+import { isValidPin, loadWallet, openStoredWallet, setCurrentWallet } from '../vault';
 import { failureText } from './failureText';
 import { resetTo } from './resetTo';
 
@@ -47,7 +47,7 @@ export function useUnlock(navigation: Nav) {
           setError(UNLOCK_MESSAGES.noWallet);
           return;
         }
-        const wallet = await decryptWallet(stored.encryptedJson, pin);
+        const wallet = await openStoredWallet(stored, pin);
         setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
         resetTo(navigation, 'WalletHome');
       } catch (failure) {

@@ -13,5 +13,5 @@ export { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from './keystore';
 export { getCurrentWallet, setCurrentWallet } from './session';
 export { createSigner } from './signer';
 export type { StoredWallet, UnlockedWallet } from './types';
-export { changeWalletPassword, isValidPin, unlockWallet, verifyWalletPassword } from './walletService';
+export { changeWalletPassword, isValidPin, openStoredWallet, unlockWallet, verifyWalletPassword } from './walletService';
 export { loadWallet, loadWalletAddress, saveWallet } from './walletStore';

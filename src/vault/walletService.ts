@@ -1,6 +1,6 @@
 import { INVALID_PASSWORD, NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, encryptWallet } from './keystore';
-import type { UnlockedWallet } from './types';
+import type { StoredWallet, UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
 
 /** Exactly six ASCII digits: no other digit scripts, no white space. */
@@ -38,10 +38,27 @@ export async function changeWalletPassword(currentPin: string, newPin: string, c
 
 /**
  * Decrypts the stored wallet for one transfer. Fails with "Wallet not found" without a
- * record; saves nothing and leaves the session slot alone.
+ * record; leaves the session slot alone, and saves nothing but a corrected address (see
+ * `openStoredWallet`).
  */
 export async function unlockWallet(pin: string): Promise<UnlockedWallet> {
   const record = await loadWallet();
   if (!record) throw new Error(WALLET_NOT_FOUND);
-  return decryptWallet(record.encryptedJson, pin);
+  return openStoredWallet(record, pin);
+}
+
+/**
+ * Decrypts a stored record with the PIN. The record's `address` is read without the PIN and
+ * shown everywhere (header, QR code, portfolio), but only the keystore is protected: when it
+ * is not the address the key derives (letter case aside), the record's address is replaced
+ * by the derived one and the keystore written back unchanged, so nothing shows an address
+ * that is not this wallet's.
+ */
+export async function openStoredWallet(record: StoredWallet, pin: string): Promise<UnlockedWallet> {
+  const wallet = await decryptWallet(record.encryptedJson, pin);
+  if (typeof record.address !== 'string' || record.address.toLowerCase() !== wallet.address.toLowerCase()) {
+    console.error("Stored wallet address replaced by the key's address:", wallet.address);
+    await saveWallet({ address: wallet.address, encryptedJson: record.encryptedJson });
+  }
+  return wallet;
 }
