@@ -94,6 +94,15 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** Starts `server` listening on 127.0.0.1 (a free port unless one is given); gives its URL. */
+export async function listenOnLoopback(server: Server, port = 0): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const requests: RecordedRequest[] = [];
   const modes = new Map<string, { mode: AnswerMode; body?: string }>();
@@ -196,14 +205,10 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       else res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const url = await listenOnLoopback(server, opts.port);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     server,
     requests,
     setMode,

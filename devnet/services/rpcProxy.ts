@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { listenOnLoopback } from './http';
 
 /**
  * A JSON-RPC proxy in front of the simulated chain that misbehaves on request, for tests of
@@ -123,14 +124,10 @@ export async function startRpcProxy(upstream: string): Promise<RpcProxy> {
       else res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const url = await listenOnLoopback(server);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     inject: (fault) => faults.push({ ...fault, left: fault.times ?? 1 }),
     clear: () => void faults.splice(0),
     methods,
