@@ -17,6 +17,7 @@ const NODE_TEXTS: Record<NodeErrorKind, string> = {
   contract: 'The contract refused this transaction.',
   timeout: 'The network did not answer in time. Please try again.',
   unreachable: 'The network could not be reached. Please try again.',
+  invalid: 'The transaction details are not valid.',
   other: 'The network answered with an error. Please try again.',
 };
 

@@ -8,9 +8,20 @@ import { isError } from 'ethers';
  * - "contract": a contract call reverted (estimate, static call);
  * - "timeout": no answer in time;
  * - "unreachable": no usable answer at all (connection lost, HTTP error, garbage);
+ * - "invalid": the library refused a value before asking the node (an amount, an address);
  * - "other": any other answer of the node.
  */
-export type NodeErrorKind = 'insufficient-funds' | 'nonce-or-fee' | 'known' | 'contract' | 'timeout' | 'unreachable' | 'other';
+export type NodeErrorKind =
+  | 'insufficient-funds'
+  | 'nonce-or-fee'
+  | 'known'
+  | 'contract'
+  | 'timeout'
+  | 'unreachable'
+  | 'invalid'
+  | 'other';
+
+const INVALID_VALUE_CODES = ['INVALID_ARGUMENT', 'MISSING_ARGUMENT', 'UNEXPECTED_ARGUMENT', 'NUMERIC_FAULT'] as const;
 
 /** The JSON-RPC error object a node answered, when the failure carries one. */
 function rpcErrorOf(error: unknown): { code?: unknown; message?: unknown } | undefined {
@@ -32,7 +43,7 @@ export function nodeErrorCode(error: unknown): number | undefined {
   return typeof code === 'number' && Number.isInteger(code) ? code : undefined;
 }
 
-const FEE_REFUSAL = /underpriced|fee too low|fee cap|max fee|base fee|gas price|intrinsic gas|exceeds block gas limit|gas limit reached|tip/i;
+const FEE_REFUSAL = /underpriced|fee too low|fee cap|max fee|base fee|gas price|intrinsic gas|exceeds block gas limit|gas limit reached/i;
 const ALREADY_KNOWN = /already known|known transaction|already imported|already exists/i;
 
 /** Whether `error` is one of ethers' errors (they carry a code word and a short message). */
@@ -50,6 +61,7 @@ export function nodeErrorKind(error: unknown): NodeErrorKind {
   }
   if (isError(error, 'CALL_EXCEPTION')) return 'contract';
   if (isError(error, 'TIMEOUT')) return 'timeout';
+  if (INVALID_VALUE_CODES.some((code) => isError(error, code))) return 'invalid';
   if (rpcErrorOf(error) !== undefined) return FEE_REFUSAL.test(message) ? 'nonce-or-fee' : 'other';
   return 'unreachable';
 }

@@ -10,6 +10,7 @@ import {
   devnetRpcUrl,
   fundNative,
   fundToken,
+  minedReceipt,
   RECIPIENT_ACCOUNT,
   startRpcProxy,
   useChainSnapshot,
@@ -107,7 +108,7 @@ describe('a broadcast whose outcome is unknown', () => {
     expect(second).toMatchObject({ status: 'sent', hash: first.hash });
     expect(screen.signed).toHaveLength(1);
 
-    await chain.waitForTransaction(first.hash);
+    await minedReceipt(first.hash);
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
     expect((await chain.getBalance(RECIPIENT)) - before).toBe(parseEther('0.5'));
     // A third press after it was sent changes nothing either.
@@ -166,7 +167,7 @@ describe('a node that plainly refuses the transaction', () => {
     expect(confirmErrorText(failure)).toBe(text);
     expect(await screen.confirm()).toMatchObject({ status: 'sent', hash: screen.signed[1] });
     expect(screen.signed).toHaveLength(2);
-    await chain.waitForTransaction(screen.signed[1]);
+    await minedReceipt(screen.signed[1]);
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
     expect((await chain.getBalance(RECIPIENT)) - before).toBe(parseEther('0.5'));
   });

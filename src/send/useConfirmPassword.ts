@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
@@ -20,7 +20,7 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
   const [notice, setNotice] = useState('');
   const { busy, isRunning, run } = useBusyTask();
   const mounted = useMountedRef();
-  const singleSend = useRef(createSingleSend(getSendProvider)).current;
+  const [singleSend] = useState(() => createSingleSend(getSendProvider));
 
   const setPin = (text: string) => {
     setPinText(digitsOnly(text, 6));
