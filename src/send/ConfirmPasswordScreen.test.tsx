@@ -170,6 +170,18 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     expect(transfer).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the notice when the kept transaction is then plainly refused, so it may be signed anew', async () => {
+    const lost = makeError('server response 500', 'SERVER_ERROR', { request: {} as never, response: {} as never });
+    mockSend.mockImplementationOnce(async (sign) => ({ status: 'uncertain', hash: (await sign()).hash, error: lost }));
+    mockSend.mockResolvedValueOnce({ status: 'refused', hash: HASH, error: nodeFailure('INSUFFICIENT_FUNDS', 'insufficient funds') });
+    renderConfirm();
+    press();
+    await screen.findByTestId('confirm-notice');
+    press();
+    expect((await screen.findByTestId('confirm-error')).props.children).toBe('Insufficient BNB for amount plus network fee. (code -32000)');
+    expect(screen.queryByTestId('confirm-notice')).toBeNull();
+  });
+
   it.each([
     ['left (the screen is gone)', (view: { unmount(): void }) => view.unmount()],
     ['covered by another screen', (_view: unknown, navigation: ReturnType<typeof mockNavigation>) => navigation.isFocused.mockReturnValue(false)],

@@ -49,7 +49,11 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
         report(await runConfirmation(params, pin, { singleSend }));
       } catch (failure) {
         console.error('Confirm transaction error:', describeNodeError(failure));
-        if (mounted.current) setError(confirmErrorText(failure));
+        // A failure means nothing of this screen is pending any more: it was refused.
+        if (mounted.current) {
+          setNotice('');
+          setError(confirmErrorText(failure));
+        }
       }
     });
   };
