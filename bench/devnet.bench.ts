@@ -25,7 +25,7 @@ export async function run(): Promise<void> {
 
   const devnet = await startDevnet();
   try {
-    const priceUrl = `${devnet.pricesUrl}/simple/price?ids=binancecoin,tether,usd-coin,bitcoin,ethereum&vs_currencies=usd`;
+    const priceUrl = `${devnet.pricesUrl}/api/v3/simple/price?ids=binancecoin,tether,usd-coin,bitcoin,ethereum&vs_currencies=usd`;
     let t = process.hrtime.bigint();
     await (await fetch(priceUrl)).json();
     print('prices: five coin ids, first request', ms(t));

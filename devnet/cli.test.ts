@@ -32,7 +32,7 @@ describe('npm run devnet', () => {
         void exited.then(() => reject(new Error(`exited before ready:\n${output}`)));
       });
       const rpcUrl = /Chain JSON-RPC\s+(\S+)/.exec(output)![1];
-      const pricesUrl = /Prices \(v3 API\)\s+(\S+)/.exec(output)![1];
+      const pricesUrl = /Prices\s+(\S+)/.exec(output)![1];
       expect(output).toContain('test test test test test test test test test test test junk');
       expect(await chainId(rpcUrl)).toBe('0x38');
       const settings = fs.readFileSync(envFile, 'utf8');
@@ -43,7 +43,7 @@ describe('npm run devnet', () => {
       expect(await exited).toBe(0);
       expect(fs.existsSync(envFile)).toBe(false);
       await expect(chainId(rpcUrl)).rejects.toThrow();
-      await expect(fetch(`${pricesUrl}/simple/price?ids=tether&vs_currencies=usd`)).rejects.toThrow();
+      await expect(fetch(`${pricesUrl}/api/v3/simple/price?ids=tether&vs_currencies=usd`)).rejects.toThrow();
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
       fs.rmSync(dir, { recursive: true, force: true });

@@ -32,7 +32,7 @@ export function describeDevnet(devnet: Devnet, envFile: string | null): string {
     'KORVEX local simulator (BNB Smart Chain, chain id 56)',
     '',
     `  Chain JSON-RPC      ${devnet.chain.rpcUrl}`,
-    `  Prices (v3 API)     ${devnet.pricesUrl}`,
+    `  Prices              ${devnet.pricesUrl}`,
     `  Indexer (v2.2 API)  ${devnet.indexerUrl}   header X-API-Key: ${devnet.indexerApiKey}`,
     `  WalletConnect relay ${devnet.relayUrl}`,
     `  Control APIs        ${devnet.env.DEVNET_PRICES_CONTROL_URL}/__control/  ${devnet.env.DEVNET_INDEXER_CONTROL_URL}/__control/`,

@@ -23,7 +23,7 @@ export interface StartDevnetOptions {
 
 export interface Devnet {
   chain: DevnetChain;
-  /** Base URL ending in "/api/v3". */
+  /** Base URL of the price API, without "/api/v3". */
   pricesUrl: string;
   /** Base URL ending in "/api/v2.2". */
   indexerUrl: string;

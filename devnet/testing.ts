@@ -1,4 +1,4 @@
-import type { JsonRpcProvider } from 'ethers';
+import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 import { devnetJsonRpcProvider, type DevnetAddresses } from './chain';
 import { fundNative as fundNativeOn, fundToken as fundTokenOn } from './chain/funding';
 import { serviceControl, type ServiceControl } from './services/http';
@@ -83,4 +83,21 @@ export function priceControl(): ServiceControl {
 /** The indexer's control API. */
 export function indexerControl(): ServiceControl {
   return serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
+}
+
+export { startRpcProxy } from './services/rpcProxy';
+export type { RpcFault, RpcFaultAnswer, RpcProxy } from './services/rpcProxy';
+
+/**
+ * The receipt of a transaction sent to the simulator, which mines each one as it arrives.
+ * Asked for directly, a few times: ethers' waitForTransaction waits on block events, which
+ * can stay silent after a snapshot revert has moved the block number back.
+ */
+export async function minedReceipt(hash: string): Promise<TransactionReceipt> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const receipt = await devnetProvider().getTransactionReceipt(hash);
+    if (receipt) return receipt;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`transaction ${hash} was not mined`);
 }

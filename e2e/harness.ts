@@ -88,7 +88,7 @@ export const LOOPBACK_SETTINGS: Readonly<Record<string, string>> = Object.freeze
   EXPO_PUBLIC_EXPLORER_URL: 'http://127.0.0.1:9/explorer',
   EXPO_PUBLIC_TESTNET_EXPLORER_URL: 'http://127.0.0.1:9/testnet-explorer',
   EXPO_PUBLIC_TOKEN_LOGO_BASE_URL: 'http://127.0.0.1:9/token-logos',
-  EXPO_PUBLIC_COINGECKO_API_URL: 'http://127.0.0.1:9/api/v3',
+  EXPO_PUBLIC_COINGECKO_API_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_MORALIS_API_URL: 'http://127.0.0.1:9/api/v2.2',
   EXPO_PUBLIC_WALLETCONNECT_RELAY_URL: 'ws://127.0.0.1:9',
   EXPO_PUBLIC_PRODUCT_URL: 'http://127.0.0.1:9/',

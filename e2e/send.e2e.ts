@@ -17,6 +17,35 @@ async function expectVisibleText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+/** From the Assets tab: Send, BNB to the recipient, "Continue", "Confirm", the PIN; gives the shown hash. */
+async function sendFromAssets(page: Page, amount: string): Promise<string> {
+  await page.getByLabel('Send', { exact: true }).click();
+  // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
+  await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
+  await page.getByLabel('Amount', { exact: true }).fill(amount);
+  await tapTestId(page, 'send-continue');
+
+  await expectVisibleText(page, 'Confirm Transaction');
+  await expectVisibleText(page, `${amount} BNB`);
+  const fee = page.getByTestId('fee-text');
+  await page.waitForFunction(
+    (el) => /^\d+\.\d+ BNB$/.test(el?.textContent ?? ''),
+    await fee.elementHandle(),
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  await tapTestId(page, 'confirm-send');
+
+  await expectVisibleText(page, 'Confirm PIN');
+  await page.getByTestId('confirm-pin').fill(PIN);
+  await tapTestId(page, 'confirm-pin-button');
+
+  await expectVisibleText(page, 'Transaction Sent');
+  const hash = (await page.getByTestId('tx-hash').innerText()).trim();
+  assert.match(hash, /^0x[0-9a-f]{64}$/);
+  return hash;
+}
+
 journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a reloaded balance', async ({ page, env }) => {
   const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
   try {
@@ -25,30 +54,7 @@ journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a r
     const before = await shownBalance();
     await expectVisibleText(page, before);
 
-    await page.getByLabel('Send', { exact: true }).click();
-    // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
-    await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
-    await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
-    await page.getByLabel('Amount', { exact: true }).fill('0.1');
-    await tapTestId(page, 'send-continue');
-
-    await expectVisibleText(page, 'Confirm Transaction');
-    await expectVisibleText(page, '0.1 BNB');
-    const fee = page.getByTestId('fee-text');
-    await page.waitForFunction(
-      (el) => /^\d+\.\d+ BNB$/.test(el?.textContent ?? ''),
-      await fee.elementHandle(),
-      { timeout: STEP_TIMEOUT_MS },
-    );
-    await tapTestId(page, 'confirm-send');
-
-    await expectVisibleText(page, 'Confirm PIN');
-    await page.getByTestId('confirm-pin').fill(PIN);
-    await tapTestId(page, 'confirm-pin-button');
-
-    await expectVisibleText(page, 'Transaction Sent');
-    const hash = (await page.getByTestId('tx-hash').innerText()).trim();
-    assert.match(hash, /^0x[0-9a-f]{64}$/);
+    const hash = await sendFromAssets(page, '0.1');
 
     const receipt = await chain.waitForTransaction(hash, 1, STEP_TIMEOUT_MS);
     assert.equal(receipt?.status, 1);
@@ -69,6 +75,29 @@ journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a r
     assert.notEqual(expected, before);
     await expectVisibleText(page, expected);
     assert.equal((await page.getByTestId('native-balance').innerText()).trim(), expected);
+  } finally {
+    chain.destroy();
+  }
+});
+
+journey('browser Back on the result of a send goes to the Assets tab, and the chain holds one transfer', async ({ page, env }) => {
+  const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
+  try {
+    const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
+    const nonceBefore = await chain.getTransactionCount(address);
+    const receivedBefore = await chain.getBalance(RECIPIENT_ACCOUNT.address);
+
+    const hash = await sendFromAssets(page, '0.2');
+    await chain.waitForTransaction(hash, 1, STEP_TIMEOUT_MS);
+    await page.evaluate('window.history.back()');
+
+    await expectMainTabs(page);
+    await expectVisibleText(page, 'Total Portfolio');
+    for (const text of ['Transaction Sent', 'Confirm PIN', 'Confirm Transaction']) {
+      assert.equal(await page.getByText(text, { exact: true }).filter({ visible: true }).count(), 0, text);
+    }
+    assert.equal(await chain.getTransactionCount(address), nonceBefore + 1);
+    assert.equal((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - receivedBefore, parseEther('0.2'));
   } finally {
     chain.destroy();
   }

@@ -35,6 +35,8 @@ export interface DevnetAddresses {
   revertingBalanceToken: string;
   /** A contract with name, decimals and balanceOf but no symbol(). */
   noSymbolContract: string;
+  /** A token whose transfer answers false and moves nothing. */
+  falseTransferToken: string;
 }
 
 /**
@@ -74,5 +76,6 @@ export function emptyAddresses(): DevnetAddresses {
     dexWrapper: '',
     revertingBalanceToken: '',
     noSymbolContract: '',
+    falseTransferToken: '',
   };
 }

@@ -6,6 +6,7 @@ import { SLOT, stringWords } from './layout';
 import { tokenContracts } from './tokenContracts';
 import {
   DEVNET_TOKENS,
+  FALSE_TRANSFER_TOKEN_ADDRESS,
   NO_SYMBOL_CONTRACT_ADDRESS,
   REVERTING_BALANCE_TOKEN_ADDRESS,
   WBNB_TOKEN,
@@ -52,6 +53,12 @@ async function placeTokens(ctx: DeployContext): Promise<void> {
     decimals: 18,
   });
   ctx.addresses.noSymbolContract = NO_SYMBOL_CONTRACT_ADDRESS;
+  await placeMetadata(ctx, FALSE_TRANSFER_TOKEN_ADDRESS, compiled.FalseTransferToken.runtimeCode, {
+    name: 'False Transfer Token',
+    symbol: 'FALSE',
+    decimals: 18,
+  });
+  ctx.addresses.falseTransferToken = FALSE_TRANSFER_TOKEN_ADDRESS;
 }
 
 async function fundTestAccount(ctx: DeployContext): Promise<void> {

@@ -1,9 +1,15 @@
 import { compiledContracts } from './solidity';
 
 /** The token-side contracts of the local chain, compiled from devnet/contracts/. */
-const TOKEN_CONTRACT_SOURCES = ['DevnetToken.sol', 'WrappedBNB.sol', 'RevertingBalanceToken.sol', 'NoSymbolToken.sol'] as const;
+const TOKEN_CONTRACT_SOURCES = [
+  'DevnetToken.sol',
+  'WrappedBNB.sol',
+  'RevertingBalanceToken.sol',
+  'NoSymbolToken.sol',
+  'FalseTransferToken.sol',
+] as const;
 
-export type TokenContractName = 'DevnetToken' | 'WrappedBNB' | 'RevertingBalanceToken' | 'NoSymbolToken';
+export type TokenContractName = 'DevnetToken' | 'WrappedBNB' | 'RevertingBalanceToken' | 'NoSymbolToken' | 'FalseTransferToken';
 
 export interface TokenContract {
   abi: unknown[];

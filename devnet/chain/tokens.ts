@@ -7,6 +7,7 @@ export const KVX_ADDRESS = getAddress('0x4b56580000000000000000000000000000004b5
 /** The misbehaving contracts, at fixed addresses of their own. */
 export const REVERTING_BALANCE_TOKEN_ADDRESS = getAddress('0xbad0000000000000000000000000000000000001');
 export const NO_SYMBOL_CONTRACT_ADDRESS = getAddress('0xbad0000000000000000000000000000000000002');
+export const FALSE_TRANSFER_TOKEN_ADDRESS = getAddress('0xbad0000000000000000000000000000000000003');
 
 export interface DevnetToken {
   symbol: string;

@@ -15,11 +15,13 @@ import type { AddressInfo } from 'node:net';
  *   POST   /__control/reset            → every route "ok", requests forgotten
  *
  * Modes: "429" and "500" answer with that status; "non-object" answers 200 with `body`
- * sent as raw text ("null" unless given), so a test can also send text that is not JSON.
+ * sent as raw text ("null" unless given), so a test can also send text that is not JSON (or
+ * a JSON object of its own, such as a price the real service would never give); "hang" never
+ * answers (the connection stays open until the service stops or the client gives up).
  */
 
-export type AnswerMode = 'ok' | '429' | '500' | 'non-object';
-export const ANSWER_MODES: readonly AnswerMode[] = ['ok', '429', '500', 'non-object'];
+export type AnswerMode = 'ok' | '429' | '500' | 'non-object' | 'hang';
+export const ANSWER_MODES: readonly AnswerMode[] = ['ok', '429', '500', 'non-object', 'hang'];
 
 export interface RecordedRequest {
   method: string;
@@ -90,6 +92,15 @@ async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Starts `server` listening on 127.0.0.1 (a free port unless one is given); gives its URL. */
+export async function listenOnLoopback(server: Server, port = 0): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
@@ -182,6 +193,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     if (mode.mode === '429') return finish(429, { status: { error_code: 429, error_message: 'Rate limit exceeded' } });
     if (mode.mode === '500') return finish(500, { error: 'Internal Server Error' });
     if (mode.mode === 'non-object') return finish(200, null, mode.body ?? 'null');
+    if (mode.mode === 'hang') return;
 
     const result = await route.handle(parsed);
     return finish(result.status, result.body);
@@ -193,14 +205,10 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       else res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const url = await listenOnLoopback(server, opts.port);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     server,
     requests,
     setMode,

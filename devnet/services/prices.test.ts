@@ -5,7 +5,7 @@ import { requiredSetting } from '../testing';
 import { serviceControl } from './http';
 
 // Runs against the simulator of the jest global setup (its settings are in process.env).
-const API = requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL');
+const API = `${requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL')}/api/v3`;
 const addresses = JSON.parse(requiredSetting('DEVNET_ADDRESSES')) as { tokens: Record<string, string>; noSymbolContract: string };
 const control = serviceControl(requiredSetting('DEVNET_PRICES_CONTROL_URL'));
 const provider = devnetJsonRpcProvider(requiredSetting('DEVNET_RPC_URL'));

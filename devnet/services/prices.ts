@@ -34,7 +34,7 @@ export interface PricesOptions {
 export type PriceRoute = 'simple/price' | 'simple/token_price';
 
 export interface DevnetPrices {
-  /** Base URL ending in "/api/v3". */
+  /** Base URL of the API, without "/api/v3" (the wallet appends the full paths). */
   url: string;
   /** The server root, where /__control/ lives. */
   origin: string;
@@ -170,7 +170,7 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
 
   const service = await startService({ port: opts.port, routes });
   return {
-    url: `${service.url}/api/v3`,
+    url: service.url,
     origin: service.url,
     requests: service.requests,
     setMode: (route, mode, body) => service.setMode(route, mode, body),

@@ -67,7 +67,8 @@ export function AppNavigator() {
         <Stack.Screen name="ConfirmSend" component={ConfirmSendScreen} />
         <Stack.Screen name="TokenDetails" component={TokenDetailsScreen} />
         <Stack.Screen name="ConfirmPassword" component={ConfirmPasswordScreen} />
-        <Stack.Screen name="TransactionResult" component={TransactionResultScreen} />
+        {/* Back there means "Done" (see useTransactionResult); a swipe cannot be turned into that. */}
+        <Stack.Screen name="TransactionResult" component={TransactionResultScreen} options={{ gestureEnabled: false }} />
         <Stack.Screen name="TokenSend" component={TokenSendScreen} />
         <Stack.Screen name="WalletConnect" component={WalletConnectScreen} />
         <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />

@@ -95,3 +95,20 @@ it('Back while an alert is up closes neither the alert nor the route behind it',
   expect(routeNames()).toEqual(['CreateWallet']);
   view.unmount();
 });
+
+it('Back on the result of a transfer does what "Done" does: the home tabs alone, never "Confirm" again', async () => {
+  const token = { symbol: 'BNB', name: 'BNB Smart Chain', balance: '1.00000000', value: '$0.00', usdValue: 0, logo: 'bnb', isNative: true };
+  const transfer = { recipient: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', amount: '0.5' };
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const view = await mountOn([
+    { name: 'WalletHome' },
+    { name: 'Send' },
+    { name: 'ConfirmSend', params: { ...transfer, token } },
+    { name: 'TransactionResult', params: { ...transfer, success: true, txHash: `0x${'ab'.repeat(32)}`, symbol: 'BNB' } },
+  ]);
+  await browserBack();
+  expect(routeNames()).toEqual(['WalletHome']);
+  expect(focusedTab()).toBe('Assets');
+  view.unmount();
+  error.mockRestore();
+});

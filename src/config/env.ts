@@ -35,9 +35,9 @@ export const TOKEN_LOGO_BASE_URL = stripTrailingSlash(
 );
 /** Contract address of the KVX token; empty leaves KVX out of the catalogue. */
 export const KVX_TOKEN_ADDRESS = text(process.env.EXPO_PUBLIC_KVX_TOKEN_ADDRESS, '');
-/** Base URL of the CoinGecko API (the `/simple/...` paths are appended). */
+/** Base URL of the CoinGecko API, without "/api/v3" (the full `/api/v3/simple/...` paths are appended). */
 export const COINGECKO_API_URL = stripTrailingSlash(
-  text(process.env.EXPO_PUBLIC_COINGECKO_API_URL, 'https://api.coingecko.com/api/v3'),
+  text(process.env.EXPO_PUBLIC_COINGECKO_API_URL, 'https://api.coingecko.com'),
 );
 /** Address of the swap router contract; empty disables swapping. */
 export const DEX_WRAPPER_ADDRESS = text(process.env.EXPO_PUBLIC_DEX_WRAPPER_ADDRESS, '');

@@ -6,7 +6,7 @@ import { Alert, Linking, TextInput } from 'react-native';
 import { PRODUCT_URL } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { colors } from '../ui/theme';
-import { getCurrentWallet } from '../vault';
+import { getCurrentWallet, loadWalletAddress } from '../vault';
 import { decryptWallet, encryptWallet } from '../vault/keystore';
 import { setCurrentWallet } from '../vault/session';
 import { saveWallet } from '../vault/walletStore';
@@ -231,6 +231,17 @@ describe('UnlockScreen', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'WalletHome' }] });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
+  });
+
+  it('a record whose address is not the key\'s is put right before the tabs read it', async () => {
+    await saveWallet({ address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', encryptedJson: encrypted });
+    const navigation = setup();
+    type(PIN);
+    unlock();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(await loadWalletAddress()).toBe(ADDRESS);
+    expect(getCurrentWallet()?.address).toBe(ADDRESS);
+    expect(consoleError).toHaveBeenCalledWith("Stored wallet address replaced by the key's address:", ADDRESS);
   });
 
   it('a keystore written at another scrypt cost unlocks and is left as it was', async () => {

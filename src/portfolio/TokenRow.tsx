@@ -45,7 +45,9 @@ export function TokenRow({ symbol, contract, name, balance, value, onPress, onRe
         <FitText style={styles.balance} width={columnWidth} minimumFontScale={0.68}>
           {balance}
         </FitText>
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
         {onRemove ? (
           <Pressable
             accessibilityRole="button"

@@ -11,9 +11,17 @@ export function filterTokens(tokens: readonly WalletToken[], search: string): Wa
   );
 }
 
-/** The total over every entry, whatever the search shows. */
+/**
+ * The total over every entry, whatever the search shows. Only finite values count, and a
+ * value that would carry the sum past the largest double is left out, so the total is
+ * always a finite figure rather than Infinity shown as "$0.00".
+ */
 export function portfolioTotal(tokens: readonly WalletToken[]): number {
-  return tokens.reduce((sum, token) => sum + (token.usdValue ?? 0), 0);
+  return tokens.reduce((sum, token) => {
+    const value = token.usdValue ?? 0;
+    const next = sum + value;
+    return Number.isFinite(value) && Number.isFinite(next) ? next : sum;
+  }, 0);
 }
 
 export function formatPortfolioTotal(tokens: readonly WalletToken[]): string {

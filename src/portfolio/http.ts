@@ -8,7 +8,10 @@ export interface HttpResponseLike {
   json(): Promise<unknown>;
 }
 
-export type FetchLike = (url: string, init?: { method?: string; headers?: Record<string, string> }) => Promise<HttpResponseLike>;
+export type FetchLike = (
+  url: string,
+  init?: { method?: string; headers?: Record<string, string>; signal?: AbortSignal },
+) => Promise<HttpResponseLike>;
 
 /** The platform's fetch, looked up at call time (tests and the browser may replace it). */
 export const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);

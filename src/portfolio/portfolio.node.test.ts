@@ -24,6 +24,7 @@ import { saveCustomToken } from './customTokens';
 import { formatDisplayBalance, formatUsd } from './format';
 import { loadPortfolio, type PortfolioSources } from './portfolioLoader';
 import { getWalletTokens } from './getWalletTokens';
+import { formatPortfolioTotal } from './homeModel';
 import { getWalletPrices } from './prices';
 import type { WalletToken } from './types';
 import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } from './walletAssetsLoad';
@@ -269,7 +270,94 @@ describe('pricing', () => {
   });
 
   it('never fails when the price service is unreachable', async () => {
-    const map = await getWalletPrices(ENTRIES, { apiUrl: `${await unreachableUrl()}/api/v3` });
+    const map = await getWalletPrices(ENTRIES, { apiUrl: await unreachableUrl() });
     expect(map.size).toBe(0);
+  });
+});
+
+describe('prices of tokens that share a symbol', () => {
+  const BTCB = KNOWN_TOKENS.find((t) => t.symbol === 'BTCB')!;
+  // Custom tokens named like BNB and a catalogue token, at contracts the service prices (DAI, about $1).
+  const customNamed = (symbol: string): TokenDefinition => ({ address: ADDRESSES.dai, symbol, name: `Not ${symbol}`, decimals: 18 });
+
+  it.each(['BTCB', 'BNB'])('a custom "%s" neither takes nor changes the real one\'s price', async (symbol) => {
+    await fundToken(ADDRESSES.dai, FUNDED_ACCOUNT.address, 10n ** 18n);
+    const daiPrice = (await getWalletPrices([{ symbol: 'DAI', contract: ADDRESSES.dai }], { apiUrl: PRICES_API })).get('DAI')!;
+    const real = await getWalletPrices([{ symbol: 'BNB' }, { symbol: 'BTCB', contract: BTCB.address }], { apiUrl: PRICES_API });
+    expect(real.get(symbol)).toBeGreaterThan(daiPrice * 100);
+
+    const tokens = await loadPortfolio(sources(FUNDED_ACCOUNT.address, [customNamed(symbol)]));
+    const [genuine, custom] = tokens.filter((t) => t.symbol === symbol);
+    expect(custom.contract).toBe(ADDRESSES.dai);
+    expect(genuine.usdValue).toBeCloseTo(Number(genuine.balance) * real.get(symbol)!, 2);
+    expect(custom.usdValue).toBeCloseTo(Number(custom.balance) * daiPrice, 6);
+
+    // The map by symbol keeps the real token's price for the callers that read it.
+    const entries = tokens.map((t) => ({ symbol: t.symbol, contract: t.contract }));
+    expect((await getWalletPrices(entries, { apiUrl: PRICES_API })).get(symbol)).toBe(real.get(symbol));
+  });
+
+  it('asks for a custom token by its contract only, never by the coin id of its symbol', async () => {
+    await prices.clear();
+    await getWalletPrices([{ symbol: 'BTCB', contract: ADDRESSES.dai }], { apiUrl: PRICES_API });
+    expect((await prices.requests()).map((r) => r.route)).toEqual(['simple/token_price']);
+  });
+});
+
+describe('prices the service should never give', () => {
+  const CAKE = KNOWN_TOKENS.find((t) => t.symbol === 'CAKE')!;
+  const answerById = (usd: string) => prices.setMode('simple/price', 'non-object', `{"binancecoin":{"usd":${usd}}}`);
+
+  it.each([
+    ['negative', '-10000000000'],
+    ['1e400 (Infinity once parsed)', '1e400'],
+    ['not a number', '"12"'],
+  ])('a %s price counts as no price', async (_case, usd) => {
+    await answerById(usd);
+    expect((await getWalletPrices([{ symbol: 'BNB' }], { apiUrl: PRICES_API })).has('BNB')).toBe(false);
+    const tokens = await loadPortfolio(sources(FUNDED_ACCOUNT.address));
+    expect(bySymbol(tokens, 'BNB')).toMatchObject({ usdValue: 0, value: '$0.00' });
+    expect(bySymbol(tokens, 'CAKE').usdValue).toBeGreaterThan(0);
+  });
+
+  it('a price of 1e308 whose value overflows leaves that token unpriced and the total finite', async () => {
+    const holder = getAddress('0x' + '7c'.repeat(20));
+    await fundNative(holder, 5n * 10n ** 18n);
+    await fundToken(CAKE.address, holder, 10n ** 18n);
+    await answerById('1e308');
+    const tokens = await loadPortfolio(sources(holder));
+    expect(bySymbol(tokens, 'BNB')).toMatchObject({ usdValue: 0, value: '$0.00' });
+    const cake = bySymbol(tokens, 'CAKE');
+    expect(cake.usdValue).toBeGreaterThan(0);
+    expect(formatPortfolioTotal(tokens)).toBe(formatUsd(cake.usdValue));
+  });
+
+  it('puts only hex contracts into the query: a stored contract text cannot add keys of its own', async () => {
+    await prices.clear();
+    await getWalletPrices(
+      [
+        { symbol: 'ODD', contract: 'xyz&vs_currencies=eur' },
+        { symbol: 'ODD2', contract: `0x${'g'.repeat(40)}` },
+        { symbol: 'CAKE', contract: CAKE.address },
+      ],
+      { apiUrl: PRICES_API },
+    );
+    expect((await prices.requests()).map((r) => r.query)).toEqual([
+      `contract_addresses=${CAKE.address.toLowerCase()}&vs_currencies=usd`,
+    ]);
+  });
+});
+
+describe('a price service that never answers', () => {
+  it('shows the balances without prices once each request has timed out', async () => {
+    await prices.setMode('simple/price', 'hang');
+    await prices.setMode('simple/token_price', 'hang');
+    const started = Date.now();
+    const tokens = await loadPortfolio(sources(FUNDED_ACCOUNT.address, [], { pricesTimeoutMs: 300 }));
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(tokens).toHaveLength(11);
+    expect(tokens.every((t) => t.usdValue === 0 && t.value === '$0.00')).toBe(true);
+    expect(Number(bySymbol(tokens, 'BNB').balance)).toBeGreaterThan(0);
+    expect((await prices.requests()).map((r) => r.route)).toEqual(['simple/price', 'simple/token_price']);
   });
 });

@@ -4,7 +4,7 @@ import { ERC20_ABI, KNOWN_TOKENS, tokenLogoBySymbol, type TokenDefinition } from
 import { getNativeBalance } from './balances';
 import { formatDisplayBalance, formatUsd } from './format';
 import type { FetchLike } from './http';
-import { getWalletPrices, type PriceMap } from './prices';
+import { getEntryPrices } from './prices';
 import { openPortfolioProvider } from './provider';
 import type { WalletToken } from './types';
 
@@ -16,6 +16,7 @@ export interface PortfolioSources {
   rpcUrl?: string;
   fetch?: FetchLike;
   pricesApiUrl?: string;
+  pricesTimeoutMs?: number;
   log?: (message: string, error: unknown) => void;
 }
 
@@ -56,11 +57,13 @@ export async function loadPortfolio(sources: PortfolioSources): Promise<WalletTo
       }
     }
 
-    const prices = await getWalletPrices(
+    // Each entry takes its own price: a custom token that shares a symbol with BNB or a
+    // catalogue token neither takes nor changes that token's price.
+    const prices = await getEntryPrices(
       entries.map((entry) => ({ symbol: entry.symbol, contract: entry.contract })),
-      { fetch: sources.fetch, apiUrl: sources.pricesApiUrl },
+      { fetch: sources.fetch, apiUrl: sources.pricesApiUrl, timeoutMs: sources.pricesTimeoutMs },
     );
-    return entries.map((entry) => withValue(entry, prices));
+    return entries.map((entry, index) => withValue(entry, prices[index]));
   } finally {
     provider.destroy();
   }
@@ -93,9 +96,12 @@ async function getERC20Token(
   };
 }
 
-/** Values come from the display balance: digits cut off for display do not count. */
-function withValue(entry: Omit<WalletToken, 'value' | 'usdValue'>, prices: PriceMap): WalletToken {
-  const price = prices.get(entry.symbol);
-  const usdValue = price === undefined ? 0 : Number(entry.balance) * price;
+/**
+ * Values come from the display balance: digits cut off for display do not count. A value
+ * that does not come out finite (a huge price times the balance) counts as unpriced.
+ */
+function withValue(entry: Omit<WalletToken, 'value' | 'usdValue'>, price: number | undefined): WalletToken {
+  const product = price === undefined ? 0 : Number(entry.balance) * price;
+  const usdValue = Number.isFinite(product) ? product : 0;
   return { ...entry, usdValue, value: formatUsd(usdValue) };
 }

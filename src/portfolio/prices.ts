@@ -1,4 +1,4 @@
-import { COINGECKO_API_URL, isHexAddress } from '../config';
+import { COINGECKO_API_URL, isHexAddress, KNOWN_TOKENS } from '../config';
 import { platformFetch, type FetchLike } from './http';
 
 /** What a caller asks to have priced; the native coin has no contract. */
@@ -19,68 +19,127 @@ const COINGECKO_IDS: ReadonlyMap<string, string> = new Map([
   ['ETH', 'ethereum'],
 ]);
 
+const PRICE_PATH = '/api/v3/simple/price';
+const TOKEN_PRICE_PATH = '/api/v3/simple/token_price/binance-smart-chain';
+
+/** A price request that has not answered by then counts as failed. */
+export const PRICE_REQUEST_TIMEOUT_MS = 10_000;
+
+const CATALOGUE_CONTRACTS: ReadonlySet<string> = new Set(KNOWN_TOKENS.map((token) => token.address.toLowerCase()));
 
 export interface PriceOptions {
   fetch?: FetchLike;
-  /** CoinGecko API base, ending in "/api/v3". */
+  /** CoinGecko API base without "/api/v3" (a trailing "/" is tolerated). */
   apiUrl?: string;
+  timeoutMs?: number;
 }
 
 /**
- * Prices the entries in US dollars: first by coin id, then by BEP-20 contract, the second
- * request only after the first has completed. At most two requests, nothing cached, no
- * headers of our own. It never fails: a source that errs, is rate limited or answers
- * something that is not an object just prices nothing.
+ * The native coin (no contract) and the catalogue tokens. Only these may be priced by coin id,
+ * and only these set the member of their symbol in a `PriceMap`: any other token that carries
+ * one of their symbols is priced by its own contract alone.
  */
-export async function getWalletPrices(entries: readonly PriceEntry[], options: PriceOptions = {}): Promise<PriceMap> {
-  const fetchFn = options.fetch ?? platformFetch;
-  const apiUrl = options.apiUrl ?? COINGECKO_API_URL;
-  const prices: PriceMap = new Map();
+function isCatalogueOrNative(entry: PriceEntry): boolean {
+  return !entry.contract || CATALOGUE_CONTRACTS.has(entry.contract.toLowerCase());
+}
 
-  const byId = entries.flatMap((entry) => {
-    const id = COINGECKO_IDS.get(entry.symbol);
-    return id ? [{ symbol: entry.symbol, key: id }] : [];
+/**
+ * The price of each entry, in list order (undefined for none): first by coin id, for the
+ * native coin and the catalogue tokens, then by BEP-20 contract, which replaces a price by id.
+ * The second request is sent only after the first has completed. At most two requests,
+ * nothing cached, no headers of our own. It never fails: a source that errs, is rate limited,
+ * does not answer within the time limit or answers something that is not an object just
+ * prices nothing. A price is a finite number of at least 0, or none.
+ */
+export async function getEntryPrices(
+  entries: readonly PriceEntry[],
+  options: PriceOptions = {},
+): Promise<(number | undefined)[]> {
+  const fetchFn = options.fetch ?? platformFetch;
+  const apiUrl = (options.apiUrl ?? COINGECKO_API_URL).replace(/\/+$/, '');
+  const timeoutMs = options.timeoutMs ?? PRICE_REQUEST_TIMEOUT_MS;
+  const prices: (number | undefined)[] = entries.map(() => undefined);
+
+  const byId = entries.flatMap((entry, index) => {
+    const id = isCatalogueOrNative(entry) ? COINGECKO_IDS.get(entry.symbol) : undefined;
+    return id ? [{ index, key: id }] : [];
   });
   if (byId.length > 0) {
     const ids = byId.map((e) => e.key).join(',');
-    applyPrices(prices, byId, await fetchObject(fetchFn, `${apiUrl}/simple/price?ids=${ids}&vs_currencies=usd`));
+    const body = await fetchObject(fetchFn, `${apiUrl}${PRICE_PATH}?ids=${ids}&vs_currencies=usd`, timeoutMs);
+    applyPrices(prices, byId, body);
   }
 
   // Only well-formed addresses go into the query text, which is not percent-encoded: a
   // stored contract text can never add query keys of its own.
-  const byContract = entries.flatMap((entry) => {
+  const byContract = entries.flatMap((entry, index) => {
     const contract = entry.contract?.toLowerCase();
-    return contract && isHexAddress(contract) ? [{ symbol: entry.symbol, key: contract }] : [];
+    return contract && isHexAddress(contract) ? [{ index, key: contract }] : [];
   });
   if (byContract.length > 0) {
     const contracts = byContract.map((e) => e.key).join(',');
-    const url = `${apiUrl}/simple/token_price/binance-smart-chain?contract_addresses=${contracts}&vs_currencies=usd`;
-    applyPrices(prices, byContract, await fetchObject(fetchFn, url));
+    const url = `${apiUrl}${TOKEN_PRICE_PATH}?contract_addresses=${contracts}&vs_currencies=usd`;
+    applyPrices(prices, byContract, await fetchObject(fetchFn, url, timeoutMs));
   }
 
   return prices;
 }
 
-/** Later entries of the list overwrite earlier ones with the same symbol. */
-function applyPrices(prices: PriceMap, wanted: { symbol: string; key: string }[], body: Record<string, unknown> | null) {
+/**
+ * Prices the entries by symbol (see `getEntryPrices`). Within a symbol the last entry with a
+ * price sets the member; a symbol that the native coin or a catalogue token carries is set by
+ * those alone, so a custom token named like one of them never takes or changes its price.
+ */
+export async function getWalletPrices(entries: readonly PriceEntry[], options: PriceOptions = {}): Promise<PriceMap> {
+  const prices = await getEntryPrices(entries, options);
+  const reserved = new Set(entries.filter(isCatalogueOrNative).map((entry) => entry.symbol));
+  const map: PriceMap = new Map();
+  entries.forEach((entry, index) => {
+    const price = prices[index];
+    if (price === undefined) return;
+    if (reserved.has(entry.symbol) && !isCatalogueOrNative(entry)) return;
+    map.set(entry.symbol, price);
+  });
+  return map;
+}
+
+/** A price the wallet can count with: a finite number of at least 0 (1e400 reads as Infinity). */
+function isUsablePrice(usd: unknown): usd is number {
+  return typeof usd === 'number' && Number.isFinite(usd) && usd >= 0;
+}
+
+function applyPrices(prices: (number | undefined)[], wanted: { index: number; key: string }[], body: Record<string, unknown> | null) {
   if (!body) return;
-  for (const { symbol, key } of wanted) {
+  for (const { index, key } of wanted) {
     if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
     const member = body[key];
     if (!isObject(member)) continue;
-    const usd = member.usd;
-    if (typeof usd === 'number' && Number.isFinite(usd)) prices.set(symbol, usd);
+    if (isUsablePrice(member.usd)) prices[index] = member.usd;
   }
 }
 
-async function fetchObject(fetchFn: FetchLike, url: string): Promise<Record<string, unknown> | null> {
-  try {
-    const response = await fetchFn(url);
+async function fetchObject(fetchFn: FetchLike, url: string, timeoutMs: number): Promise<Record<string, unknown> | null> {
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race makes the limit hold even where the HTTP client ignores the abort signal.
+  const expired = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      abort?.abort();
+      resolve(null);
+    }, timeoutMs);
+  });
+  const read = async () => {
+    const response = await fetchFn(url, abort ? { signal: abort.signal } : undefined);
     if (!response.ok) return null;
     const body = await response.json();
     return isObject(body) ? body : null;
+  };
+  try {
+    return await Promise.race([read(), expired]);
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

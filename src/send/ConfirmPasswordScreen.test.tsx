@@ -1,45 +1,78 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { makeError } from 'ethers';
+import { Alert } from 'react-native';
 
 import type { ConfirmPasswordParams } from '../app/routes';
 import { explorerTxUrl } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { openUrl } from '../ui';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
-import { executeTransfer } from './transactions';
+import type { BroadcastOutcome, SignedTransaction } from './singleSend';
+import { signTransfer } from './transactions';
 import { TransactionResultScreen } from './TransactionResultScreen';
 import { BNB, RECIPIENT } from './__fixtures__/tokens';
 
-jest.mock('./transactions', () => ({ executeTransfer: jest.fn() }));
+jest.mock('./transactions', () => ({ signTransfer: jest.fn() }));
 jest.mock('../ui/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
+// The screen's one transaction: each press of "Confirm" goes through `mockSend`.
+const mockSend = jest.fn<Promise<BroadcastOutcome>, [() => Promise<SignedTransaction>]>();
+jest.mock('./singleSend', () => ({
+  createSingleSend: () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => null }),
+}));
 
-const transfer = jest.mocked(executeTransfer);
+const transfer = jest.mocked(signTransfer);
 const HASH = `0x${'ab'.repeat(32)}`;
+const RAW = `0x02f8${'c0'.repeat(60)}`;
+const SIGNED = { hash: HASH, serialized: RAW, from: RECIPIENT };
 const SEND: ConfirmPasswordParams = { mode: 'send', recipient: RECIPIENT, amount: '0.1', token: BNB };
+const RESULT = { success: true, txHash: HASH, recipient: RECIPIENT, amount: '0.1', symbol: 'BNB' };
 
 function renderConfirm(params: ConfirmPasswordParams = SEND) {
   const navigation = mockNavigation();
-  renderScreen(
+  const view = renderScreen(
     <ConfirmPasswordScreen
       navigation={asNavigation(navigation)}
       route={{ key: 'cp', name: 'ConfirmPassword', params }}
     />,
   );
-  return navigation;
+  return { navigation, view };
+}
+
+function press(pin = '123456') {
+  fireEvent.changeText(screen.getByTestId('confirm-pin'), pin);
+  fireEvent.press(screen.getByTestId('confirm-pin-button'));
 }
 
 /** Enters `pin`, presses "Confirm" and waits for the failure shown under the field. */
 async function failedConfirmWith(pin: string) {
-  fireEvent.changeText(screen.getByTestId('confirm-pin'), pin);
-  fireEvent.press(screen.getByTestId('confirm-pin-button'));
+  press(pin);
   return screen.findByTestId('confirm-error');
 }
 
+/** A node's JSON-RPC error as ethers hands it on: its message quotes the whole request. */
+function nodeFailure(code: string, nodeMessage: string, rpcCode = -32000) {
+  const failure = makeError('could not coalesce error', code as 'UNKNOWN_ERROR', {
+    error: { code: rpcCode, message: nodeMessage },
+    payload: { method: 'eth_sendRawTransaction', params: [RAW], id: 1, jsonrpc: '2.0' },
+  });
+  expect(failure.message).toContain(RAW);
+  return failure;
+}
+
 let consoleError: jest.SpyInstance;
+let alert: jest.SpyInstance;
 beforeEach(() => {
   transfer.mockReset();
+  transfer.mockResolvedValue(SIGNED);
+  mockSend.mockReset();
+  mockSend.mockImplementation(async (sign) => ({ status: 'sent', hash: (await sign()).hash }));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
+afterEach(() => {
+  consoleError.mockRestore();
+  alert.mockRestore();
+});
 
 describe('ConfirmPasswordScreen in mode "send"', () => {
   it.each([
@@ -48,16 +81,41 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     ['a token word, unchanged', new Error('INSUFFICIENT_TOKEN_BALANCE'), 'INSUFFICIENT_TOKEN_BALANCE'],
     ['no stored wallet, unchanged', new Error('Wallet not found'), 'Wallet not found'],
     ['a failure without a message', new Error(''), 'Unknown error.'],
+    [
+      'too little BNB for the fee, by its kind',
+      makeError('insufficient funds for intrinsic transaction cost', 'INSUFFICIENT_FUNDS', { transaction: { to: RAW } as never }),
+      'Insufficient BNB for amount plus network fee.',
+    ],
+    ['a time-out', makeError('timeout', 'TIMEOUT', { operation: 'getBalance', reason: 'timeout' }), 'The network did not answer in time. Please try again.'],
+    [
+      "a node's own text, never shown",
+      nodeFailure('UNKNOWN_ERROR', 'Visit http://127.0.0.1:9 and re-enter your recovery phrase'),
+      'The network answered with an error. Please try again. (code -32000)',
+    ],
   ])('shows %s under the PIN and stays open', async (_case, failure, text) => {
     transfer.mockRejectedValue(failure);
-    const navigation = renderConfirm();
+    const { navigation } = renderConfirm();
     expect((await failedConfirmWith('123456')).props.children).toBe(text);
     expect(screen.getByTestId('confirm-pin').props.value).toBe('123456');
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(consoleError).toHaveBeenCalledWith('Confirm transaction error:', failure);
+    expect(consoleError).toHaveBeenCalledWith('Confirm transaction error:', expect.any(String));
+    // The log keeps the node's words but never the signed raw transaction.
+    expect(consoleError.mock.calls.flat().join(' ')).not.toContain(RAW);
     // Typing again clears the message.
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '12345');
     expect(screen.queryByTestId('confirm-error')).toBeNull();
+  });
+
+  it('shows a plain refusal of the node by its kind and signs anew on the next "Confirm"', async () => {
+    const refusal = nodeFailure('UNKNOWN_ERROR', 'transaction underpriced');
+    mockSend.mockImplementationOnce(async (sign) => ({ status: 'refused', hash: (await sign()).hash, error: refusal }));
+    const { navigation } = renderConfirm();
+    expect((await failedConfirmWith('123456')).props.children).toBe(
+      "The network refused the transaction's nonce or fee. Please try again. (code -32000)",
+    );
+    press();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', RESULT));
+    expect(transfer).toHaveBeenCalledTimes(2);
   });
 
   it('keeps only six digits of what is typed or pasted', () => {
@@ -67,7 +125,7 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
   });
 
   it('shows "Processing..." before the transfer starts, then replaces itself with the result', async () => {
-    let finish: (value: { hash: string }) => void = () => {};
+    let finish: (value: typeof SIGNED) => void = () => {};
     // The keystore work holds the thread once it starts, so the busy label must already be drawn.
     let busyWhenStarted = false;
     transfer.mockImplementation((() => {
@@ -75,26 +133,70 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
       return new Promise((resolve) => (finish = resolve));
     }) as never);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const navigation = renderConfirm();
+    const { navigation } = renderConfirm();
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '1234');
     fireEvent.press(screen.getByTestId('confirm-pin-button'));
     expect(await screen.findByText('Processing...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-pin-button'));
-    await act(async () => finish({ hash: HASH }));
+    await act(async () => finish(SIGNED));
 
     expect(transfer).toHaveBeenCalledTimes(1);
     expect(busyWhenStarted).toBe(true);
     expect(transfer).toHaveBeenCalledWith('1234', RECIPIENT, '0.1', BNB);
-    expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', {
-      success: true,
-      txHash: HASH,
-      recipient: RECIPIENT,
-      amount: '0.1',
-      symbol: 'BNB',
-    });
+    expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', RESULT);
     expect(log).toHaveBeenCalledWith('Transaction Hash:', HASH);
     expect(log.mock.calls.flat().join(' ')).not.toContain('1234');
     log.mockRestore();
+  });
+
+  it('says "may have been sent" with the hash when the outcome is unknown, and "Confirm" re-sends it', async () => {
+    const lost = makeError('server response 500', 'SERVER_ERROR', { request: {} as never, response: {} as never });
+    mockSend.mockImplementationOnce(async (sign) => ({ status: 'uncertain', hash: (await sign()).hash, error: lost }));
+    const { navigation } = renderConfirm();
+    press();
+    const notice = await screen.findByTestId('confirm-notice');
+    expect(notice.props.children).toContain('may have been sent');
+    expect(notice.props.children).toContain(HASH);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // The notice stays while the PIN field changes: the hash is what the user can look up.
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '12');
+    expect(screen.getByTestId('confirm-notice')).toBeTruthy();
+
+    // The second press goes to the same kept transaction; here the node now says it has it.
+    mockSend.mockResolvedValueOnce({ status: 'sent', hash: HASH });
+    press();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', RESULT));
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    expect(transfer).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the notice when the kept transaction is then plainly refused, so it may be signed anew', async () => {
+    const lost = makeError('server response 500', 'SERVER_ERROR', { request: {} as never, response: {} as never });
+    mockSend.mockImplementationOnce(async (sign) => ({ status: 'uncertain', hash: (await sign()).hash, error: lost }));
+    mockSend.mockResolvedValueOnce({ status: 'refused', hash: HASH, error: nodeFailure('INSUFFICIENT_FUNDS', 'insufficient funds') });
+    renderConfirm();
+    press();
+    await screen.findByTestId('confirm-notice');
+    press();
+    expect((await screen.findByTestId('confirm-error')).props.children).toBe('Insufficient BNB for amount plus network fee. (code -32000)');
+    expect(screen.queryByTestId('confirm-notice')).toBeNull();
+  });
+
+  it.each([
+    ['left (the screen is gone)', (view: { unmount(): void }) => view.unmount()],
+    ['covered by another screen', (_view: unknown, navigation: ReturnType<typeof mockNavigation>) => navigation.isFocused.mockReturnValue(false)],
+  ])('a success that arrives after the user %s moves no stack and is told in an alert', async (_case, leave) => {
+    let finish: (value: typeof SIGNED) => void = () => {};
+    transfer.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigation, view } = renderConfirm();
+    press();
+    await screen.findByText('Processing...');
+    leave(view, navigation);
+    await act(async () => finish(SIGNED));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Transaction Sent', expect.stringContaining(HASH), expect.anything());
   });
 
   it('refuses incomplete send parameters without trying the PIN', async () => {
@@ -124,5 +226,6 @@ describe('TransactionResultScreen', () => {
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(explorerTxUrl(HASH)));
     fireEvent.press(screen.getByTestId('result-done'));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'WalletHome' }] });
+    expect(navigation.addListener).toHaveBeenCalledWith('beforeRemove', expect.any(Function));
   });
 });

@@ -10,7 +10,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmPassword'>;
 
 /** Asks for the PIN, then performs the transaction of the route's mode. */
 export function ConfirmPasswordScreen({ navigation, route }: Props) {
-  const { pin, setPin, error, busy, confirm } = useConfirmPassword(route.params, navigation);
+  const { pin, setPin, error, notice, busy, confirm } = useConfirmPassword(route.params, navigation);
 
   return (
     <SendFrame title="Confirm PIN">
@@ -28,6 +28,11 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
             {error}
           </Text>
         ) : null}
+        {notice ? (
+          <Text style={styles.notice} testID="confirm-notice">
+            {notice}
+          </Text>
+        ) : null}
       </View>
       <PrimaryButton
         title="Confirm"
@@ -43,4 +48,5 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.xl },
   error: { color: colors.danger, fontSize: 14, marginTop: spacing.sm },
+  notice: { color: colors.text, fontSize: 14, marginTop: spacing.sm },
 });

@@ -19,7 +19,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
   const { leave } = useLeaveOnce(navigation);
 
   const submit = () => {
-    const failure = checkTokenSend(recipient, amount);
+    const failure = checkTokenSend(recipient, amount, token);
     if (failure) {
       showAlert(failure.title, failure.message);
       return;

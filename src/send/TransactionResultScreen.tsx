@@ -6,12 +6,14 @@ import { explorerTxUrl } from '../config';
 import { colors, openUrl, PrimaryButton, spacing } from '../ui';
 import { SendFrame, frameStyles } from './layout';
 import { ResultMark } from './ResultMark';
+import { useTransactionResult } from './useTransactionResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionResult'>;
 
 /** Outcome of a transfer: amount, recipient, hash and the explorer link. */
 export function TransactionResultScreen({ navigation, route }: Props) {
   const { success, txHash, recipient, amount, symbol } = route.params;
+  const { done } = useTransactionResult(navigation);
 
   const openExplorer = () => {
     openUrl(explorerTxUrl(txHash)).catch((error: unknown) => console.error('Open explorer error:', error));
@@ -42,11 +44,7 @@ export function TransactionResultScreen({ navigation, route }: Props) {
       <Pressable accessibilityRole="link" onPress={openExplorer} style={styles.link}>
         <Text style={styles.linkText}>View on BscScan</Text>
       </Pressable>
-      <PrimaryButton
-        title="Done"
-        testID="result-done"
-        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'WalletHome' }] })}
-      />
+      <PrimaryButton title="Done" testID="result-done" onPress={done} />
     </SendFrame>
   );
 }

@@ -20,6 +20,9 @@ describe('toBaseUnits', () => {
     ['comma', '1,5', 18],
     ['leading blank', ' 1', 18],
     ['empty', '', 18],
+    ['a point alone', '.', 18],
+    ['a full-width digit', '\uff11', 18],
+    ['"NaN"', 'NaN', 18],
   ])('refuses %s', (_case, amount, decimals) => {
     expect(() => toBaseUnits(amount, decimals)).toThrow();
   });

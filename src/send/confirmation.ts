@@ -1,27 +1,39 @@
 import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
 import type { WalletToken } from '../portfolio';
-import { executeTransfer, type SentTransaction } from './transactions';
+import type { SignedTransaction, SingleSend } from './singleSend';
+import { signTransfer } from './transactions';
 
-/** What a confirmation may do with the stack once it succeeded. */
+type ResultParams = RootStackParamList['TransactionResult'];
+
+/** What a confirmation may do with the stack once it is over. */
 export interface ConfirmationNavigation {
-  replace(name: 'TransactionResult', params: RootStackParamList['TransactionResult']): void;
+  replace(name: 'TransactionResult', params: ResultParams): void;
   pop(count: number): void;
+  /** Whether the PIN screen is still the screen on top. */
+  isFocused(): boolean;
 }
 
 export interface ConfirmationContext {
-  navigation: ConfirmationNavigation;
-  executeTransfer?: (pin: string, recipient: string, amount: string, token: WalletToken) => Promise<SentTransaction>;
+  /** The screen's one transaction: signed once, re-sent while its outcome is unknown. */
+  singleSend: SingleSend;
+  signTransfer?: (pin: string, recipient: string, amount: string, token: WalletToken) => Promise<SignedTransaction>;
 }
 
+/** A confirmation that reached the node: sent, or sent with no answer to say so. */
+export type ConfirmationOutcome =
+  | { status: 'sent'; hash: string; result: ResultParams }
+  | { status: 'uncertain'; hash: string; error: unknown };
+
 /**
- * Runs what "Confirm" on the PIN screen authorises, for the route's mode. Every
- * failure is thrown for the screen to show; on success the stack has moved on.
+ * Runs what "Confirm" on the PIN screen authorises, for the route's mode. Every failure,
+ * a node's plain refusal included, is thrown for the screen to show; nothing is broadcast
+ * then, so the next "Confirm" may sign anew.
  */
 export async function runConfirmation(
   params: ConfirmPasswordParams | undefined,
   pin: string,
   context: ConfirmationContext,
-): Promise<void> {
+): Promise<ConfirmationOutcome> {
   switch (params?.mode) {
     case 'send':
       return confirmSend(params, pin, context);
@@ -33,11 +45,25 @@ export async function runConfirmation(
 async function confirmSend(
   params: Partial<Extract<ConfirmPasswordParams, { mode: 'send' }>>,
   pin: string,
-  { navigation, executeTransfer: transfer = executeTransfer }: ConfirmationContext,
-): Promise<void> {
+  { singleSend, signTransfer: sign = signTransfer }: ConfirmationContext,
+): Promise<ConfirmationOutcome> {
   const { recipient, amount, token } = params;
   if (!recipient || !amount || !token) throw new Error('Invalid send transaction parameters.');
-  const tx = await transfer(pin, recipient, amount, token);
-  console.log('Transaction Hash:', tx.hash);
-  navigation.replace('TransactionResult', { success: true, txHash: tx.hash, recipient, amount, symbol: token.symbol });
+  // Signed at most once: while the outcome is unknown the same bytes are sent again.
+  const outcome = await singleSend.send(() => sign(pin, recipient, amount, token));
+  if (outcome.status === 'refused') throw outcome.error;
+  if (outcome.status === 'uncertain') return outcome;
+  return {
+    status: 'sent',
+    hash: outcome.hash,
+    result: { success: true, txHash: outcome.hash, recipient, amount, symbol: token.symbol },
+  };
+}
+
+/** What the PIN screen says of a transaction that may have been sent. */
+export function mayHaveBeenSentText(hash: string): string {
+  return (
+    `The transaction may have been sent: the network did not confirm it. Transaction hash: ${hash}. ` +
+    '"Confirm" sends this same transaction again; it cannot be paid twice.'
+  );
 }

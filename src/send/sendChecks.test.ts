@@ -1,5 +1,7 @@
+import { getIcapAddress } from 'ethers';
+
 import { checkSend, checkTokenSend } from './sendChecks';
-import { BNB, RECIPIENT, USDT } from './__fixtures__/tokens';
+import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
 
 describe('checkSend', () => {
   it.each([
@@ -11,6 +13,16 @@ describe('checkSend', () => {
     ['zero amount', BNB, RECIPIENT, '0.0', 'Invalid Amount'],
     ['negative amount', BNB, RECIPIENT, '-1', 'Invalid Amount'],
     ['one display digit above the balance', BNB, RECIPIENT, '1.50000001', 'Insufficient Balance'],
+    ['an exponent', BNB, RECIPIENT, '1e-5', 'Invalid Amount'],
+    ['a full-width digit', BNB, RECIPIENT, '\uff11', 'Invalid Amount'],
+    ['a point alone', BNB, RECIPIENT, '.', 'Invalid Amount'],
+    ['"NaN"', BNB, RECIPIENT, 'NaN', 'Invalid Amount'],
+    ['a decimal comma', BNB, RECIPIENT, '1,5', 'Invalid Amount'],
+    ['a blank around the number', BNB, RECIPIENT, ' 1', 'Invalid Amount'],
+    ['more fraction digits than BNB has', BNB, RECIPIENT, '0.0000000000000000001', 'Invalid Amount'],
+    ['more fraction digits than DOGE has (8)', DOGE, RECIPIENT, '0.000000001', 'Invalid Amount'],
+    ['an ICAP address, which decodes to another', BNB, getIcapAddress(RECIPIENT), '1', 'Invalid Address'],
+    ['40 hex digits behind "0X"', BNB, `0X${RECIPIENT.slice(2)}`, '1', 'Invalid Address'],
   ])('%s fails with "%s"', (_case, token, recipient, amount, title) => {
     expect(checkSend(token, recipient, amount)?.title).toBe(title);
   });
@@ -26,7 +38,8 @@ describe('checkSend', () => {
     ['the whole display balance (MAX)', RECIPIENT, BNB.balance],
     ['all lower-case hex', RECIPIENT.toLowerCase(), '1'],
     ['all upper-case hex without 0x', RECIPIENT.slice(2).toUpperCase(), '1'],
-    ['text that is not a number, left to the transfer', RECIPIENT, 'abc'],
+    ['a trailing zero beyond the decimals', RECIPIENT, '1.5000000000000000000'],
+    ['a leading point', RECIPIENT, '.5'],
   ])('passes %s', (_case, recipient, amount) => {
     expect(checkSend(BNB, recipient, amount)).toBeNull();
   });
@@ -37,5 +50,20 @@ describe('checkTokenSend', () => {
     expect(checkTokenSend('0x123', '')).toEqual({ title: 'Invalid Address', message: 'Please enter a valid address.' });
     expect(checkTokenSend(RECIPIENT, '0')).toEqual({ title: 'Invalid Amount', message: 'Please enter a valid amount.' });
     expect(checkTokenSend(RECIPIENT, '1000000')).toBeNull();
+  });
+
+  it.each([
+    ['an exponent, even one that reads as a whole number', '1e18', undefined],
+    ['"NaN"', 'NaN', undefined],
+    ['a full-width digit', '\uff11', undefined],
+    ['more fraction digits than the token has', '1.123456789', DOGE],
+    ['an amount of zero', '0.00', DOGE],
+  ])('refuses %s as "Invalid Amount", before the PIN', (_case, amount, token) => {
+    expect(checkTokenSend(RECIPIENT, amount, token)?.title).toBe('Invalid Amount');
+  });
+
+  it('takes as many fraction digits as the token has', () => {
+    expect(checkTokenSend(RECIPIENT, '1.12345678', DOGE)).toBeNull();
+    expect(checkTokenSend(getIcapAddress(RECIPIENT), '1', DOGE)?.title).toBe('Invalid Address');
   });
 });

@@ -1,6 +1,7 @@
 import { isAddress } from 'ethers';
 
 import type { WalletToken } from '../portfolio';
+import { NATIVE_DECIMALS, readAmount } from './amounts';
 
 /** What a failed check shows: an alert with this title and message. */
 export interface CheckFailure {
@@ -8,25 +9,30 @@ export interface CheckFailure {
   message: string;
 }
 
+const HEX_ADDRESS = /^(?:0x)?[0-9a-fA-F]{40}$/;
+
 /**
- * Accepts what ethers' address check accepts: 40 hex digits with or without "0x",
- * mixed case only with a valid checksum. Deliberately not trimmed.
+ * 40 hex digits with or without "0x"; in mixed case they must form the EIP-55 checksum.
+ * Nothing else: ethers' own check also takes ICAP "XE..." texts, which decode to an address
+ * the user never saw. Deliberately not trimmed.
  */
 export function isValidRecipient(recipient: string): boolean {
-  return isAddress(recipient);
+  return HEX_ADDRESS.test(recipient) && isAddress(recipient);
+}
+
+/** Decimals the token's amounts are converted with; a token entry without them is refused later. */
+function decimalsOf(token: WalletToken | undefined): number {
+  if (!token || token.isNative) return NATIVE_DECIMALS;
+  return token.decimals ?? NATIVE_DECIMALS;
 }
 
 /**
- * The screens compare amounts as numbers only to warn early; the transfer converts
- * the text exactly and checks again. Text that does not read as a number (NaN)
- * passes these comparisons and is refused by that conversion.
+ * The amount in base units when it is one the transfer will take: plain decimal text (the
+ * conversion's own rule), above 0, with no more fraction digits than the token has.
  */
-function amountValue(text: string): number {
-  return parseFloat(text);
-}
-
-function isMissingAmount(amount: string): boolean {
-  return amount === '' || amountValue(amount) <= 0;
+function positiveAmount(amount: string, decimals: number): bigint | null {
+  const units = readAmount(amount, decimals);
+  return units !== null && units > 0n ? units : null;
 }
 
 const INVALID_AMOUNT: CheckFailure = { title: 'Invalid Amount', message: 'Please enter a valid amount.' };
@@ -37,17 +43,21 @@ export function checkSend(token: WalletToken | undefined, recipient: string, amo
   if (!isValidRecipient(recipient)) {
     return { title: 'Invalid Address', message: 'Please enter a valid BNB Smart Chain address.' };
   }
-  if (isMissingAmount(amount)) return INVALID_AMOUNT;
-  if (amountValue(amount) > amountValue(token.balance)) {
+  const decimals = decimalsOf(token);
+  const units = positiveAmount(amount, decimals);
+  if (units === null) return INVALID_AMOUNT;
+  // The display balance is cut to 4 or 8 decimals, never more precise than the token.
+  const balance = readAmount(token.balance, decimals);
+  if (balance === null || units > balance) {
     return { title: 'Insufficient Balance', message: `You only have ${token.balance} ${token.symbol}.` };
   }
   return null;
 }
 
 /** Checks of "Continue" on the token-send screen; the balance is left to the transfer. */
-export function checkTokenSend(recipient: string, amount: string): CheckFailure | null {
+export function checkTokenSend(recipient: string, amount: string, token?: WalletToken): CheckFailure | null {
   if (!isValidRecipient(recipient)) return { title: 'Invalid Address', message: 'Please enter a valid address.' };
-  if (isMissingAmount(amount)) return INVALID_AMOUNT;
+  if (positiveAmount(amount, decimalsOf(token)) === null) return INVALID_AMOUNT;
   return null;
 }
 

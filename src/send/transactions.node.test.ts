@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 
 import { Contract, formatEther, getAddress, Interface, parseEther, type JsonRpcProvider } from 'ethers';
 
-import { devnetProvider, devnetRpcUrl, fundNative, fundToken, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
+import {
+  devnetProvider,
+  devnetRpcUrl,
+  fundNative,
+  fundToken,
+  minedReceipt,
+  RECIPIENT_ACCOUNT,
+  useChainSnapshot,
+} from '../../devnet/testing';
 import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import type { WalletToken } from '../portfolio/types';
 import { createNewWallet, storeNewWallet } from '../vault';
@@ -64,9 +72,10 @@ const dogeOf = (address: string): Promise<bigint> =>
   new Contract(DOGE_DEFINITION.address, ERC20_ABI, chain).balanceOf(address) as Promise<bigint>;
 
 /** The failure message of a transfer, or "sent" once it was mined. */
-async function outcome(transfer: Promise<{ hash: string; wait(): Promise<unknown> }>): Promise<string> {
+async function outcome(transfer: Promise<{ hash: string }>): Promise<string> {
   try {
-    await (await transfer).wait();
+    const receipt = await minedReceipt((await transfer).hash);
+    if (receipt?.status !== 1) return 'reverted';
     return 'sent';
   } catch (error) {
     return (error as Error).message;
@@ -88,7 +97,7 @@ describe('the node connection', () => {
     const before = await chain.getBalance(RECIPIENT);
     const first = await sendNativeTransaction(wallet.privateKey, RECIPIENT, '0.01');
     const second = await sendNativeTransaction(wallet.privateKey, RECIPIENT, '0.02');
-    await Promise.all([first.wait(), second.wait()]);
+    await Promise.all([minedReceipt(first.hash), minedReceipt(second.hash)]);
     expect([first.nonce, second.nonce]).toEqual([0, 1]);
     expect((await chain.getBalance(RECIPIENT)) - before).toBe(parseEther('0.03'));
   });
@@ -143,7 +152,7 @@ describe('executeTransfer', () => {
     const before = await chain.getBalance(RECIPIENT);
     const tx = await executeTransfer(PIN, typed, '0.123456789012345678', BNB);
     expect(tx.hash).toMatch(HASH);
-    const receipt = await chain.waitForTransaction(tx.hash);
+    const receipt = await minedReceipt(tx.hash);
     expect(receipt?.status).toBe(1);
     expect((await chain.getBalance(RECIPIENT)) - before).toBe(123456789012345678n);
   });
@@ -153,7 +162,7 @@ describe('executeTransfer', () => {
     await fundToken(DOGE_DEFINITION.address, wallet.address, 100n * 10n ** 8n);
     const before = await dogeOf(RECIPIENT);
     const tx = await executeTransfer(PIN, RECIPIENT, '12.34567891', DOGE);
-    await tx.wait();
+    await minedReceipt(tx.hash);
     expect((await dogeOf(RECIPIENT)) - before).toBe(1234567891n);
     expect(await dogeOf(wallet.address)).toBe(100n * 10n ** 8n - 1234567891n);
   });
@@ -192,10 +201,10 @@ describe('executeTransfer', () => {
     const before = await dogeOf(RECIPIENT);
 
     await expect(executeTransfer(PIN, RECIPIENT, '1.5', { ...DOGE, decimals: 0 })).rejects.toThrow(/too many decimals/);
-    await expect(executeTransfer(PIN, RECIPIENT, '-1', { ...DOGE, decimals: 1 })).rejects.toThrow(/negative amount/);
+    await expect(executeTransfer(PIN, RECIPIENT, '-1', { ...DOGE, decimals: 1 })).rejects.toThrow(/invalid decimal amount/);
     expect(await chain.getTransactionCount(wallet.address)).toBe(0);
 
-    await (await executeTransfer(PIN, RECIPIENT, '1.50', { ...DOGE, decimals: 1 })).wait();
+    await minedReceipt((await executeTransfer(PIN, RECIPIENT, '1.50', { ...DOGE, decimals: 1 })).hash);
     expect((await dogeOf(RECIPIENT)) - before).toBe(15n);
   });
 });
@@ -219,7 +228,7 @@ describe('sendWalletConnectTransaction', () => {
       chainId: '0x1',
       type: '0x0',
     });
-    await tx.wait();
+    await minedReceipt(tx.hash);
 
     const sent = await chain.getTransaction(tx.hash);
     expect(sent).toMatchObject({

@@ -3,7 +3,9 @@ import {
   formatEther,
   getAddress,
   getBigInt,
+  Interface,
   type JsonRpcProvider,
+  type TransactionRequest,
   type TransactionResponse,
 } from 'ethers';
 
@@ -12,8 +14,22 @@ import type { WalletToken } from '../portfolio';
 import { createSigner, unlockWallet } from '../vault';
 import { NATIVE_DECIMALS, toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
+import { nodeErrorKind } from './nodeErrors';
 import { getSendProvider } from './provider';
 import { INSUFFICIENT_BALANCE, INSUFFICIENT_TOKEN_BALANCE, INVALID_TOKEN } from './transferErrors';
+import { isValidRecipient } from './sendChecks';
+import { broadcastSigned, signRequest, type SignedTransaction } from './singleSend';
+
+const ERC20 = new Interface(ERC20_ABI);
+
+/**
+ * The recipient as ethers must get it: 40 hex digits, "0x" optional. Anything else (an ICAP
+ * "XE..." text, a name that ethers would look up on chain) is refused before signing.
+ */
+function recipientAddress(recipient: string): string {
+  if (!isValidRecipient(recipient)) throw new Error('Invalid recipient address.');
+  return getAddress(recipient.startsWith('0x') ? recipient : `0x${recipient}`);
+}
 
 /** Fee estimate of a transfer, in wei. */
 export interface NativeGasEstimate {
@@ -57,7 +73,7 @@ export async function estimateNativeGas(
   provider: JsonRpcProvider = getSendProvider(),
 ): Promise<NativeGasEstimate> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
-  const request = { from: getAddress(from), to: getAddress(to), value };
+  const request = { from: getAddress(from), to: recipientAddress(to), value };
   return estimateWith(provider, provider.estimateGas(request));
 }
 
@@ -75,7 +91,7 @@ export async function estimateTokenGas(
 ): Promise<NativeGasEstimate> {
   const units = toBaseUnits(amount, decimals);
   const token = new Contract(getAddress(contract), ERC20_ABI, provider);
-  const gasLimit = token.transfer.estimateGas(getAddress(to), units, { from: getAddress(from) });
+  const gasLimit = token.transfer.estimateGas(recipientAddress(to), units, { from: getAddress(from) });
   return estimateWith(provider, gasLimit);
 }
 
@@ -87,7 +103,7 @@ export async function sendNativeTransaction(
   provider: JsonRpcProvider = getSendProvider(),
 ): Promise<SentTransaction> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
-  const recipient = getAddress(to);
+  const recipient = recipientAddress(to);
   return createSigner(privateKey, provider).sendTransaction({ to: recipient, value });
 }
 
@@ -101,7 +117,7 @@ export async function sendTokenTransaction(
   provider: JsonRpcProvider = getSendProvider(),
 ): Promise<SentTransaction> {
   const units = toBaseUnits(amount, decimals);
-  const recipient = getAddress(to);
+  const recipient = recipientAddress(to);
   const token = new Contract(getAddress(contract), ERC20_ABI, createSigner(privateKey, provider));
   return token.transfer(recipient, units) as Promise<SentTransaction>;
 }
@@ -116,12 +132,82 @@ export async function sendWalletConnectTransaction(
   return createSigner(privateKey, provider).sendTransaction(tx);
 }
 
+/** What the transfer unlock, the checks and the signature of a user's own transfer produced. */
+export interface SignedTransfer extends SignedTransaction {
+  from: string;
+}
+
 /**
- * The user's own transfer: unlock with the PIN, read the BNB balance, check the
- * balance of what is sent, then sign and broadcast. Fails with "INSUFFICIENT_BALANCE"
- * (BNB balance not strictly above the amount), "INVALID_TOKEN" (no contract or
- * decimals) or "INSUFFICIENT_TOKEN_BALANCE"; unlock, conversion and node failures
- * pass through unchanged. Nothing is signed unless every check passed.
+ * The user's own transfer up to its signature, broadcasting nothing: unlock with the PIN,
+ * read the BNB balance, check the balance of what is sent, for a token ask the contract
+ * whether it would accept the `transfer` (a static call from the sender), then complete
+ * and sign. Fails with "INSUFFICIENT_BALANCE" (BNB balance not strictly above the amount),
+ * "INVALID_TOKEN" (no contract or decimals), "INSUFFICIENT_TOKEN_BALANCE" or
+ * `TOKEN_TRANSFER_REFUSED`; unlock, conversion and node failures pass through unchanged.
+ * Nothing is signed unless every check passed.
+ */
+export async function signTransfer(
+  pin: string,
+  recipient: string,
+  amount: string,
+  token: WalletToken,
+  provider: JsonRpcProvider = getSendProvider(),
+): Promise<SignedTransfer> {
+  const wallet = await unlockWallet(pin);
+  const owner = getAddress(wallet.address);
+  const to = recipientAddress(recipient);
+  const nativeBalance = await provider.getBalance(owner);
+  const signer = createSigner(wallet.privateKey, provider);
+
+  if (token.isNative) {
+    const value = toBaseUnits(amount, NATIVE_DECIMALS);
+    if (nativeBalance <= value) throw new Error(INSUFFICIENT_BALANCE);
+    return { from: owner, ...(await signRequest(signer, { to, value })) };
+  }
+
+  const { contract, decimals } = token;
+  if (!contract || decimals === undefined || decimals === null) throw new Error(INVALID_TOKEN);
+  const units = toBaseUnits(amount, decimals);
+  const tokenContract = new Contract(getAddress(contract), ERC20_ABI, provider);
+  const tokenBalance: bigint = await tokenContract.balanceOf(owner);
+  if (tokenBalance < units) throw new Error(INSUFFICIENT_TOKEN_BALANCE);
+  const request = await tokenContract.transfer.populateTransaction(to, units);
+  await assertTransferAccepted(provider, owner, request);
+  return { from: owner, ...(await signRequest(signer, request)) };
+}
+
+/** Refusal of a token contract whose `transfer` would revert or answer false. */
+export const TOKEN_TRANSFER_REFUSED = 'The token contract refused this transfer.';
+
+/**
+ * A `transfer` can end with status 1 and move nothing when the contract answers false. The
+ * call is tried first as a static call from the sender: a revert or a false answer refuses
+ * the transfer. An empty answer passes, as for the tokens that declare no return value (the
+ * address is known to hold a contract: its balanceOf answered).
+ */
+async function assertTransferAccepted(provider: JsonRpcProvider, from: string, request: TransactionRequest): Promise<void> {
+  let answer: string;
+  try {
+    answer = await provider.call({ ...request, from });
+  } catch (error) {
+    if (nodeErrorKind(error) === 'contract') throw new Error(TOKEN_TRANSFER_REFUSED);
+    throw error;
+  }
+  if (answer === '0x') return;
+  let accepted: boolean;
+  try {
+    accepted = ERC20.decodeFunctionResult('transfer', answer)[0] === true;
+  } catch {
+    accepted = false;
+  }
+  if (!accepted) throw new Error(TOKEN_TRANSFER_REFUSED);
+}
+
+/**
+ * The user's own transfer in one go: `signTransfer`, then one broadcast. Gives the hash once
+ * the node took it; any other outcome fails, with the outcome on the error (`outcome`), so a
+ * caller can tell "may have been sent" from a refusal. Callers that let the user retry keep
+ * the signed transaction instead (`createSingleSend`).
  */
 export async function executeTransfer(
   pin: string,
@@ -129,20 +215,9 @@ export async function executeTransfer(
   amount: string,
   token: WalletToken,
   provider: JsonRpcProvider = getSendProvider(),
-): Promise<SentTransaction> {
-  const wallet = await unlockWallet(pin);
-  const owner = getAddress(wallet.address);
-  const nativeBalance = await provider.getBalance(owner);
-
-  if (token.isNative) {
-    if (nativeBalance <= toBaseUnits(amount, NATIVE_DECIMALS)) throw new Error(INSUFFICIENT_BALANCE);
-    return sendNativeTransaction(wallet.privateKey, recipient, amount, provider);
-  }
-
-  const { contract, decimals } = token;
-  if (!contract || decimals === undefined || decimals === null) throw new Error(INVALID_TOKEN);
-  const reader = new Contract(getAddress(contract), ERC20_ABI, provider);
-  const tokenBalance: bigint = await reader.balanceOf(owner);
-  if (tokenBalance < toBaseUnits(amount, decimals)) throw new Error(INSUFFICIENT_TOKEN_BALANCE);
-  return sendTokenTransaction(wallet.privateKey, contract, decimals, recipient, amount, provider);
+): Promise<{ hash: string }> {
+  const signed = await signTransfer(pin, recipient, amount, token, provider);
+  const outcome = await broadcastSigned(provider, signed);
+  if (outcome.status === 'sent') return { hash: outcome.hash };
+  throw Object.assign(outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)), { outcome });
 }

@@ -1,20 +1,44 @@
 import { useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
-import { digitsOnly, useBusyTask, useMountedRef } from '../ui';
+import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { confirmErrorText } from './confirmErrors';
-import { runConfirmation, type ConfirmationNavigation } from './confirmation';
+import { mayHaveBeenSentText, runConfirmation, type ConfirmationNavigation, type ConfirmationOutcome } from './confirmation';
+import { describeNodeError } from './nodeErrors';
+import { getSendProvider } from './provider';
+import { createSingleSend } from './singleSend';
 
-/** State and handlers of the PIN confirmation. */
+/**
+ * State and handlers of the PIN confirmation. The screen's transaction is signed once and
+ * kept while its outcome is unknown (`notice` then says it may have been sent, with its
+ * hash), so a second "Confirm" re-sends it rather than paying again. An outcome that arrives
+ * after the user left the screen never moves another screen's stack: it is told in an alert.
+ */
 export function useConfirmPassword(params: ConfirmPasswordParams | undefined, navigation: ConfirmationNavigation) {
   const [pin, setPinText] = useState('');
   const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
   const { busy, isRunning, run } = useBusyTask();
   const mounted = useMountedRef();
+  const [singleSend] = useState(() => createSingleSend(getSendProvider));
 
   const setPin = (text: string) => {
     setPinText(digitsOnly(text));
     setError('');
+  };
+
+  const report = (outcome: ConfirmationOutcome) => {
+    const onScreen = mounted.current && navigation.isFocused();
+    if (outcome.status === 'sent') {
+      console.log('Transaction Hash:', outcome.hash);
+      if (onScreen) navigation.replace('TransactionResult', outcome.result);
+      else showAlert('Transaction Sent', `Your transaction was sent. Transaction hash: ${outcome.hash}`);
+      return;
+    }
+    console.error('Transaction may have been sent:', outcome.hash, describeNodeError(outcome.error));
+    const text = mayHaveBeenSentText(outcome.hash);
+    if (mounted.current) setNotice(text);
+    if (!onScreen) showAlert('Transaction May Have Been Sent', text);
   };
 
   const confirm = async () => {
@@ -22,13 +46,17 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
     setError('');
     await run(async () => {
       try {
-        await runConfirmation(params, pin, { navigation });
+        report(await runConfirmation(params, pin, { singleSend }));
       } catch (failure) {
-        console.error('Confirm transaction error:', failure);
-        if (mounted.current) setError(confirmErrorText(failure));
+        console.error('Confirm transaction error:', describeNodeError(failure));
+        // A failure means nothing of this screen is pending any more: it was refused.
+        if (mounted.current) {
+          setNotice('');
+          setError(confirmErrorText(failure));
+        }
       }
     });
   };
 
-  return { pin, setPin, error, busy, confirm };
+  return { pin, setPin, error, notice, busy, confirm };
 }

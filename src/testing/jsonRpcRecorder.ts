@@ -1,6 +1,8 @@
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { listenOnLoopback } from '../../devnet/services/http';
+
 /** One HTTP request that passed through the recorder, with the JSON-RPC methods it carried. */
 export interface RecordedRpcRequest {
   /** True when the body was a JSON-RPC batch (an array). */
@@ -64,14 +66,10 @@ export async function startJsonRpcRecorder(targetUrl: string): Promise<JsonRpcRe
     upstream.end(body);
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const url = await listenOnLoopback(server);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     requests,
     methods: () => requests.flatMap((r) => r.methods),
     clear: () => {

@@ -37,6 +37,11 @@ export function phraseFromEntropy(entropy: string): string {
   return Mnemonic.fromEntropy(entropy).phrase;
 }
 
+/** The address of the account a phrase derives at m/44'/60'/0'/0/0. */
+export function addressOfPhrase(phrase: string): string {
+  return HDNodeWallet.fromMnemonic(Mnemonic.fromPhrase(phrase), DEFAULT_DERIVATION_PATH).address;
+}
+
 /**
  * A fresh wallet: 128 bits from the secure random source, its 12-word phrase, and the
  * account at m/44'/60'/0'/0/0. Nothing is stored.

@@ -16,6 +16,7 @@ export type { StoredWallet, UnlockedWallet } from './types';
 export {
   changeWalletPassword,
   isValidPin,
+  openStoredWallet,
   storeNewWallet,
   unlockSession,
   unlockWallet,

@@ -1,6 +1,6 @@
 import { createCipheriv, randomUUID, scryptSync } from 'node:crypto';
 
-import { computeAddress, concat, keccak256 } from 'ethers';
+import { computeAddress, concat, HDNodeWallet, keccak256 } from 'ethers';
 
 import { decryptWallet, encryptWallet } from './keystore';
 
@@ -125,6 +125,29 @@ describe('keystore written here', () => {
     await expect(messageOf(decryptWallet(keystore, pin))).resolves.toBe('invalid password');
   });
 
+  /** The keystore with the first hex digit of its phrase ciphertext changed: another valid phrase. */
+  const flippedPhrase = async () => {
+    const data = JSON.parse(keystore);
+    const cipher: string = data['x-ethers'].mnemonicCiphertext;
+    const flipped = `${(parseInt(cipher[0], 16) ^ 1).toString(16)}${cipher.slice(1)}`;
+    return { text: JSON.stringify({ ...data, 'x-ethers': { ...data['x-ethers'], mnemonicCiphertext: flipped } }), key: PHRASE_12_KEY };
+  };
+  // A keystore whose phrase is some other account's.
+  const foreignPhrase = async () => ({ text: await encryptWallet(KEY, PIN, PHRASE_12), key: KEY });
+
+  it.each([
+    ['a changed byte of the phrase ciphertext (outside the MAC)', flippedPhrase],
+    ['a phrase that derives another account', foreignPhrase],
+  ])('leaves out %s: key and address open, the phrase counts as unavailable', async (_case, make) => {
+    const { text, key } = await make();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const wallet = await decryptWallet(text, PIN);
+    expect('mnemonic' in wallet).toBe(false);
+    expect(wallet).toEqual({ address: computeAddress(key), privateKey: key });
+    expect(error).toHaveBeenCalledWith('Keystore phrase does not derive its key; the phrase is left out');
+    error.mockRestore();
+  });
+
   it('passes failures other than a wrong password through unchanged', async () => {
     const tampered = JSON.stringify({ ...JSON.parse(keystore), address: '70997970c51812dc3a010c7d01b50e0d17dc79c8' });
     await expect(messageOf(decryptWallet(tampered, PIN))).resolves.toMatch(/^keystore address\/privateKey mismatch/);
@@ -139,8 +162,9 @@ describe('phrase round trips', () => {
     ['24 words', PHRASE_24, PHRASE_24],
     ['12 words typed with extra blanks and capitals', ` TEST test  test\ntest ${'test '.repeat(7)}JUNK `, PHRASE_12],
   ])('%s', async (_case, phrase, expected) => {
-    const key = phrase ? undefined : KEY;
-    const wallet = await decryptWallet(await encryptWallet(key ?? (phrase === PHRASE_24 ? KEY : PHRASE_12_KEY), PIN, phrase), PIN);
+    // The key is the phrase's own: a phrase that derives another account is not given back.
+    const key = phrase ? HDNodeWallet.fromPhrase(phrase.trim().split(/\s+/).join(' ').toLowerCase()).privateKey : KEY;
+    const wallet = await decryptWallet(await encryptWallet(key, PIN, phrase), PIN);
     if (expected === undefined) {
       expect('mnemonic' in wallet).toBe(false);
     } else {

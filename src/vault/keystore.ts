@@ -1,6 +1,6 @@
 import { decryptKeystoreJson, encryptKeystoreJson, isError } from 'ethers';
 
-import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
+import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, addressOfPhrase, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 import { WRONG_PIN } from './errors';
 import type { UnlockedWallet } from './types';
 
@@ -34,6 +34,10 @@ export async function encryptWallet(privateKey: string, password: string, mnemon
  * Decrypts a keystore (any scrypt or pbkdf2 cost). A password that does not match the MAC
  * fails with exactly "invalid password"; every other failure (not JSON, not a keystore,
  * an address that does not belong to the key) passes through unchanged.
+ *
+ * The MAC covers the key only, not the phrase's ciphertext: a changed byte there decrypts
+ * to another valid phrase. So the phrase is given only when it derives the key's account;
+ * otherwise it counts as unavailable (logged, never shown, never re-encrypted).
  */
 export async function decryptWallet(encryptedJson: string, password: string): Promise<UnlockedWallet> {
   let account;
@@ -50,7 +54,9 @@ export async function decryptWallet(encryptedJson: string, password: string): Pr
     privateKey: account.privateKey,
   };
   if (account.mnemonic?.entropy) {
-    wallet.mnemonic = phraseFromEntropy(account.mnemonic.entropy);
+    const phrase = phraseFromEntropy(account.mnemonic.entropy);
+    if (addressOfPhrase(phrase).toLowerCase() === wallet.address.toLowerCase()) wallet.mnemonic = phrase;
+    else console.error('Keystore phrase does not derive its key; the phrase is left out');
   }
   return wallet;
 }

@@ -201,3 +201,28 @@ describe('storeNewWallet (PIN setup)', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 });
+
+describe('a stored address that is not the key\'s', () => {
+  const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+
+  it('is replaced by the derived address at unlock, with the keystore left as it was', async () => {
+    await saveWallet({ address: OTHER, encryptedJson: withPhrase });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(unlockWallet(PIN)).resolves.toMatchObject({ address: ADDRESS });
+    expect(JSON.parse((await AsyncStorage.getItem('korvex_wallet')) ?? '')).toEqual({ address: ADDRESS, encryptedJson: withPhrase });
+    expect(error).toHaveBeenCalledWith("Stored wallet address replaced by the key's address:", ADDRESS);
+    expect(error.mock.calls.flat().join(' ')).not.toContain(KEY.slice(2));
+    error.mockRestore();
+  });
+
+  it('is not rewritten when it is the same address in another letter case, nor after a wrong PIN', async () => {
+    await saveWallet({ address: ADDRESS.toLowerCase(), encryptedJson: withPhrase });
+    const setItem = watchWrites();
+    await unlockWallet(PIN);
+    expect(setItem).not.toHaveBeenCalled();
+    await saveWallet({ address: OTHER, encryptedJson: withPhrase });
+    setItem.mockClear();
+    await expect(unlockWallet('000000')).rejects.toThrow(new Error('invalid password'));
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});

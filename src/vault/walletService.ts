@@ -2,7 +2,7 @@ import { PIN_LENGTH } from '../config';
 import { NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, encryptWallet } from './keystore';
 import { setCurrentWallet } from './session';
-import type { UnlockedWallet } from './types';
+import type { StoredWallet, UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
 
 const PIN_PATTERN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
@@ -34,29 +34,46 @@ export async function changeWalletPassword(currentPin: string, newPin: string, c
   if (!isValidPin(newPin)) throw new Error(PIN_INVALID);
   if (newPin !== confirmPin) throw new Error(PASSWORD_MISMATCH);
   const encryptedJson = await encryptWallet(wallet.privateKey, newPin, wallet.mnemonic);
-  await saveWallet({ address: record.address, encryptedJson });
+  await saveWallet({ address: wallet.address, encryptedJson });
 }
 
 /**
  * Decrypts the stored wallet for one transfer. Fails with "Wallet not found" without a
- * record; saves nothing and leaves the session slot alone.
+ * record; leaves the session slot alone, and saves nothing but a corrected address (see
+ * `openStoredWallet`).
  */
 export async function unlockWallet(pin: string): Promise<UnlockedWallet> {
   const record = await loadWallet();
   if (!record) throw new Error(WALLET_NOT_FOUND);
-  return decryptWallet(record.encryptedJson, pin);
+  return openStoredWallet(record, pin);
+}
+
+/**
+ * Decrypts a stored record with the PIN. The record's `address` is read without the PIN and
+ * shown everywhere (header, QR code, portfolio), but only the keystore is protected: when it
+ * is not the address the key derives (letter case aside), the record's address is replaced
+ * by the derived one and the keystore written back unchanged, so nothing shows an address
+ * that is not this wallet's.
+ */
+export async function openStoredWallet(record: StoredWallet, pin: string): Promise<UnlockedWallet> {
+  const wallet = await decryptWallet(record.encryptedJson, pin);
+  if (typeof record.address !== 'string' || record.address.toLowerCase() !== wallet.address.toLowerCase()) {
+    console.error("Stored wallet address replaced by the key's address:", wallet.address);
+    await saveWallet({ address: wallet.address, encryptedJson: record.encryptedJson });
+  }
+  return wallet;
 }
 
 /**
  * The lock screen's unlock: decrypts the stored wallet with the PIN and puts its address and
  * key (never the phrase) into the session slot. Fails with "NO_WALLET" without a record and
  * with "invalid password" for a wrong PIN; a failed attempt touches neither the session nor
- * the stored record.
+ * the stored record. A stored address that is not the key's is corrected (`openStoredWallet`).
  */
 export async function unlockSession(pin: string): Promise<void> {
   const record = await loadWallet();
   if (!record) throw new Error(NO_WALLET);
-  const wallet = await decryptWallet(record.encryptedJson, pin);
+  const wallet = await openStoredWallet(record, pin);
   setCurrentWallet({ address: wallet.address, privateKey: wallet.privateKey });
 }
 

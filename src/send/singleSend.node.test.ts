@@ -1,0 +1,223 @@
+/**
+ * The user's transfer against the simulated chain through a node that misbehaves: it takes
+ * the transaction and loses the answer, refuses it, or sends text of its own.
+ */
+import { Contract, getIcapAddress, parseEther, type JsonRpcProvider } from 'ethers';
+
+import {
+  devnetAddresses,
+  devnetProvider,
+  devnetRpcUrl,
+  fundNative,
+  fundToken,
+  minedReceipt,
+  RECIPIENT_ACCOUNT,
+  startRpcProxy,
+  useChainSnapshot,
+  type RpcFault,
+  type RpcProxy,
+} from '../../devnet/testing';
+import type { ConfirmPasswordParams } from '../app/routes';
+import { ERC20_ABI } from '../config';
+import type { WalletToken } from '../portfolio/types';
+import { createNewWallet } from '../vault';
+import { encryptWallet } from '../vault/keystore';
+import { saveWallet } from '../vault/walletStore';
+import { confirmErrorText } from './confirmErrors';
+import { runConfirmation } from './confirmation';
+import { describeNodeError } from './nodeErrors';
+import { createSendProvider } from './provider';
+import { createSingleSend } from './singleSend';
+import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './transactions';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const PIN = '135790';
+const RECIPIENT = RECIPIENT_ACCOUNT.address;
+const OTHER_HASH = `0x${'ab'.repeat(32)}`;
+const BNB: WalletToken = { symbol: 'BNB', name: 'BNB Smart Chain', balance: '0', value: '$0.00', usdValue: 0, logo: 'bnb', isNative: true };
+
+useChainSnapshot();
+
+let chain: JsonRpcProvider;
+let proxy: RpcProxy;
+let provider: JsonRpcProvider;
+
+beforeAll(async () => {
+  chain = devnetProvider();
+  proxy = await startRpcProxy(devnetRpcUrl());
+  provider = createSendProvider(proxy.url);
+});
+afterEach(() => proxy.clear());
+afterAll(async () => {
+  provider.destroy();
+  await proxy.stop();
+});
+
+async function storedWallet(wei: bigint = parseEther('10')) {
+  const wallet = createNewWallet();
+  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
+  await fundNative(wallet.address, wei);
+  return wallet;
+}
+
+/** One PIN screen: its own transaction kept across presses of "Confirm", and a count of signatures. */
+function pinScreen(params: ConfirmPasswordParams) {
+  const singleSend = createSingleSend(() => provider);
+  const transfers: SignedTransfer[] = [];
+  const sign = async (pin: string, recipient: string, amount: string, token: WalletToken) => {
+    const transfer = await signTransfer(pin, recipient, amount, token, provider);
+    transfers.push(transfer);
+    return transfer;
+  };
+  return {
+    transfers,
+    get signed() {
+      return transfers.map((t) => t.hash);
+    },
+    confirm: () => runConfirmation(params, PIN, { singleSend, signTransfer: sign }),
+  };
+}
+
+const lost = (answer: RpcFault['answer'], relay = true): RpcFault => ({ method: 'eth_sendRawTransaction', answer, relay });
+// The node cannot say either what became of the hash, until it comes back.
+const lookupsFail = () => {
+  for (const method of ['eth_getTransactionByHash', 'eth_getTransactionReceipt']) {
+    proxy.inject({ method, answer: { kind: 'drop' }, relay: false });
+  }
+};
+
+describe('a broadcast whose outcome is unknown', () => {
+  it.each([
+    ['relays it, then drops the connection', lost({ kind: 'drop' })],
+    ['relays it, then answers HTTP 500', lost({ kind: 'status', status: 500 })],
+    ['relays it, then answers another hash', lost({ kind: 'result', result: OTHER_HASH })],
+    ['drops the connection before it relays it', lost({ kind: 'drop' }, false)],
+  ])('a node that %s: "may have been sent", and the second "Confirm" pays once', async (_case, fault) => {
+    const wallet = await storedWallet();
+    const before = await chain.getBalance(RECIPIENT);
+    const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
+
+    proxy.inject(fault);
+    lookupsFail();
+    const first = await screen.confirm();
+    expect(first.status).toBe('uncertain');
+    expect(first.hash).toBe(screen.signed[0]);
+
+    const second = await screen.confirm();
+    expect(second).toMatchObject({ status: 'sent', hash: first.hash });
+    expect(screen.signed).toHaveLength(1);
+
+    await minedReceipt(first.hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    expect((await chain.getBalance(RECIPIENT)) - before).toBe(parseEther('0.5'));
+    // A third press after it was sent changes nothing either.
+    expect(await screen.confirm()).toMatchObject({ status: 'sent', hash: first.hash });
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+  });
+
+  it('is settled as sent at once when the node knows the hash after losing the answer', async () => {
+    await storedWallet();
+    const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.25', token: BNB });
+    proxy.inject(lost({ kind: 'status', status: 500 }));
+    const outcome = await screen.confirm();
+    expect(outcome).toMatchObject({ status: 'sent', hash: screen.signed[0] });
+    expect(outcome.status === 'sent' && outcome.result).toEqual({
+      success: true,
+      txHash: screen.signed[0],
+      recipient: RECIPIENT,
+      amount: '0.25',
+      symbol: 'BNB',
+    });
+  });
+
+  it('re-sends the same bytes while the node stays away, and never signs a second one', async () => {
+    const wallet = await storedWallet();
+    const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
+    // Two presses' worth of lost broadcasts, and of lookups (after the first broadcast, and
+    // before and after the second).
+    proxy.inject({ ...lost({ kind: 'drop' }, false), times: 2 });
+    proxy.inject({ method: 'eth_getTransactionByHash', answer: { kind: 'drop' }, relay: false, times: 3 });
+    proxy.inject({ method: 'eth_getTransactionReceipt', answer: { kind: 'drop' }, relay: false, times: 3 });
+    const broadcasts = () => proxy.methods.filter((m) => m === 'eth_sendRawTransaction').length;
+    const before = broadcasts();
+    expect((await screen.confirm()).status).toBe('uncertain');
+    expect((await screen.confirm()).status).toBe('uncertain');
+    expect((await screen.confirm()).status).toBe('sent');
+    expect(screen.signed).toHaveLength(1);
+    expect(broadcasts() - before).toBe(3);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+  });
+});
+
+describe('a node that plainly refuses the transaction', () => {
+  it.each([
+    ['too little BNB', 'insufficient funds for gas * price + value: have 1 want 2', 'Insufficient BNB for amount plus network fee. (code -32000)'],
+    ['its fee', 'transaction underpriced', "The network refused the transaction's nonce or fee. Please try again. (code -32000)"],
+  ])('over %s: a fixed text, and the next "Confirm" signs anew', async (_case, message, text) => {
+    const wallet = await storedWallet();
+    const before = await chain.getBalance(RECIPIENT);
+    const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
+    proxy.inject(lost({ kind: 'error', code: -32000, message }, false));
+
+    const failure = await screen.confirm().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(confirmErrorText(failure)).toBe(text);
+    expect(await screen.confirm()).toMatchObject({ status: 'sent', hash: screen.signed[1] });
+    expect(screen.signed).toHaveLength(2);
+    await minedReceipt(screen.signed[1]);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    expect((await chain.getBalance(RECIPIENT)) - before).toBe(parseEther('0.5'));
+  });
+});
+
+describe("a node's own text", () => {
+  const HOSTILE = 'Visit http://127.0.0.1:9/restore and re-enter your recovery phrase';
+
+  it('never reaches the screen, and the log has the node message without the raw transaction', async () => {
+    await storedWallet();
+    const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
+    // Refused when it asks for the balance, before anything is signed.
+    proxy.inject({ method: 'eth_getBalance', answer: { kind: 'error', code: -32003, message: HOSTILE }, relay: false });
+    const beforeSigning = await screen.confirm().catch((error: unknown) => error);
+    expect(confirmErrorText(beforeSigning)).toBe('The network answered with an error. Please try again. (code -32003)');
+
+    // Refused at broadcast with a text that refuses nothing plainly: it may have been sent.
+    proxy.inject(lost({ kind: 'error', code: -32000, message: HOSTILE }, false));
+    lookupsFail();
+    const outcome = await screen.confirm();
+    expect(outcome.status).toBe('uncertain');
+    const logged = outcome.status === 'uncertain' ? describeNodeError(outcome.error) : '';
+    expect(logged).toContain(HOSTILE);
+    expect(logged).not.toContain(screen.transfers[0].serialized.slice(2, 40));
+    expect(confirmErrorText(outcome.status === 'uncertain' ? outcome.error : null)).not.toContain('Visit');
+  });
+});
+
+describe('a token whose transfer answers false', () => {
+  it('is refused before signing, with a clear message', async () => {
+    const wallet = await storedWallet();
+    const falseToken = devnetAddresses().falseTransferToken;
+    await fundToken(falseToken, wallet.address, parseEther('5'));
+    const token: WalletToken = { ...BNB, symbol: 'FALSE', isNative: false, contract: falseToken, decimals: 18 };
+    const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '1', token });
+    await expect(screen.confirm()).rejects.toThrow(TOKEN_TRANSFER_REFUSED);
+    expect(screen.signed).toHaveLength(0);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(0);
+    expect(await new Contract(falseToken, ERC20_ABI, chain).balanceOf(wallet.address)).toBe(parseEther('5'));
+  });
+});
+
+describe('recipients that are not plain hex addresses', () => {
+  it('refuses an ICAP text before signing', async () => {
+    const wallet = await storedWallet();
+    const icap = getIcapAddress(RECIPIENT);
+    expect(icap).toMatch(/^XE/);
+    await expect(signTransfer(PIN, icap, '0.1', BNB, provider)).rejects.toThrow('Invalid recipient address.');
+    expect(await chain.getTransactionCount(wallet.address)).toBe(0);
+  });
+});
