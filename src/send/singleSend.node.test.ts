@@ -30,9 +30,9 @@ import { createSendProvider } from './provider';
 import { createSingleSend } from './singleSend';
 import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './transactions';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The ui door also carries the screens' controls, which plain Node cannot load; the
+// confirmation needs only its failure text.
+jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
 
 const PIN = '135790';
 const RECIPIENT = RECIPIENT_ACCOUNT.address;
