@@ -7,7 +7,7 @@ export type { NativeBalance } from './balances';
 export { getWalletPrices } from './prices';
 export type { PriceEntry, PriceMap } from './prices';
 export { formatDisplayBalance, formatUsd } from './format';
-export { filterTokens } from './homeModel';
+export { filterTokens, shortenAddress } from './homeModel';
 export { getCustomTokenDefinitions, removeCustomToken, saveCustomToken } from './customTokens';
 export { getCustomTokenDetails } from './customTokenDetails';
 export { getWalletTokens } from './getWalletTokens';

@@ -22,3 +22,4 @@ export { afterPaint } from './platform/afterPaint';
 export { TitleOnlyScreen } from './TitleOnlyScreen';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
+export { TokenLogo } from './TokenLogo';
