@@ -1,3 +1,9 @@
+// Installs the loader behind import() of a separately built bundle (it fetches and evaluates
+// the bundle by its path). Expo's own entry would install it; this app starts through
+// AppRegistry instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a side-effect module shipped as TypeScript source that does not type-check under this project's settings
+require('expo/src/async-require');
+
 type SwapEngine = typeof import('./engine');
 
 let loading: Promise<SwapEngine> | undefined;
