@@ -2,15 +2,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { explorerTxUrl } from '../config';
 import { colors, openUrl, radius } from '../ui';
+import { isShowableEntry } from './swapModel';
 import type { SwapHistoryEntry } from './types';
 
 /** The swaps made from this device, newest first, each with its explorer link. */
 export function SwapHistoryCard({ entries }: { entries: SwapHistoryEntry[] }) {
   if (entries.length === 0) return null;
+  const shown = entries.filter(isShowableEntry);
   return (
     <View style={styles.card} testID="swap-history">
       <Text style={styles.title}>Swap history</Text>
-      {entries.map((entry, index) => (
+      {shown.map((entry, index) => (
         <View key={`${entry.txHash}:${index}`} style={[styles.row, index > 0 && styles.divided]} testID="swap-history-entry">
           <Text style={styles.amounts}>{`${entry.amountIn} → ${entry.amountOut}`}</Text>
           <Text style={styles.muted}>{`Route: ${entry.route}`}</Text>

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { getCustomTokenDetails, saveCustomToken } from '../portfolio';
+import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { renderScreen } from '../testing/render';
 import { getCurrentWallet } from '../vault';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
@@ -303,6 +303,34 @@ describe('SwapScreen', () => {
     expect(swapButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('drops the balance of a token no longer chosen when its read comes back late', async () => {
+    const slowBnb = deferred<bigint>();
+    balanceMock.mockImplementation((token: SwapToken) =>
+      token.isNative ? slowBnb.promise : Promise.resolve(token.symbol === 'CAKE' ? 7n * ONE : 500n * ONE),
+    );
+    await renderSwap();
+    fireEvent.press(screen.getByTestId('swap-pay-token'));
+    await flush();
+    fireEvent.press(screen.getByTestId('swap-token-CAKE'));
+    await flush();
+    expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 7 CAKE');
+    slowBnb.resolve(9n * ONE);
+    await flush();
+    expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 7 CAKE');
+    expect(screen.getByTestId('swap-receive-balance').props.children).toBe('Balance: 500 USDT');
+  });
+
+  it('lists the stored swaps newest first with their links, passing over damaged elements', async () => {
+    const key = `korvex_swap_history_mainnet_${WALLET.address.toLowerCase()}`;
+    const entry = { amountIn: '0.05 BNB', amountOut: '29.8 USDT', txHash: HASH, route: 'V2', tokenIn: BNB, tokenOut: USDT, timestamp: 1 };
+    await AsyncStorage.setItem(key, JSON.stringify([entry, null, 'x', { amountIn: 3 }]));
+    await renderSwap();
+    expect(screen.getByText('Swap history')).toBeTruthy();
+    expect(screen.getAllByTestId('swap-history-entry')).toHaveLength(1);
+    expect(screen.getByText('0.05 BNB → 29.8 USDT')).toBeTruthy();
+    expect(screen.getByText('View on BscScan')).toBeTruthy();
+  });
+
   it('the exchange button swaps the tokens and clears the amount, output and quote', async () => {
     await renderSwap();
     await quoted('1');
@@ -330,6 +358,24 @@ describe('the token sheet', () => {
     expect(symbols()).toEqual(['DAI']);
     fireEvent.changeText(screen.getByTestId('swap-token-search'), 'nothing like it');
     expect(screen.getByText('No token found.')).toBeTruthy();
+  });
+
+  it('appends the stored custom tokens once, leaving out an address already listed and damaged elements', async () => {
+    jest.mocked(getCustomTokenDefinitions).mockResolvedValue([
+      { address: '0x00000000000000000000000000000000000000aa', symbol: 'MINE', name: 'My token', decimals: 6 },
+      { address: USDT.address.toLowerCase(), symbol: 'FAKE', name: 'Not USDT', decimals: 18 },
+      { address: '0x00000000000000000000000000000000000000bb', symbol: 'BROKEN' } as never,
+    ]);
+    await renderSwap();
+    fireEvent.press(screen.getByTestId('swap-pay-token'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('swap-token-search'), 'o');
+    expect(screen.getByTestId('swap-token-MINE')).toBeTruthy();
+    expect(screen.queryByTestId('swap-token-FAKE')).toBeNull();
+    expect(screen.queryByTestId('swap-token-BROKEN')).toBeNull();
+    fireEvent.press(screen.getByTestId('swap-token-MINE'));
+    await flush();
+    expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 500,000,000,000,000 MINE'); // 500e18 base units at 6 decimals
   });
 
   it('closing with × keeps the search for the next opening, from either side', async () => {

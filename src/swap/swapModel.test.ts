@@ -5,6 +5,8 @@ import {
   filterSwapTokens,
   initialTokenList,
   isAddressSearch,
+  isShowableEntry,
+  isUsableDefinition,
   readSlippage,
   shouldQuote,
   swapSuccessMessage,
@@ -98,5 +100,29 @@ describe('after a swap', () => {
 
   it('shows the first 12 characters of the hash', () => {
     expect(swapSuccessMessage(`0x${'0123456789abcdef'.repeat(4)}`)).toBe('Swap successful: 0x0123456789...');
+  });
+});
+
+describe('stored records the screen draws', () => {
+  it.each([
+    ['a saved token', KVX, true],
+    ['no decimals', { ...KVX, decimals: undefined }, false],
+    ['decimals as text', { ...KVX, decimals: '18' }, false],
+    ['decimals above 255', { ...KVX, decimals: 256 }, false],
+    ['fractional decimals', { ...KVX, decimals: 1.5 }, false],
+    ['no symbol', { ...KVX, symbol: undefined }, false],
+    ['a name that is a number', { ...KVX, name: 7 }, false],
+    ['an address that is no address', { ...KVX, address: 'kvx' }, false],
+  ])('custom token: %s', (_case, definition, usable) => {
+    expect(isUsableDefinition(definition as TokenDefinition)).toBe(usable);
+  });
+
+  it.each([
+    ['an entry', { amountIn: '1 BNB', amountOut: '2 USDT', txHash: '0x1', route: 'V2' }, true],
+    ['null', null, false],
+    ['a text', 'swap', false],
+    ['a missing hash', { amountIn: '1 BNB', amountOut: '2 USDT', route: 'V2' }, false],
+  ])('history element: %s', (_case, entry, showable) => {
+    expect(isShowableEntry(entry)).toBe(showable);
   });
 });

@@ -20,6 +20,24 @@ export function appendNewTokens(tokens: readonly SwapToken[], more: readonly Swa
   return list;
 }
 
+/**
+ * Whether a stored custom token can be offered: the store keeps its elements as they are, and
+ * one without a text symbol and name, a hex address or whole decimals from 0 to 255 would
+ * break the drawing of the list and every amount conversion.
+ */
+export function isUsableDefinition(definition: TokenDefinition): boolean {
+  const { address, symbol, name, decimals } = definition;
+  return (
+    typeof address === 'string' &&
+    isHexAddress(address) &&
+    typeof symbol === 'string' &&
+    typeof name === 'string' &&
+    Number.isInteger(decimals) &&
+    decimals >= 0 &&
+    decimals <= 255
+  );
+}
+
 /** The sheet's list at first show: BNB, the catalogue, then the built-in swap tokens; the first of an address wins. */
 export function initialTokenList(catalogue: readonly TokenDefinition[]): SwapToken[] {
   return appendNewTokens([], [SWAP_TOKENS[0], ...catalogue.map(customDefinitionToSwapToken), ...SWAP_TOKENS]);
@@ -93,6 +111,13 @@ export interface CompletedSwap {
   quote: SwapQuote;
   txHash: string;
   timestamp: number;
+}
+
+/** Whether a stored history element can be drawn: the store hands its list back unread. */
+export function isShowableEntry(entry: unknown): entry is SwapHistoryEntry {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { amountIn, amountOut, txHash, route } = entry as Record<string, unknown>;
+  return [amountIn, amountOut, txHash, route].every((field) => typeof field === 'string');
 }
 
 /** The history record of a mined swap, members in their stored order. */

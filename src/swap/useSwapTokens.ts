@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KNOWN_TOKENS } from '../config';
 import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { showAlert, useMountedRef } from '../ui';
-import { appendNewTokens, filterSwapTokens, initialTokenList, isAddressSearch } from './swapModel';
+import { appendNewTokens, filterSwapTokens, initialTokenList, isAddressSearch, isUsableDefinition } from './swapModel';
 import { customDefinitionToSwapToken, SWAP_TOKENS } from './tokens';
 import type { SwapToken } from './types';
 
@@ -31,7 +31,7 @@ export function useSwapTokens() {
     getCustomTokenDefinitions().then(
       (definitions) => {
         if (!mounted.current || run !== customRead.current) return;
-        setTokens((list) => appendNewTokens(list, definitions.map(customDefinitionToSwapToken)));
+        setTokens((list) => appendNewTokens(list, definitions.filter(isUsableDefinition).map(customDefinitionToSwapToken)));
       },
       (error: unknown) => console.error('Failed to load custom tokens', error),
     );
