@@ -11,6 +11,7 @@ import { quoteSwap } from '../src/swap/swapChain';
 import { SWAP_TOKENS } from '../src/swap/tokens';
 import type { SwapToken } from '../src/swap/types';
 import { startJsonRpcRecorder } from '../src/testing/jsonRpcRecorder';
+import { median, runMeasurement } from './measure';
 
 const RUNS = 7;
 const [BNB, USDT, , , CAKE, DAI] = SWAP_TOKENS;
@@ -18,12 +19,6 @@ const PAIRS: readonly [string, SwapToken, SwapToken, string][] = [
   ['BNB to USDT', BNB, USDT, '0.05'],
   ['CAKE to DAI', CAKE, DAI, '100'],
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function timeQuotes(provider: JsonRpcProvider, from: SwapToken, to: SwapToken, amount: string): Promise<number[]> {
   const times: number[] = [];
@@ -61,10 +56,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMeasurement(main);

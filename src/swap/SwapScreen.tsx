@@ -36,26 +36,17 @@ export function SwapScreen() {
           </View>
         )}
 
-        <View style={styles.card}>
-          <Text style={styles.label}>{'You pay'.toUpperCase()}</Text>
-          <View style={styles.amountRow}>
-            <TextInput
-              testID="swap-amount"
-              accessibilityLabel="Amount to pay"
-              value={swap.amount}
-              onChangeText={swap.setAmount}
-              placeholder="0.0"
-              placeholderTextColor={colors.muted}
-              keyboardType="decimal-pad"
-              editable={!locked}
-              style={styles.amountInput}
-            />
-            <TokenButton token={tokens.pay} onPress={() => tokens.openSheet('pay')} disabled={locked} testID="swap-pay-token" />
-          </View>
-          <Text style={styles.balance} testID="swap-pay-balance">
-            {`Balance: ${formatSwapAmount(swap.payBalance, tokens.pay.decimals)} ${tokens.pay.symbol}`}
-          </Text>
-        </View>
+        <AmountCard
+          label="You pay"
+          side="pay"
+          value={swap.amount}
+          onChangeText={swap.setAmount}
+          editable={!locked}
+          token={tokens.pay}
+          balance={swap.payBalance}
+          onTokenPress={() => tokens.openSheet('pay')}
+          tokenDisabled={locked}
+        />
 
         <Pressable
           accessibilityRole="button"
@@ -68,29 +59,16 @@ export function SwapScreen() {
           <Text style={styles.exchangeMark}>⇅</Text>
         </Pressable>
 
-        <View style={styles.card}>
-          <Text style={styles.label}>{'You receive'.toUpperCase()}</Text>
-          <View style={styles.amountRow}>
-            <TextInput
-              testID="swap-output"
-              accessibilityLabel="Amount to receive"
-              value={swap.outputText}
-              editable={false}
-              placeholder="0.0"
-              placeholderTextColor={colors.muted}
-              style={styles.amountInput}
-            />
-            <TokenButton
-              token={tokens.receive}
-              onPress={() => tokens.openSheet('receive')}
-              disabled={locked}
-              testID="swap-receive-token"
-            />
-          </View>
-          <Text style={styles.balance} testID="swap-receive-balance">
-            {`Balance: ${formatSwapAmount(swap.receiveBalance, tokens.receive.decimals)} ${tokens.receive.symbol}`}
-          </Text>
-        </View>
+        <AmountCard
+          label="You receive"
+          side="receive"
+          value={swap.outputText}
+          editable={false}
+          token={tokens.receive}
+          balance={swap.receiveBalance}
+          onTokenPress={() => tokens.openSheet('receive')}
+          tokenDisabled={locked}
+        />
 
         <View style={styles.slippageRow}>
           <Text style={styles.label}>{'Slippage'.toUpperCase()}</Text>
@@ -144,20 +122,54 @@ export function SwapScreen() {
   );
 }
 
-function TokenButton(props: { token: SwapToken; onPress: () => void; disabled: boolean; testID: string }) {
+interface AmountCardProps {
+  label: string;
+  side: 'pay' | 'receive';
+  value: string;
+  /** Absent on the receive side, whose field only shows the quote. */
+  onChangeText?: (text: string) => void;
+  editable: boolean;
+  token: SwapToken;
+  balance: bigint;
+  onTokenPress: () => void;
+  tokenDisabled: boolean;
+}
+
+/** One side of the trade: the amount field, the token button and the balance line. */
+function AmountCard(props: AmountCardProps) {
+  const { token, side } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Choose token, ${props.token.symbol}`}
-      onPress={props.onPress}
-      disabled={props.disabled}
-      style={styles.tokenButton}
-      testID={props.testID}
-    >
-      <TokenLogo symbol={props.token.symbol} size={28} />
-      <Text style={styles.tokenSymbol}>{props.token.symbol}</Text>
-      <Text style={styles.chevron}>⌄</Text>
-    </Pressable>
+    <View style={styles.card}>
+      <Text style={styles.label}>{props.label.toUpperCase()}</Text>
+      <View style={styles.amountRow}>
+        <TextInput
+          testID={side === 'pay' ? 'swap-amount' : 'swap-output'}
+          accessibilityLabel={side === 'pay' ? 'Amount to pay' : 'Amount to receive'}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder="0.0"
+          placeholderTextColor={colors.muted}
+          keyboardType="decimal-pad"
+          editable={props.editable}
+          style={styles.amountInput}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Choose token, ${token.symbol}`}
+          onPress={props.onTokenPress}
+          disabled={props.tokenDisabled}
+          style={styles.tokenButton}
+          testID={`swap-${side}-token`}
+        >
+          <TokenLogo symbol={token.symbol} size={28} />
+          <Text style={styles.tokenSymbol}>{token.symbol}</Text>
+          <Text style={styles.chevron}>⌄</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.balance} testID={`swap-${side}-balance`}>
+        {`Balance: ${formatSwapAmount(props.balance, token.decimals)} ${token.symbol}`}
+      </Text>
+    </View>
   );
 }
 

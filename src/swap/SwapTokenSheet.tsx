@@ -1,6 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, radius, spacing, TokenLogo } from '../ui';
+import { colors, radius, sheetStyles, spacing, TokenLogo } from '../ui';
 import type { SwapToken } from './types';
 
 export interface SwapTokenSheetProps {
@@ -21,13 +21,13 @@ export function SwapTokenSheet(props: SwapTokenSheetProps) {
   const { visible, tokens, search, readingContract } = props;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
+      <View style={sheetStyles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={props.onClose} accessibilityLabel="Close token list" />
-        <View style={styles.sheet} testID="swap-token-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title}>Select token</Text>
+        <View style={sheetStyles.sheet} testID="swap-token-sheet">
+          <View style={sheetStyles.header}>
+            <Text style={sheetStyles.title}>Select token</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={props.onClose} hitSlop={12} testID="swap-sheet-close">
-              <Text style={styles.close}>×</Text>
+              <Text style={sheetStyles.close}>×</Text>
             </Pressable>
           </View>
           <TextInput
@@ -39,7 +39,7 @@ export function SwapTokenSheet(props: SwapTokenSheetProps) {
             placeholderTextColor={colors.muted}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.search}
+            style={sheetStyles.search}
           />
           <FlatList
             data={tokens}
@@ -83,28 +83,6 @@ export function SwapTokenSheet(props: SwapTokenSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    maxHeight: '78%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.xl,
-  },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.lg },
-  title: { color: colors.text, fontSize: 18, fontWeight: '800' },
-  close: { color: colors.muted, fontSize: 28, lineHeight: 28 },
-  search: {
-    color: colors.text,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 14,
-    marginBottom: spacing.md,
-  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   pressed: { opacity: 0.7 },
   names: { flex: 1, marginLeft: spacing.md },

@@ -23,3 +23,4 @@ export { TitleOnlyScreen } from './TitleOnlyScreen';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
 export { TokenLogo } from './TokenLogo';
+export { sheetStyles } from './sheetStyles';
