@@ -320,6 +320,28 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('swap-receive-balance').props.children).toBe('Balance: 500 USDT');
   });
 
+  it('a newly chosen token shows 0, not the previous token\'s balance, until its own read arrives', async () => {
+    const slowCake = deferred<bigint>();
+    balanceMock.mockImplementation((token: SwapToken) =>
+      token.symbol === 'CAKE' ? slowCake.promise : Promise.resolve(token.isNative ? 2n * ONE : 500n * ONE),
+    );
+    await renderSwap();
+    expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 2 BNB');
+    fireEvent.press(screen.getByTestId('swap-pay-token'));
+    await flush();
+    fireEvent.press(screen.getByTestId('swap-token-CAKE'));
+    await flush();
+    expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 0 CAKE');
+    await quoted('1');
+    await act(async () => {
+      fireEvent.press(swapButton());
+    });
+    expect(status()).toBe('Insufficient balance');
+    slowCake.resolve(3n * ONE);
+    await flush();
+    expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 3 CAKE');
+  });
+
   it('lists the stored swaps newest first with their links, passing over damaged elements', async () => {
     const key = `korvex_swap_history_mainnet_${WALLET.address.toLowerCase()}`;
     const entry = { amountIn: '0.05 BNB', amountOut: '29.8 USDT', txHash: HASH, route: 'V2', tokenIn: BNB, tokenOut: USDT, timestamp: 1 };

@@ -80,13 +80,15 @@ describe('quoting inputs', () => {
     expect(shouldQuote(amount, BNB, receive)).toBe(expected);
   });
 
-  it('uses a quote only for the exact amount and tokens it priced', () => {
-    const priced = { quote: QUOTE, amount: '1.5', pay: BNB, receive: USDT };
-    expect(currentQuote(priced, '1.5', BNB, USDT)).toBe(QUOTE);
-    expect(currentQuote(priced, '1.50', BNB, USDT)).toBeNull();
-    expect(currentQuote(priced, '1.5', USDT, BNB)).toBeNull();
-    expect(currentQuote(priced, '1.5', { ...BNB, isNative: undefined }, USDT)).toBeNull();
-    expect(currentQuote(null, '1.5', BNB, USDT)).toBeNull();
+  const inputs = { amount: '1.5', pay: BNB, receive: USDT, slippageText: '0.5' };
+  it.each([
+    ['the same inputs, tokens as copies', { ...inputs, pay: { ...BNB }, receive: { ...USDT } }, QUOTE],
+    ['another amount text of the same value', { ...inputs, amount: '1.50' }, null],
+    ['the tokens exchanged', { ...inputs, pay: USDT, receive: BNB }, null],
+    ['WBNB where BNB was priced', { ...inputs, pay: { ...BNB, isNative: undefined } }, null],
+    ['another slippage', { ...inputs, slippageText: '1' }, null],
+  ])('uses a held quote only for what it priced: %s', (_case, now, expected) => {
+    expect(currentQuote({ quote: QUOTE, ...inputs }, now)).toBe(expected);
   });
 });
 

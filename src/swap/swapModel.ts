@@ -75,11 +75,23 @@ export interface PricedQuote {
   amount: string;
   pay: SwapToken;
   receive: SwapToken;
+  slippageText: string;
 }
 
-/** The quote for the amount and tokens on screen now, or null when the one held priced something else. */
-export function currentQuote(priced: PricedQuote | null, amount: string, pay: SwapToken, receive: SwapToken): SwapQuote | null {
-  if (!priced || priced.amount !== amount || !sameChoice(priced.pay, pay) || !sameChoice(priced.receive, receive)) return null;
+/**
+ * The quote for the amount, tokens and slippage on screen now, or null when the one held
+ * priced something else (a change whose own quote has not come back yet).
+ */
+export function currentQuote(priced: PricedQuote | null, now: Omit<PricedQuote, 'quote'>): SwapQuote | null {
+  if (
+    !priced ||
+    priced.amount !== now.amount ||
+    priced.slippageText !== now.slippageText ||
+    !sameChoice(priced.pay, now.pay) ||
+    !sameChoice(priced.receive, now.receive)
+  ) {
+    return null;
+  }
   return priced.quote;
 }
 

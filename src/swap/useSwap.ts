@@ -44,8 +44,8 @@ export function useSwap() {
       showAlert('Wallet locked', 'Please unlock your wallet first.');
       return;
     }
-    // Only a quote for exactly the amount and tokens on screen may be executed.
-    const swapQuote = currentQuote(quote.priced, amount, pay, receive);
+    // Only a quote for exactly the amount, tokens and slippage on screen may be executed.
+    const swapQuote = currentQuote(quote.priced, { amount, pay, receive, slippageText });
     if (!swapQuote || !amount) {
       showAlert('Enter amount', 'Enter a valid amount and wait for the quote.');
       return;

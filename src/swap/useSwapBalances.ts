@@ -15,14 +15,27 @@ const readOrZero = async (token: SwapToken, owner: string): Promise<bigint> => {
   }
 };
 
+/** A balance together with the account and token it was read for. */
+interface HeldBalance {
+  owner: string;
+  token: SwapToken;
+  value: bigint;
+}
+
+/** The held figure when it belongs to this account and token, else 0 until the new read arrives. */
+function balanceFor(held: HeldBalance | null, owner: string, token: SwapToken): bigint {
+  return held && held.owner === owner && held.token === token ? held.value : 0n;
+}
+
 /**
  * Both balances and the account's swap list, read again whenever the address or a token
  * changes. Only the newest run may write: results of a run that a later one replaced, or
- * that arrive after the screen closed, are dropped.
+ * that arrive after the screen closed, are dropped. A balance is shown only for the token it
+ * was read for, so a newly chosen token never shows (or is checked against) the old one's.
  */
 export function useSwapBalances(address: string, pay: SwapToken, receive: SwapToken) {
-  const [payBalance, setPayBalance] = useState(0n);
-  const [receiveBalance, setReceiveBalance] = useState(0n);
+  const [payHeld, setPayHeld] = useState<HeldBalance | null>(null);
+  const [receiveHeld, setReceiveHeld] = useState<HeldBalance | null>(null);
   const [history, setHistory] = useState<SwapHistoryEntry[]>([]);
   const mounted = useMountedRef();
   const runs = useRef(0);
@@ -31,17 +44,17 @@ export function useSwapBalances(address: string, pay: SwapToken, receive: SwapTo
     const run = ++runs.current;
     const current = () => mounted.current && run === runs.current;
     if (!address) {
-      setPayBalance(0n);
-      setReceiveBalance(0n);
+      setPayHeld(null);
+      setReceiveHeld(null);
       setHistory([]);
       return;
     }
     void (async () => {
       const paid = await readOrZero(pay, address);
       if (!current()) return;
-      setPayBalance(paid);
+      setPayHeld({ owner: address, token: pay, value: paid });
       const got = await readOrZero(receive, address);
-      if (current()) setReceiveBalance(got);
+      if (current()) setReceiveHeld({ owner: address, token: receive, value: got });
     })();
     void getSwapHistory(address).then((list) => {
       if (current()) setHistory(list);
@@ -55,8 +68,8 @@ export function useSwapBalances(address: string, pay: SwapToken, receive: SwapTo
       const engine = await loadSwapEngine();
       const [paid, got] = await Promise.all([engine.getTokenBalance(pay, address), engine.getTokenBalance(receive, address)]);
       if (!mounted.current || run !== runs.current) return;
-      setPayBalance(paid);
-      setReceiveBalance(got);
+      setPayHeld({ owner: address, token: pay, value: paid });
+      setReceiveHeld({ owner: address, token: receive, value: got });
     } catch (error) {
       console.error('Failed to reload swap balances', error);
     }
@@ -67,5 +80,11 @@ export function useSwapBalances(address: string, pay: SwapToken, receive: SwapTo
     setHistory((list) => [entry, ...list].slice(0, SWAP_HISTORY_LIMIT));
   }, []);
 
-  return { payBalance, receiveBalance, history, refreshBalances, showSwap };
+  return {
+    payBalance: balanceFor(payHeld, address, pay),
+    receiveBalance: balanceFor(receiveHeld, address, receive),
+    history,
+    refreshBalances,
+    showSwap,
+  };
 }

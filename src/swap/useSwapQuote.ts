@@ -40,7 +40,7 @@ export function useSwapQuote(
       try {
         const quote = await (await loadSwapEngine()).getSwapQuote(pay, receive, amount, readSlippage(slippageText));
         if (!current()) return;
-        setPriced({ quote, amount, pay, receive });
+        setPriced({ quote, amount, pay, receive, slippageText });
         setOutputText(formatSwapAmount(quote.amountOut, receive.decimals));
         setStatus(routeSelectedMessage(quote));
       } catch (error) {
