@@ -96,6 +96,15 @@ async function received(to: SwapToken, owner: string, swap: () => Promise<Transa
   return { receipt, credited: (await getTokenBalance(to, owner)) - before + gas };
 }
 
+/** Until the node holds a pending transaction from `address`. */
+async function waitForPending(address: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await chain.getTransactionCount(address, 'pending')) > (await chain.getTransactionCount(address, 'latest'))) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`no pending transaction from ${address}`);
+}
+
 describe('quotes on the simulated pools', () => {
   it('BNB to USDT prices only [WBNB, USDT] on v2 and stays "v2" although the v3 pools beat it', async () => {
     const amountIn = parseEther('1');
@@ -255,6 +264,45 @@ describe('swaps through the swap router', () => {
     await approveSwap(user.privateKey, USDT, '2.5');
     expect(await chain.getTransactionCount(user.address)).toBe(nonce + 1);
     expect(await allowanceOf(USDT, user.address)).toBe(parseEther('2.5'));
+  });
+
+  it('a swap mined as reverted is an error: the price moved under its minimum between sending and mining', async () => {
+    const user = await account();
+    const whale = await account();
+    await fundNative(whale.address, parseEther('1000'));
+    const quote = await getSwapQuote(BNB, USDT, '0.05', 0.1);
+    const before = await getTokenBalance(USDT, user.address);
+    await chain.send('evm_setAutomine', [false]);
+    try {
+      // Estimated and sent while the pool still gives the quoted price; not mined yet.
+      const swap = executeMobileSwap(user.privateKey, BNB, USDT, '0.05', quote).then(
+        () => 'mined',
+        (error: Error) => error.message,
+      );
+      await waitForPending(user.address);
+      // A large sale of BNB with a higher tip lands first in the same block.
+      const router = new Contract(DEX_WRAPPER_ADDRESS, DEX_WRAPPER_ABI, new Wallet(whale.privateKey, chain));
+      await router.swapBNBForTokens(0n, quote.path, 2n ** 40n, {
+        value: parseEther('500'),
+        gasLimit: 1_000_000n,
+        maxFeePerGas: 10n ** 11n,
+        maxPriorityFeePerGas: 5n * 10n ** 10n,
+      });
+      await chain.send('evm_mine', []);
+      expect(await swap).toMatch(/revert/);
+    } finally {
+      await chain.send('evm_setAutomine', [true]);
+    }
+    expect(await getTokenBalance(USDT, user.address)).toBe(before);
+    // Both were mined in one block: the sale first, then the swap, as a failure.
+    const block = (await chain.getBlock('latest', true))!;
+    const statuses = await Promise.all(
+      block.prefetchedTransactions.map(async (tx) => [tx.from, (await chain.getTransactionReceipt(tx.hash))!.status]),
+    );
+    expect(statuses).toEqual([
+      [whale.address, 1],
+      [user.address, 0],
+    ]);
   });
 
   it('a swap the router refuses fails and moves nothing; a quote fitting no call sends nothing', async () => {
