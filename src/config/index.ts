@@ -16,4 +16,15 @@ export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks
 export type { Network } from './networks';
 export { ERC20_ABI, KNOWN_TOKENS, KVX_LOGO, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
 export type { TokenDefinition } from './tokens';
-export { DAI_ADDRESS, DEX_WRAPPER_ADDRESS, PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from './contracts';
+export {
+  DAI_ADDRESS,
+  DEX_WRAPPER_ABI,
+  DEX_WRAPPER_ADDRESS,
+  PANCAKE_V2_ROUTER_ABI,
+  PANCAKE_V2_ROUTER_ADDRESS,
+  PANCAKE_V3_FEE_TIERS,
+  PANCAKE_V3_QUOTER_ABI,
+  PANCAKE_V3_QUOTER_ADDRESS,
+  SWAP_TOKEN_ABI,
+  WBNB_ADDRESS,
+} from './contracts';

@@ -2,7 +2,7 @@ export { WalletHomeScreen } from './WalletHomeScreen';
 export { ReceiveScreen } from './ReceiveScreen';
 export { TokenDetailsScreen } from './TokenDetailsScreen';
 export type { WalletToken } from './types';
-export { filterTokens } from './homeModel';
+export { filterTokens, shortenAddress } from './homeModel';
 export { getCustomTokenDefinitions, saveCustomToken } from './customTokens';
 export { getCustomTokenDetails } from './customTokenDetails';
 export { useWalletAssets } from './useWalletAssets';

@@ -1,7 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WalletToken } from '../portfolio';
-import { colors, radius, ScreenColumn, spacing, TokenLogo } from '../ui';
+import { colors, ScreenColumn, sheetStyles, spacing, TokenLogo } from '../ui';
 import { fieldStyles } from './AddressInput';
 import { tokenKey } from './sendChecks';
 
@@ -18,13 +18,13 @@ export interface TokenPickerSheetProps {
 export function TokenPickerSheet({ visible, tokens, search, onSearchChange, onSelect, onClose }: TokenPickerSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={sheetStyles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close token picker" />
-        <ScreenColumn style={styles.sheet} testID="token-picker">
-          <View style={styles.header}>
-            <Text style={styles.title}>Select token</Text>
+        <ScreenColumn style={sheetStyles.sheet} testID="token-picker">
+          <View style={sheetStyles.header}>
+            <Text style={sheetStyles.title}>Select token</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
-              <Text style={styles.close}>×</Text>
+              <Text style={sheetStyles.close}>×</Text>
             </Pressable>
           </View>
           <TextInput
@@ -72,17 +72,6 @@ export function TokenPickerSheet({ visible, tokens, search, onSearchChange, onSe
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    maxHeight: '78%',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.xl,
-  },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.lg },
-  title: { color: colors.text, fontSize: 18, fontWeight: '800' },
-  close: { color: colors.muted, fontSize: 28, lineHeight: 28 },
   search: { marginBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   pressed: { opacity: 0.7 },

@@ -31,3 +31,4 @@ export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
 export { useLeaveOnce } from './useLeaveOnce';
 export type { FocusEvents } from './useLeaveOnce';
+export { sheetStyles } from './sheetStyles';

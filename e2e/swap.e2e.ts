@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+
+import { Contract, getAddress, JsonRpcProvider, parseEther } from 'ethers';
+
+import { TEST_PHRASE } from '../devnet/accounts';
+import { PANCAKE_V2_ROUTER_ADDRESS, WBNB_ADDRESS } from '../src/config/contracts';
+import { formatSwapAmount } from '../src/swap/amounts';
+import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
+import { journey } from './journey';
+
+const PIN = '582046';
+const STEP_TIMEOUT_MS = 20_000;
+const BALANCE_OF = ['function balanceOf(address) view returns (uint256)'];
+const GET_AMOUNTS_OUT = ['function getAmountsOut(uint256 amountIn,address[] path) view returns (uint256[] amounts)'];
+
+journey('swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT received, the swap history card', async ({ page, env }) => {
+  const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
+  try {
+    const usdtAddress = (JSON.parse(env.DEVNET_ADDRESSES) as { tokens: Record<string, string> }).tokens.USDT;
+    const usdt = new Contract(usdtAddress, BALANCE_OF, chain);
+    const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
+    // The explorer link opens outside the app: record it instead of opening it.
+    await page.evaluate(`window.open = (url) => { (window.__openedUrls ||= []).push(String(url)); return null; }`);
+
+    await tapTestId(page, 'tab-SWAP');
+    await expectText(page, '● Wallet connected');
+    await page.getByTestId('swap-amount').fill('0.05');
+    await expectText(page, 'V2 route selected');
+    const shownOut = (await page.getByTestId('swap-output').inputValue()).trim();
+    assert.match(shownOut, /^[\d,]+(\.\d{1,6})?$/);
+
+    // The quote the screen holds is the v2 router's answer on this chain state, less 0.5 %.
+    const router = new Contract(PANCAKE_V2_ROUTER_ADDRESS, GET_AMOUNTS_OUT, chain);
+    const amounts = (await router.getAmountsOut(parseEther('0.05'), [WBNB_ADDRESS, usdtAddress])) as bigint[];
+    const minimum = (amounts[1] * 9950n) / 10000n;
+
+    await tapTestId(page, 'swap-submit');
+    await page
+      .getByText(/^Swap successful: 0x[0-9a-f]{10}\.\.\.$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    assert.equal(await page.getByTestId('swap-amount').inputValue(), '');
+
+    const history = page.getByTestId('swap-history');
+    await history.waitFor({ timeout: STEP_TIMEOUT_MS });
+    const entry = history.getByTestId('swap-history-entry').first();
+    assert.ok((await entry.innerText()).includes(`0.05 BNB → ${shownOut} USDT`));
+    assert.ok((await entry.innerText()).includes('Route: V2'));
+    await entry.getByText('View on BscScan', { exact: true }).click();
+    const opened = (await page.evaluate('window.__openedUrls || []')) as string[];
+    assert.equal(opened.length, 1);
+    const prefix = `${env.EXPO_PUBLIC_EXPLORER_URL.replace(/\/+$/, '')}/tx/`;
+    assert.ok(opened[0].startsWith(prefix), `explorer link ${opened[0]}`);
+    const hash = opened[0].slice(prefix.length);
+    assert.match(hash, /^0x[0-9a-f]{64}$/);
+    const status = (await page.getByTestId('swap-status').innerText()).trim();
+    assert.equal(status, `Swap successful: ${hash.slice(0, 12)}...`);
+
+    // The chain: the account's swap through the swap router, and the USDT it brought.
+    const receipt = await chain.getTransactionReceipt(hash);
+    assert.equal(receipt?.status, 1);
+    const tx = await chain.getTransaction(hash);
+    assert.equal(tx?.from, getAddress(address));
+    assert.equal(tx?.to, getAddress(env.EXPO_PUBLIC_DEX_WRAPPER_ADDRESS));
+    assert.equal(tx?.value, parseEther('0.05'));
+    // One transaction per block on the simulator: the block's change is this swap alone.
+    const block = receipt!.blockNumber;
+    const grown = ((await usdt.balanceOf(address, { blockTag: block })) as bigint) - ((await usdt.balanceOf(address, { blockTag: block - 1 })) as bigint);
+    assert.ok(grown >= minimum, `USDT grew by ${grown}, at least ${minimum} expected`);
+
+    // The receive balance line is read again after the swap.
+    const after = (await usdt.balanceOf(address)) as bigint;
+    await expectText(page, `Balance: ${formatSwapAmount(after, 18)} USDT`);
+  } finally {
+    chain.destroy();
+  }
+});
