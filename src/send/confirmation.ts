@@ -1,6 +1,7 @@
 import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
 import type { WalletToken } from '../portfolio/types';
 import { executeTransfer, type SentTransaction } from './transactions';
+import { confirmWalletConnect, type WalletConnectConfirmationContext } from './walletConnectConfirmation';
 
 /** What a confirmation may do with the stack once it succeeded. */
 export interface ConfirmationNavigation {
@@ -8,7 +9,7 @@ export interface ConfirmationNavigation {
   pop(count: number): void;
 }
 
-export interface ConfirmationContext {
+export interface ConfirmationContext extends Omit<WalletConnectConfirmationContext, 'navigation'> {
   navigation: ConfirmationNavigation;
   executeTransfer?: (pin: string, recipient: string, amount: string, token: WalletToken) => Promise<SentTransaction>;
 }
@@ -25,6 +26,8 @@ export async function runConfirmation(
   switch (params?.mode) {
     case 'send':
       return confirmSend(params, pin, context);
+    case 'walletconnect':
+      return confirmWalletConnect(params, pin, context);
     default:
       throw new Error('Unknown confirmation mode.');
   }

@@ -2,3 +2,17 @@ export { WalletConnectScreen } from './WalletConnectScreen';
 export { ApprovalScreen } from './ApprovalScreen';
 export { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
 export type { SessionProposal, SessionRequest } from './types';
+export {
+  approveSessionProposal,
+  getWeb3Wallet,
+  initWeb3Wallet,
+  rejectSessionProposal,
+  USER_DISCONNECTED,
+  USER_REJECTED,
+} from './client';
+export type { Web3Wallet } from './client';
+export { useWalletConnect } from './useWalletConnect';
+export { readSendTransactionRequest, senderMatches, summarizeRequest } from './sessionRequest';
+export type { RequestSummary } from './sessionRequest';
+export { broadcastHashOf, broadcastOnce } from './requestLedger';
+export { SUPPORTED_CHAIN, supportedNamespaces } from './namespaces';
