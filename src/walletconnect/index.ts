@@ -4,9 +4,11 @@ export { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
 export type { SessionProposal, SessionRequest } from './types';
 export {
   approveSessionProposal,
+  disconnectSession,
   getWeb3Wallet,
   initWeb3Wallet,
   rejectSessionProposal,
+  rejectSessionRequest,
   USER_DISCONNECTED,
   USER_REJECTED,
 } from './client';
