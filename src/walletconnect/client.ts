@@ -21,7 +21,7 @@ let pending: Promise<Web3Wallet> | undefined;
  * the screens drawn before unlocking (onboarding, unlock) need none of them.
  */
 async function createWeb3Wallet(settings: ClientSettings): Promise<Web3Wallet> {
-  const [{ Core }, { WalletKit }] = await Promise.all([import('@walletconnect/core'), import('@reown/walletkit')]);
+  const { Core, WalletKit } = await import('./sdk');
   const core = new Core({
     projectId: settings.projectId,
     ...(settings.relayUrl ? { relayUrl: settings.relayUrl } : {}),
@@ -77,7 +77,7 @@ export function getWeb3Wallet(): Web3Wallet {
 export async function approveSessionProposal(proposal: SessionProposal, address: string): Promise<void> {
   if (!address) throw new Error('Wallet address is not available.');
   const wallet = await initWeb3Wallet();
-  const { buildApprovedNamespaces } = await import('@walletconnect/utils');
+  const { buildApprovedNamespaces } = await import('./sdk');
   const namespaces = buildApprovedNamespaces({ proposal: proposal.params, supportedNamespaces: supportedNamespaces(address) });
   if (Object.keys(namespaces).length === 0) {
     throw new Error('This dApp does not ask for BNB Smart Chain (eip155:56), the only network this wallet supports.');
