@@ -21,13 +21,13 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
   const reject = () => {
     if (isRunning()) return;
     void run(async () => {
-      const hash = broadcastHashOf(request);
-      if (hash !== undefined) {
-        // Its transaction is on its way to the chain: telling the dApp it was refused would be false.
-        showAlert('Reject Failed', `This request's transaction was already sent (${hash}). Confirm it again to send the hash to the dApp.`);
-        return;
-      }
       try {
+        const hash = broadcastHashOf(request);
+        if (hash !== undefined) {
+          // Its transaction is on its way to the chain: telling the dApp it was refused would be false.
+          showAlert('Reject Failed', `This request's transaction was already sent (${hash}). Confirm it again to send the hash to the dApp.`);
+          return;
+        }
         await rejectSessionRequest(request);
         navigation.goBack();
       } catch (error) {

@@ -6,8 +6,9 @@ import { navigate } from '../app/navigation';
 import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { ApprovalScreen } from './ApprovalScreen';
-import { disconnectSession, initWeb3Wallet, rejectSessionProposal, type Web3Wallet } from './client';
+import { disconnectSession, initWeb3Wallet, rejectSessionProposal, rejectSessionRequest, type Web3Wallet } from './client';
 import { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
+import { broadcastOnce } from './requestLedger';
 import { connectionCountText, dappDisplay } from './display';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionProposal, SessionRequest } from './types';
@@ -21,6 +22,7 @@ jest.mock('./client', () => ({
   initWeb3Wallet: jest.fn(),
   disconnectSession: jest.fn(),
   rejectSessionProposal: jest.fn(),
+  rejectSessionRequest: jest.fn(),
 }));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
 
@@ -45,6 +47,7 @@ beforeEach(() => {
   jest.mocked(navigate).mockReset();
   jest.mocked(disconnectSession).mockReset();
   jest.mocked(rejectSessionProposal).mockReset();
+  jest.mocked(rejectSessionRequest).mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -259,5 +262,42 @@ describe('the PIN screen for a dApp request', () => {
     expect(screen.getByTestId('approval-value').props.children).toBe('0x2386f26fc10000');
     fireEvent.press(screen.getByTestId('approval-approve'));
     expect(navigation.navigate).toHaveBeenCalledWith('ConfirmPassword', { mode: 'walletconnect', request: req });
+  });
+});
+
+describe('"Reject" on "Approval"', () => {
+  function renderApproval(req: SessionRequest) {
+    const navigation = mockNavigation();
+    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    return navigation;
+  }
+
+  it('answers the dApp with a rejection and goes back', async () => {
+    jest.mocked(rejectSessionRequest).mockResolvedValue();
+    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS }]), id: 11 } as SessionRequest;
+    const navigation = renderApproval(req);
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(rejectSessionRequest).toHaveBeenCalledWith(req);
+  });
+
+  it('does not deny a request whose transaction was already broadcast', async () => {
+    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS }]), id: 12 } as SessionRequest;
+    await broadcastOnce(req, async () => `0x${'cd'.repeat(32)}`);
+    const navigation = renderApproval(req);
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.stringContaining('already sent'), expect.anything()));
+    expect(rejectSessionRequest).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('shows empty lines for a request without parameters, and survives one without a record', async () => {
+    renderApproval(request('eip155:56', 'eth_sendTransaction'));
+    expect(screen.getByTestId('approval-from').props.children).toBe('');
+    expect(screen.getByTestId('approval-value').props.children).toBe('0x0');
+    screen.unmount();
+    renderApproval(undefined as unknown as SessionRequest);
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.any(String), expect.anything()));
   });
 });
