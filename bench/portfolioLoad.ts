@@ -7,14 +7,9 @@ import { FUNDED_ACCOUNT } from '../devnet/accounts';
 import type { FetchLike } from '../src/portfolio/http';
 import { loadPortfolio } from '../src/portfolio/portfolioLoader';
 import { startJsonRpcRecorder } from '../src/testing/jsonRpcRecorder';
+import { median } from './stats';
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function main(): Promise<void> {
   const rpcUrl = process.env.EXPO_PUBLIC_BSC_RPC_URL;

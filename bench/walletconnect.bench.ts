@@ -13,7 +13,8 @@ import type { Page } from 'playwright-core';
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient } from '../devnet/walletconnect';
 import { createOrImportAndUnlock, expectText, openApp, tapTestId } from '../e2e/flows';
-import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
+import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
+import { median, withWebAppCleanup } from './stats';
 import { connectDapp } from '../e2e/walletconnectFlows';
 
 const RUNS = 7;
@@ -45,12 +46,6 @@ function printSize(label: string, scripts: Script[]): void {
   console.log(`${label} (${scripts.length} file${scripts.length === 1 ? '' : 's'}): ${kB(raw)} (${kB(gzip)} gzip)`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function waitUntil(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
   while (!condition()) {
@@ -60,17 +55,7 @@ async function waitUntil(condition: () => boolean, what: string, timeoutMs = 20_
 }
 
 export async function run(): Promise<void> {
-  const onSignal = (signal: NodeJS.Signals) => {
-    void stopAllWebApps().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  };
-  process.on('SIGINT', onSignal);
-  process.on('SIGTERM', onSignal);
-  try {
-    await measure();
-  } finally {
-    process.removeListener('SIGINT', onSignal);
-    process.removeListener('SIGTERM', onSignal);
-  }
+  await withWebAppCleanup(measure);
 }
 
 async function measure(): Promise<void> {

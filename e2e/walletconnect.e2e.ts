@@ -4,7 +4,7 @@ import { getAddress, JsonRpcProvider, parseEther, toQuantity } from 'ethers';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient } from '../devnet/walletconnect';
-import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
+import { createOrImportAndUnlock, creditedInBlock, expectText, tapTestId } from './flows';
 import { journey } from './journey';
 import { connectDapp } from './walletconnectFlows';
 
@@ -37,12 +37,7 @@ journey('a dApp pairs from a pasted URI, asks for 0.01 BNB, and gets the hash on
     const tx = await chain.getTransaction(hash);
     assert.equal(tx?.from, getAddress(address));
     assert.equal(tx?.to, RECIPIENT_ACCOUNT.address);
-    // One transaction per block on the simulator: the block's change is this payment alone.
-    const block = receipt!.blockNumber;
-    const credited =
-      (await chain.getBalance(RECIPIENT_ACCOUNT.address, block)) -
-      (await chain.getBalance(RECIPIENT_ACCOUNT.address, block - 1));
-    assert.equal(credited, parseEther('0.01'));
+    assert.equal(await creditedInBlock(chain, RECIPIENT_ACCOUNT.address, receipt!.blockNumber), parseEther('0.01'));
 
     // Both the PIN screen and "Approval" closed: the WalletConnect screen shows again.
     await expectText(page, 'Connect to a dApp');

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton } from '../ui';
 import { wcStyles } from './styles';
+import { WalletConnectFrame } from './WalletConnectFrame';
 import { useApprovalRequest } from './useApprovalRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Approval'>;
@@ -14,34 +14,29 @@ export function ApprovalScreen({ navigation, route }: Props) {
   const { summary, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
 
   return (
-    <SafeAreaView style={wcStyles.safe}>
-      <ScrollView contentContainerStyle={wcStyles.content}>
-        <Text style={wcStyles.title} accessibilityRole="header">
-          Transaction Approval
+    <WalletConnectFrame title="Transaction Approval">
+      <View style={wcStyles.card}>
+        <Text style={wcStyles.label}>Method</Text>
+        <Text style={wcStyles.value} testID="approval-method">
+          {summary.method}
         </Text>
-        <View style={wcStyles.card}>
-          <Text style={wcStyles.label}>Method</Text>
-          <Text style={wcStyles.value} testID="approval-method">
-            {summary.method}
-          </Text>
-          <Text style={wcStyles.label}>From</Text>
-          <Text style={wcStyles.value} numberOfLines={2} testID="approval-from">
-            {summary.from}
-          </Text>
-          <Text style={wcStyles.label}>To</Text>
-          <Text style={wcStyles.value} numberOfLines={2} testID="approval-to">
-            {summary.to}
-          </Text>
-          <Text style={wcStyles.label}>Value</Text>
-          <Text style={wcStyles.value} testID="approval-value">
-            {summary.value}
-          </Text>
-        </View>
-        <View style={wcStyles.buttons}>
-          <PrimaryButton title="Approve" disabled={busy} onPress={approve} testID="approval-approve" />
-          <PrimaryButton title="Reject" variant="outlined" busy={busy} onPress={reject} testID="approval-reject" />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        <Text style={wcStyles.label}>From</Text>
+        <Text style={wcStyles.value} numberOfLines={2} testID="approval-from">
+          {summary.from}
+        </Text>
+        <Text style={wcStyles.label}>To</Text>
+        <Text style={wcStyles.value} numberOfLines={2} testID="approval-to">
+          {summary.to}
+        </Text>
+        <Text style={wcStyles.label}>Value</Text>
+        <Text style={wcStyles.value} testID="approval-value">
+          {summary.value}
+        </Text>
+      </View>
+      <View style={wcStyles.buttons}>
+        <PrimaryButton title="Approve" disabled={busy} onPress={approve} testID="approval-approve" />
+        <PrimaryButton title="Reject" variant="outlined" busy={busy} onPress={reject} testID="approval-reject" />
+      </View>
+    </WalletConnectFrame>
   );
 }

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { colors, PrimaryButton, radius, spacing } from '../ui';
 import { wcStyles } from './styles';
+import { WalletConnectFrame } from './WalletConnectFrame';
 import { useConnectionApproval } from './useConnectionApproval';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ConnectionApproval'>;
@@ -15,39 +15,34 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
   const { dapp, busy, approve, reject } = useConnectionApproval(proposal, address, () => navigation.goBack());
 
   return (
-    <SafeAreaView style={wcStyles.safe}>
-      <ScrollView contentContainerStyle={wcStyles.content}>
-        <Text style={wcStyles.title} accessibilityRole="header">
-          Connection Request
-        </Text>
-        <View style={[wcStyles.card, styles.center]}>
-          <View style={[wcStyles.badge, styles.bigBadge]}>
-            <Text style={wcStyles.badgeLetter}>{dapp.badge}</Text>
-          </View>
-          <Text style={styles.name}>{dapp.name}</Text>
-          {dapp.url ? (
-            <Text style={wcStyles.text} numberOfLines={1}>
-              {dapp.url}
-            </Text>
-          ) : null}
-          <Text style={[wcStyles.text, styles.ask]}>This dApp wants to connect to your KORVEX Wallet.</Text>
-          <View style={styles.box}>
-            <Text style={wcStyles.label}>Network</Text>
-            <Text style={styles.boxValue}>BNB Smart Chain</Text>
-          </View>
-          <View style={styles.box}>
-            <Text style={wcStyles.label}>Wallet</Text>
-            <Text style={styles.boxValue} numberOfLines={2} testID="connection-address">
-              {address}
-            </Text>
-          </View>
+    <WalletConnectFrame title="Connection Request">
+      <View style={[wcStyles.card, styles.center]}>
+        <View style={[wcStyles.badge, styles.bigBadge]}>
+          <Text style={wcStyles.badgeLetter}>{dapp.badge}</Text>
         </View>
-        <View style={wcStyles.buttons}>
-          <PrimaryButton title="Approve" busy={busy} busyLabel="Processing..." onPress={approve} testID="connection-approve" />
-          <PrimaryButton title="Reject" variant="outlined" disabled={busy} disabledOpacity={0.6} onPress={reject} testID="connection-reject" />
+        <Text style={styles.name}>{dapp.name}</Text>
+        {dapp.url ? (
+          <Text style={wcStyles.text} numberOfLines={1}>
+            {dapp.url}
+          </Text>
+        ) : null}
+        <Text style={[wcStyles.text, styles.ask]}>This dApp wants to connect to your KORVEX Wallet.</Text>
+        <View style={styles.box}>
+          <Text style={wcStyles.label}>Network</Text>
+          <Text style={styles.boxValue}>BNB Smart Chain</Text>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <View style={styles.box}>
+          <Text style={wcStyles.label}>Wallet</Text>
+          <Text style={styles.boxValue} numberOfLines={2} testID="connection-address">
+            {address}
+          </Text>
+        </View>
+      </View>
+      <View style={wcStyles.buttons}>
+        <PrimaryButton title="Approve" busy={busy} busyLabel="Processing..." onPress={approve} testID="connection-approve" />
+        <PrimaryButton title="Reject" variant="outlined" disabled={busy} disabledOpacity={0.6} onPress={reject} testID="connection-reject" />
+      </View>
+    </WalletConnectFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { BackButton, colors, PrimaryButton, radius, spacing } from '../ui';
+import { colors, PrimaryButton, radius, spacing } from '../ui';
 import { connectionCountText, dappDisplay } from './display';
 import { wcStyles } from './styles';
+import { WalletConnectFrame } from './WalletConnectFrame';
 import { useWalletConnectSessions, type ActiveSession } from './useWalletConnectSessions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletConnect'>;
@@ -16,58 +16,52 @@ export function WalletConnectScreen({ navigation }: Props) {
   const connected = sessions.length > 0;
 
   return (
-    <SafeAreaView style={wcStyles.safe}>
-      <BackButton label="‹ Back" onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={wcStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={wcStyles.title} accessibilityRole="header">
-          WalletConnect
-        </Text>
+    <WalletConnectFrame title="WalletConnect" onBack={() => navigation.goBack()}>
 
-        <View style={[wcStyles.card, styles.statusCard]} testID="wc-status">
-          <View style={[styles.dot, { backgroundColor: connected ? colors.accent : colors.danger }]} />
-          <View style={styles.grow}>
-            <Text style={wcStyles.heading}>{connected ? 'Wallet Connected' : 'Wallet Disconnected'}</Text>
-            <Text style={wcStyles.text}>{connectionCountText(sessions.length)}</Text>
+      <View style={[wcStyles.card, styles.statusCard]} testID="wc-status">
+        <View style={[styles.dot, { backgroundColor: connected ? colors.accent : colors.danger }]} />
+        <View style={styles.grow}>
+          <Text style={wcStyles.heading}>{connected ? 'Wallet Connected' : 'Wallet Disconnected'}</Text>
+          <Text style={wcStyles.text}>{connectionCountText(sessions.length)}</Text>
+        </View>
+      </View>
+
+      <View style={wcStyles.card}>
+        <Text style={wcStyles.heading}>Connect to a dApp</Text>
+        <Text style={[wcStyles.text, styles.gap]}>Paste the WalletConnect URI from the dApp you want to connect to.</Text>
+        <TextInput
+          testID="wc-uri"
+          style={styles.input}
+          value={uri}
+          onChangeText={setUri}
+          placeholder="wc:..."
+          placeholderTextColor={colors.muted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline
+        />
+        <PrimaryButton title="Connect" busy={busy} busyLabel="Connecting..." onPress={() => void connect()} testID="wc-connect" />
+      </View>
+
+      <View style={wcStyles.card}>
+        <View style={styles.headingRow}>
+          <Text style={[wcStyles.heading, styles.grow]}>Connected Apps</Text>
+          <View style={styles.countBadge}>
+            <Text style={styles.countText} testID="wc-session-count">
+              {sessions.length}
+            </Text>
           </View>
         </View>
-
-        <View style={wcStyles.card}>
-          <Text style={wcStyles.heading}>Connect to a dApp</Text>
-          <Text style={[wcStyles.text, styles.gap]}>Paste the WalletConnect URI from the dApp you want to connect to.</Text>
-          <TextInput
-            testID="wc-uri"
-            style={styles.input}
-            value={uri}
-            onChangeText={setUri}
-            placeholder="wc:..."
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            multiline
-          />
-          <PrimaryButton title="Connect" busy={busy} busyLabel="Connecting..." onPress={() => void connect()} testID="wc-connect" />
-        </View>
-
-        <View style={wcStyles.card}>
-          <View style={styles.headingRow}>
-            <Text style={[wcStyles.heading, styles.grow]}>Connected Apps</Text>
-            <View style={styles.countBadge}>
-              <Text style={styles.countText} testID="wc-session-count">
-                {sessions.length}
-              </Text>
-            </View>
+        {connected ? (
+          sessions.map((session) => <SessionRow key={session.topic} session={session} onDisconnect={disconnect} />)
+        ) : (
+          <View style={styles.empty}>
+            <Text style={wcStyles.heading}>No connected apps</Text>
+            <Text style={wcStyles.text}>Connect PancakeSwap or another WalletConnect dApp to see it here.</Text>
           </View>
-          {connected ? (
-            sessions.map((session) => <SessionRow key={session.topic} session={session} onDisconnect={disconnect} />)
-          ) : (
-            <View style={styles.empty}>
-              <Text style={wcStyles.heading}>No connected apps</Text>
-              <Text style={wcStyles.text}>Connect PancakeSwap or another WalletConnect dApp to see it here.</Text>
-            </View>
-          )}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        )}
+      </View>
+    </WalletConnectFrame>
   );
 }
 
