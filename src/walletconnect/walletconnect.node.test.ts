@@ -161,6 +161,16 @@ describe('session proposals', () => {
     await expect(approval).rejects.toMatchObject({ code: 5000, message: 'USER_REJECTED' });
   });
 
+  it('passes the namespace builder refusal through for a proposal that still requires eip155:1 (an older dApp client)', async () => {
+    const { proposal } = await propose({ optional: BSC });
+    const older = {
+      ...proposal,
+      params: { ...proposal.params, requiredNamespaces: { eip155: { chains: ['eip155:1'], methods: METHODS, events: EVENTS } } },
+    };
+    await expect(approveSessionProposal(older, createNewWallet().address)).rejects.toThrow(/Non conforming namespaces/);
+    await rejectSessionProposal(proposal);
+  });
+
   it('refuses an empty address before the client is used', async () => {
     const { proposal } = await propose({ optional: BSC });
     const approve = jest.spyOn(await initWeb3Wallet(), 'approveSession');
