@@ -14,7 +14,5 @@ export {
 } from './client';
 export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
-export { readSendTransactionRequest, senderMatches, summarizeRequest } from './sessionRequest';
-export type { RequestSummary } from './sessionRequest';
-export { broadcastHashOf, broadcastOnce } from './requestLedger';
-export { SUPPORTED_CHAIN, supportedNamespaces } from './namespaces';
+export { readSendTransactionRequest, senderMatches } from './sessionRequest';
+export { broadcastOnce } from './requestLedger';
