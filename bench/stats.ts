@@ -1,4 +1,4 @@
-/** Helpers shared by the benches. */
+/** What the benches share: the median, and cleaning up after a bench that builds the web app. */
 import { stopAllWebApps } from '../e2e/lifecycle';
 
 export function median(values: number[]): number {

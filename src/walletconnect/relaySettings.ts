@@ -1,6 +1,7 @@
 /**
- * What the wallet client is built with, decided from the build settings alone (pure, so the
- * choice between the simulator's offline recipe and the SDK's defaults is tested directly).
+ * What the wallet client is built with, decided from the build settings alone, so that the
+ * choice between the loopback settings (a relay on this machine) and the SDK's defaults is
+ * tested without a client.
  */
 
 export interface WalletMetadata {

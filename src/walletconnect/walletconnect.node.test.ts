@@ -123,7 +123,7 @@ describe('initWeb3Wallet', () => {
     expect(log.mock.calls.filter(([line]) => line === 'WalletConnect singleton initialized')).toHaveLength(1);
     init.mockRestore();
 
-    // Built from the settings: the product metadata, and the offline recipe on the local relay.
+    // Built from the settings: the product metadata, and the loopback settings on the local relay.
     expect(first.metadata).toEqual({
       name: 'KORVEX Wallet',
       description: 'KORVEX DEX Wallet',
