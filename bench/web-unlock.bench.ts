@@ -8,7 +8,8 @@
  */
 import { TEST_PHRASE } from '../devnet/accounts';
 import { createOrImportAndUnlock, enterUnlockPin, expectMainTabs, MAIN_TABS } from '../e2e/flows';
-import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
+import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
+import { median, withWebAppCleanup } from './stats';
 
 const RUNS = 7;
 const PIN = '314159';
@@ -36,25 +37,8 @@ const MEASURE_PRESS_TO_TABS = `(tabs) => new Promise((resolve, reject) => {
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 })`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 export async function run(): Promise<void> {
-  // Ctrl-C mid-run still stops the simulator and the bundler and removes the temp dirs.
-  const onSignal = (signal: NodeJS.Signals) => {
-    void stopAllWebApps().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  };
-  process.on('SIGINT', onSignal);
-  process.on('SIGTERM', onSignal);
-  try {
-    await measure();
-  } finally {
-    process.removeListener('SIGINT', onSignal);
-    process.removeListener('SIGTERM', onSignal);
-  }
+  await withWebAppCleanup(measure);
 }
 
 async function measure(): Promise<void> {

@@ -4,6 +4,7 @@
  * the journeys live with is the app's own 1000 ms splash.
  */
 import assert from 'node:assert/strict';
+import type { Provider } from 'ethers';
 import type { Locator, Page } from 'playwright-core';
 
 export const MAIN_TABS = ['Assets', 'History', 'SWAP', 'Settings'] as const;
@@ -157,4 +158,12 @@ export interface StoredWalletRecord {
 export async function readStoredWallet(page: Page): Promise<StoredWalletRecord | null> {
   const text = await page.evaluate(() => window.localStorage.getItem('korvex_wallet'));
   return text === null ? null : (JSON.parse(text) as StoredWalletRecord);
+}
+
+/**
+ * What `address` gained in block `blockNumber`. The simulator mines one transaction per block,
+ * so this is the credit of that block's transaction alone, whatever other journeys sent before.
+ */
+export async function creditedInBlock(chain: Provider, address: string, blockNumber: number): Promise<bigint> {
+  return (await chain.getBalance(address, blockNumber)) - (await chain.getBalance(address, blockNumber - 1));
 }

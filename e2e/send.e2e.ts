@@ -6,7 +6,7 @@ import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { formatDisplayBalance } from '../src/portfolio/format';
 import type { Page } from 'playwright-core';
 
-import { createOrImportAndUnlock, expectMainTabs, tapTestId } from './flows';
+import { createOrImportAndUnlock, creditedInBlock, expectMainTabs, tapTestId } from './flows';
 import { journey } from './journey';
 
 const PIN = '731904';
@@ -62,12 +62,7 @@ journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a r
     assert.equal(tx?.from, getAddress(address));
     assert.equal(tx?.to, RECIPIENT_ACCOUNT.address);
     assert.equal(tx?.value, parseEther('0.1'));
-    // One transaction per block on the simulator: the block's change is this transfer alone.
-    const block = receipt!.blockNumber;
-    const credited =
-      (await chain.getBalance(RECIPIENT_ACCOUNT.address, block)) -
-      (await chain.getBalance(RECIPIENT_ACCOUNT.address, block - 1));
-    assert.equal(credited, parseEther('0.1'));
+    assert.equal(await creditedInBlock(chain, RECIPIENT_ACCOUNT.address, receipt!.blockNumber), parseEther('0.1'));
 
     await tapTestId(page, 'result-done');
     await expectMainTabs(page);

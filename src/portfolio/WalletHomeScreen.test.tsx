@@ -17,6 +17,7 @@ jest.mock('../vault', () => ({ loadWalletAddress: jest.fn() }));
 jest.mock('./getWalletTokens', () => ({ getWalletTokens: jest.fn() }));
 jest.mock('./customTokens', () => ({ saveCustomToken: jest.fn(), removeCustomToken: jest.fn() }));
 jest.mock('./customTokenDetails', () => ({ getCustomTokenDetails: jest.fn() }));
+jest.mock('../walletconnect/useWalletConnect', () => ({ useWalletConnect: jest.fn() }));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const FOO_ADDRESS = '0x5FbDB2315678afecb367f032d93F642f64180aa3';

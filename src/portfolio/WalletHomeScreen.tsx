@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { colors, radius, ScreenColumn } from '../ui';
+import { useWalletConnect } from '../walletconnect';
 import { ActionButtons } from './ActionButtons';
 import { AddTokenSheet } from './AddTokenSheet';
 import { isRemovable } from './homeModel';
 import { PortfolioCard } from './PortfolioCard';
 import { TokenRow } from './TokenRow';
-import { useWalletConnectSubscriptions } from './useWalletConnectSubscriptions';
 import { useWalletHome } from './useWalletHome';
 import { WalletHeader } from './WalletHeader';
 
@@ -21,7 +21,7 @@ export function WalletHomeScreen() {
   const home = useWalletHome();
   const { portfolio, sheet } = home;
 
-  useWalletConnectSubscriptions(portfolio.address);
+  useWalletConnect(portfolio.address);
 
   const loading = portfolio.loading;
   const nativeBalance = portfolio.tokens[0]?.balance ?? '0.0000';

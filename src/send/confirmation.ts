@@ -2,6 +2,7 @@ import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
 import type { WalletToken } from '../portfolio';
 import type { SignedTransaction, SingleSend } from './singleSend';
 import { signTransfer } from './transactions';
+import { confirmWalletConnect, type WalletConnectConfirmationContext } from './walletConnectConfirmation';
 
 type ResultParams = RootStackParamList['TransactionResult'];
 
@@ -13,16 +14,20 @@ export interface ConfirmationNavigation {
   isFocused(): boolean;
 }
 
-export interface ConfirmationContext {
+export interface ConfirmationContext extends WalletConnectConfirmationContext {
   /** The screen's one transaction: signed once, re-sent while its outcome is unknown. */
   singleSend: SingleSend;
   signTransfer?: (pin: string, recipient: string, amount: string, token: WalletToken) => Promise<SignedTransaction>;
 }
 
-/** A confirmation that reached the node: sent, or sent with no answer to say so. */
+/**
+ * A confirmation that reached the node: sent, or sent with no answer to say so; or, for a
+ * dApp's request, sent and answered to the dApp with its hash.
+ */
 export type ConfirmationOutcome =
   | { status: 'sent'; hash: string; result: ResultParams }
-  | { status: 'uncertain'; hash: string; error: unknown };
+  | { status: 'uncertain'; hash: string; error: unknown }
+  | { status: 'answered'; hash: string };
 
 /**
  * Runs what "Confirm" on the PIN screen authorises, for the route's mode. Every failure,
@@ -37,6 +42,8 @@ export async function runConfirmation(
   switch (params?.mode) {
     case 'send':
       return confirmSend(params, pin, context);
+    case 'walletconnect':
+      return confirmWalletConnect(params, pin, context);
     default:
       throw new Error('Unknown confirmation mode.');
   }

@@ -33,6 +33,11 @@ import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './tra
 // The ui door also carries the screens' controls, which plain Node cannot load; the
 // confirmation needs only its failure text.
 jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
+// Likewise the dApp confirmation's door: its client, without the screens and their hook.
+jest.mock('../walletconnect/WalletConnectScreen', () => ({}));
+jest.mock('../walletconnect/ConnectionApprovalScreen', () => ({}));
+jest.mock('../walletconnect/ApprovalScreen', () => ({}));
+jest.mock('../walletconnect/useWalletConnect', () => ({}));
 
 const PIN = '135790';
 const RECIPIENT = RECIPIENT_ACCOUNT.address;

@@ -29,6 +29,12 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
 
   const report = (outcome: ConfirmationOutcome) => {
     const onScreen = mounted.current && navigation.isFocused();
+    if (outcome.status === 'answered') {
+      // The dApp has its hash: "Approval" and this screen close together.
+      if (onScreen) navigation.pop(2);
+      else showAlert('Transaction Sent', `The dApp's transaction was sent. Transaction hash: ${outcome.hash}`);
+      return;
+    }
     if (outcome.status === 'sent') {
       console.log('Transaction Hash:', outcome.hash);
       if (onScreen) navigation.replace('TransactionResult', outcome.result);

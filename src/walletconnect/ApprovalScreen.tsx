@@ -1,5 +1,42 @@
-import { TitleOnlyScreen } from '../ui';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
 
-export function ApprovalScreen() {
-  return <TitleOnlyScreen title="Approval" />;
+import type { RootStackParamList } from '../app/routes';
+import { PrimaryButton } from '../ui';
+import { wcStyles } from './styles';
+import { WalletConnectFrame } from './WalletConnectFrame';
+import { useApprovalRequest } from './useApprovalRequest';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Approval'>;
+
+/** A dApp's request as it arrived; "Approve" leads to the PIN, "Reject" answers the dApp. */
+export function ApprovalScreen({ navigation, route }: Props) {
+  const { summary, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
+
+  return (
+    <WalletConnectFrame title="Transaction Approval">
+      <View style={wcStyles.card}>
+        <Text style={wcStyles.label}>Method</Text>
+        <Text style={wcStyles.value} testID="approval-method">
+          {summary.method}
+        </Text>
+        <Text style={wcStyles.label}>From</Text>
+        <Text style={wcStyles.value} numberOfLines={2} testID="approval-from">
+          {summary.from}
+        </Text>
+        <Text style={wcStyles.label}>To</Text>
+        <Text style={wcStyles.value} numberOfLines={2} testID="approval-to">
+          {summary.to}
+        </Text>
+        <Text style={wcStyles.label}>Value</Text>
+        <Text style={wcStyles.value} testID="approval-value">
+          {summary.value}
+        </Text>
+      </View>
+      <View style={wcStyles.buttons}>
+        <PrimaryButton title="Approve" disabled={busy} onPress={approve} testID="approval-approve" />
+        <PrimaryButton title="Reject" variant="outlined" busy={busy} onPress={reject} testID="approval-reject" />
+      </View>
+    </WalletConnectFrame>
+  );
 }

@@ -1,0 +1,45 @@
+/**
+ * The dApp side of the WalletConnect journeys: a sign-client in Node on the simulator's relay,
+ * paired with the wallet in the page through the "WalletConnect" screen the way a user does it
+ * (Settings, paste the URI, "Connect", approve the proposal).
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { createOfflineDapp, type SignClientInstance } from '../devnet/walletconnect';
+import { answerAlert, expectText, tapTestId } from './flows';
+
+export const BSC_NAMESPACES = {
+  eip155: { chains: ['eip155:56'], methods: ['eth_sendTransaction', 'personal_sign'], events: ['accountsChanged', 'chainChanged'] },
+};
+
+export interface ConnectedDapp {
+  dapp: SignClientInstance;
+  topic: string;
+}
+
+/** From the main tabs: pairs a new dApp with the wallet and approves its session in the page. */
+export async function connectDapp(page: Page, env: Record<string, string>, address: string): Promise<ConnectedDapp> {
+  const dapp = await createOfflineDapp({
+    relayUrl: env.EXPO_PUBLIC_WALLETCONNECT_RELAY_URL,
+    projectId: env.EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID,
+    storagePrefix: `journey-dapp-${Date.now()}`,
+  });
+  const { uri, approval } = await dapp.connect({ optionalNamespaces: BSC_NAMESPACES });
+  assert.ok(uri);
+
+  await tapTestId(page, 'tab-Settings');
+  await tapTestId(page, 'settings-walletconnect');
+  await expectText(page, 'Wallet Disconnected');
+  await page.getByTestId('wc-uri').fill(uri);
+  await tapTestId(page, 'wc-connect');
+  await answerAlert(page, 'Connection request sent. Please approve the connection.', 'OK');
+
+  await expectText(page, 'Connection Request');
+  await expectText(page, address);
+  await tapTestId(page, 'connection-approve');
+  const session = await approval();
+  assert.deepEqual(session.namespaces.eip155.accounts, [`eip155:56:${address}`]);
+  await expectText(page, 'Connect to a dApp');
+  return { dapp, topic: session.topic };
+}

@@ -1,0 +1,41 @@
+import { showAlert, useBusyTask } from '../ui';
+import { rejectSessionRequest } from './client';
+import { messageOr } from './display';
+import { broadcastHashOf } from './requestLedger';
+import { summarizeRequest } from './sessionRequest';
+import type { SessionRequest } from './types';
+
+interface ApprovalNavigation {
+  navigate(name: 'ConfirmPassword', params: { mode: 'walletconnect'; request: SessionRequest }): void;
+  goBack(): void;
+}
+
+/** The "Approval" card and its two buttons. */
+export function useApprovalRequest(request: SessionRequest, navigation: ApprovalNavigation) {
+  const { busy, isRunning, run } = useBusyTask();
+  const summary = summarizeRequest(request);
+
+  const approve = () => navigation.navigate('ConfirmPassword', { mode: 'walletconnect', request });
+
+  /** Answers the dApp with a JSON-RPC error 5000 "USER_REJECTED" for this request, then leaves. */
+  const reject = () => {
+    if (isRunning()) return;
+    void run(async () => {
+      try {
+        const hash = broadcastHashOf(request);
+        if (hash !== undefined) {
+          // Its transaction is on its way to the chain: telling the dApp it was refused would be false.
+          showAlert('Reject Failed', `This request's transaction was already sent (${hash}). Confirm it again to send the hash to the dApp.`);
+          return;
+        }
+        await rejectSessionRequest(request);
+        navigation.goBack();
+      } catch (error) {
+        console.error('WalletConnect request rejection failed:', error);
+        showAlert('Reject Failed', messageOr(error, 'Unable to reject request.'));
+      }
+    });
+  };
+
+  return { summary, busy, approve, reject };
+}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { showAlert, useBusyTask, useMountedRef } from '../ui';
+import { disconnectSession, initWeb3Wallet, type Web3Wallet } from './client';
+import { dappDisplay, messageOr } from './display';
+
+export type ActiveSession = ReturnType<Web3Wallet['getActiveSessions']>[string];
+
+/** State and handlers of the "WalletConnect" screen: pairing, the session list, disconnecting. */
+export function useWalletConnectSessions() {
+  const [uri, setUri] = useState('');
+  const [sessions, setSessions] = useState<ActiveSession[]>([]);
+  const { busy, isRunning, run } = useBusyTask();
+  const mounted = useMountedRef();
+
+  const loadSessions = useCallback(async () => {
+    try {
+      const wallet = await initWeb3Wallet();
+      const list = Object.values(wallet.getActiveSessions());
+      if (mounted.current) setSessions(list);
+    } catch (error) {
+      console.error('WalletConnect session load error:', error);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadSessions();
+  }, [loadSessions]);
+
+  const connect = async () => {
+    if (isRunning()) return;
+    const trimmed = uri.trim();
+    if (trimmed === '') {
+      showAlert('WalletConnect', 'Please paste a WalletConnect URI.');
+      return;
+    }
+    await run(async () => {
+      try {
+        const wallet = await initWeb3Wallet();
+        await wallet.pair({ uri: trimmed });
+        if (mounted.current) setUri('');
+        showAlert('WalletConnect', 'Connection request sent. Please approve the connection.');
+        await loadSessions();
+      } catch (error) {
+        console.error('WalletConnect pairing error:', error);
+        showAlert('Connection Failed', messageOr(error, 'Unable to connect.'));
+      }
+    });
+  };
+
+  const disconnectNow = async (session: ActiveSession, name: string) => {
+    try {
+      await disconnectSession(session.topic);
+      await loadSessions();
+      showAlert('Disconnected', `${name} has been disconnected.`);
+    } catch (error) {
+      console.error('WalletConnect disconnect error:', error);
+      showAlert('Disconnect Failed', messageOr(error, 'Unable to disconnect.'));
+    }
+  };
+
+  const disconnect = (session: ActiveSession) => {
+    const { name } = dappDisplay(session.peer?.metadata);
+    showAlert('Disconnect', `Disconnect ${name}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Disconnect', style: 'destructive', onPress: () => void disconnectNow(session, name) },
+    ]);
+  };
+
+  return { uri, setUri, sessions, busy, connect, disconnect };
+}

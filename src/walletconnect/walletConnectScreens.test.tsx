@@ -1,0 +1,303 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { EventEmitter } from 'events';
+import { Alert } from 'react-native';
+
+import { navigate } from '../app/navigation';
+import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
+import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { ApprovalScreen } from './ApprovalScreen';
+import { disconnectSession, initWeb3Wallet, rejectSessionProposal, rejectSessionRequest, type Web3Wallet } from './client';
+import { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
+import { broadcastOnce } from './requestLedger';
+import { connectionCountText, dappDisplay } from './display';
+import { summarizeRequest } from './sessionRequest';
+import type { SessionProposal, SessionRequest } from './types';
+import { useWalletConnect } from './useWalletConnect';
+import { WalletConnectScreen } from './WalletConnectScreen';
+
+// The relay path is tested against the simulator (walletconnect.node.test.ts); here the screens
+// and the hook are wired to a stand-in client so that what they show and log can be read.
+jest.mock('./client', () => ({
+  ...jest.requireActual('./client'),
+  initWeb3Wallet: jest.fn(),
+  disconnectSession: jest.fn(),
+  rejectSessionProposal: jest.fn(),
+  rejectSessionRequest: jest.fn(),
+}));
+jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+
+const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+
+function fakeClient(sessions: object[] = []) {
+  const events = new EventEmitter();
+  return Object.assign(events, {
+    pair: jest.fn(async () => undefined),
+    getActiveSessions: jest.fn(() => Object.fromEntries(sessions.map((s) => [(s as { topic: string }).topic, s]))),
+  });
+}
+
+const request = (chainId: string, method: string, params?: unknown): SessionRequest =>
+  ({ id: 7, topic: 't', params: { chainId, request: { method, ...(params === undefined ? {} : { params }) } } }) as SessionRequest;
+
+let log: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.mocked(initWeb3Wallet).mockReset();
+  jest.mocked(navigate).mockReset();
+  jest.mocked(disconnectSession).mockReset();
+  jest.mocked(rejectSessionProposal).mockReset();
+  jest.mocked(rejectSessionRequest).mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('display values', () => {
+  it.each([
+    [0, 'No active dApp connections'],
+    [1, '1 active connection'],
+    [2, '2 active connections'],
+  ])('%i sessions read "%s"', (count, text) => expect(connectionCountText(count)).toBe(text));
+
+  it.each([
+    ['a named dApp', { name: 'pancake', url: 'https://p.example/' }, { name: 'pancake', url: 'https://p.example/', badge: 'P' }],
+    ['an empty name', { name: '', url: 'x' }, { name: 'Unknown dApp', url: 'x', badge: 'U' }],
+    ['no metadata', undefined, { name: 'Unknown dApp', url: '', badge: 'U' }],
+  ])('%s', (_case, metadata, shown) => expect(dappDisplay(metadata)).toEqual(shown));
+
+  it.each([
+    ['a transaction', request('eip155:56', 'eth_sendTransaction', [{ from: 'a', to: 'b', value: '0x10' }]), ['eth_sendTransaction', 'a', 'b', '0x10']],
+    ['no value', request('eip155:56', 'eth_sendTransaction', [{ from: 'a', to: 'b' }]), ['eth_sendTransaction', 'a', 'b', '0x0']],
+    ['a personal_sign message', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), ['personal_sign', '', '', '0x0']],
+    ['an empty parameter list', request('eip155:56', 'eth_sendTransaction', []), ['eth_sendTransaction', '', '', '0x0']],
+    ['no parameter list', request('eip155:56', 'eth_sendTransaction'), ['eth_sendTransaction', '', '', '0x0']],
+    ['a number in place of the value', request('eip155:56', 'eth_sendTransaction', [{ value: 5 }]), ['eth_sendTransaction', '', '', '0x0']],
+  ])('the "Approval" card of %s', (_case, req, [method, from, to, value]) => {
+    expect(summarizeRequest(req)).toEqual({ method, from, to, value });
+  });
+});
+
+describe('useWalletConnect', () => {
+  function Holder({ address }: { address: string }) {
+    useWalletConnect(address);
+    return null;
+  }
+
+  it('subscribes once the client is there, replaces the handlers for a new address, removes them when the holder goes', async () => {
+    const client = fakeClient();
+    jest.mocked(initWeb3Wallet).mockResolvedValue(client as unknown as Web3Wallet);
+    const view = render(<Holder address="" />);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('WalletConnect event listeners attached'));
+    expect(log).toHaveBeenCalledWith('WalletConnect hook using singleton');
+    expect(client.eventNames().sort()).toEqual(['auth_request', 'session_proposal', 'session_request']);
+
+    const proposal = { id: 1, params: { proposer: { metadata: { name: 'd' } } } } as unknown as SessionProposal;
+    act(() => void client.emit('session_proposal', proposal));
+    expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal, address: '' });
+
+    view.rerender(<Holder address={ADDRESS} />);
+    expect(log).toHaveBeenCalledWith('WalletConnect event listeners removed');
+    expect(client.listenerCount('session_proposal')).toBe(1);
+    act(() => void client.emit('session_proposal', proposal));
+    expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal, address: ADDRESS });
+    expect(log).toHaveBeenCalledWith('WalletConnect proposal address:', ADDRESS);
+
+    const req = request('eip155:56', 'eth_sendTransaction', [{}]);
+    act(() => void client.emit('session_request', req));
+    expect(navigate).toHaveBeenLastCalledWith('Approval', { request: req });
+    expect(log).toHaveBeenCalledWith('WalletConnect Method:', 'eth_sendTransaction');
+    expect(log).toHaveBeenCalledWith('WalletConnect Request ID:', 7);
+
+    const calls = jest.mocked(navigate).mock.calls.length;
+    act(() => void client.emit('auth_request', { id: 9 }));
+    expect(log).toHaveBeenLastCalledWith('WalletConnect auth_request:', { id: 9 });
+    expect(jest.mocked(navigate).mock.calls.length).toBe(calls);
+
+    view.unmount();
+    expect(client.eventNames()).toEqual([]);
+  });
+
+  it('logs a failed initialisation and subscribes to nothing', async () => {
+    const failure = new Error('no relay');
+    jest.mocked(initWeb3Wallet).mockRejectedValue(failure);
+    render(<Holder address={ADDRESS} />);
+    await waitFor(() => expect(errorLog).toHaveBeenCalledWith('WalletConnect initialization error:', failure));
+    expect(log).not.toHaveBeenCalledWith('WalletConnect event listeners attached');
+  });
+});
+
+describe('WalletConnectScreen', () => {
+  const session = (topic: string, name?: string) => ({ topic, peer: { metadata: { name, url: `https://${topic}.example/` } } });
+
+  function renderSessions(client: ReturnType<typeof fakeClient>) {
+    jest.mocked(initWeb3Wallet).mockResolvedValue(client as unknown as Web3Wallet);
+    const navigation = mockNavigation();
+    renderScreen(<WalletConnectScreen navigation={asNavigation(navigation)} route={{ key: 'wc', name: 'WalletConnect' }} />);
+    return navigation;
+  }
+
+  it('lists the sessions, with "Unknown dApp" for one without a name', async () => {
+    renderSessions(fakeClient([session('a', 'Alpha'), session('b')]));
+    expect(await screen.findByText('Wallet Connected')).toBeTruthy();
+    expect(screen.getByText('2 active connections')).toBeTruthy();
+    expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(screen.getByText('Unknown dApp')).toBeTruthy();
+    expect(screen.getByText('U')).toBeTruthy();
+  });
+
+  it('asks for a URI when the field holds only blanks, without touching the client', async () => {
+    const client = fakeClient();
+    renderSessions(client);
+    await screen.findByText('No connected apps');
+    fireEvent.changeText(screen.getByTestId('wc-uri'), '   ');
+    fireEvent.press(screen.getByTestId('wc-connect'));
+    expect(alert).toHaveBeenCalledWith('WalletConnect', 'Please paste a WalletConnect URI.', expect.anything());
+    expect(client.pair).not.toHaveBeenCalled();
+  });
+
+  it('pairs with the trimmed URI and empties the field, or reports the failure', async () => {
+    const client = fakeClient();
+    renderSessions(client);
+    await screen.findByText('Wallet Disconnected');
+    fireEvent.changeText(screen.getByTestId('wc-uri'), '  wc:abc@2  ');
+    fireEvent.press(screen.getByTestId('wc-connect'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('WalletConnect', 'Connection request sent. Please approve the connection.', expect.anything()),
+    );
+    expect(client.pair).toHaveBeenCalledWith({ uri: 'wc:abc@2' });
+    expect(screen.getByTestId('wc-uri').props.value).toBe('');
+
+    const failure = new Error('Missing or invalid. pair() uri#relay-protocol');
+    client.pair.mockRejectedValueOnce(failure);
+    fireEvent.changeText(screen.getByTestId('wc-uri'), 'nonsense');
+    fireEvent.press(screen.getByTestId('wc-connect'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Connection Failed', failure.message, expect.anything()));
+    expect(errorLog).toHaveBeenCalledWith('WalletConnect pairing error:', failure);
+    expect(screen.getByTestId('wc-uri').props.value).toBe('nonsense');
+  });
+
+  it('disconnects after the confirmation and reloads the list', async () => {
+    const client = fakeClient([session('a', 'Alpha')]);
+    renderSessions(client);
+    fireEvent.press(await screen.findByTestId('wc-disconnect'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Disconnect', 'Disconnect Alpha?']);
+    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Disconnect', 'destructive']]);
+    client.getActiveSessions.mockReturnValue({});
+    jest.mocked(disconnectSession).mockResolvedValue();
+    await act(async () => buttons[1].onPress());
+    expect(disconnectSession).toHaveBeenCalledWith('a');
+    expect(alert).toHaveBeenLastCalledWith('Disconnected', 'Alpha has been disconnected.', expect.anything());
+    expect(screen.getByText('No active dApp connections')).toBeTruthy();
+  });
+});
+
+describe('ConnectionApprovalScreen', () => {
+  const proposal = { id: 3, params: { proposer: { metadata: { name: 'Beta', url: 'https://beta.example/' } } } } as unknown as SessionProposal;
+
+  it('refuses to approve without an address and stays', async () => {
+    const navigation = mockNavigation();
+    renderScreen(
+      <ConnectionApprovalScreen
+        navigation={asNavigation(navigation)}
+        route={{ key: 'ca', name: 'ConnectionApproval', params: { proposal, address: '' } }}
+      />,
+    );
+    expect(screen.getByText('This dApp wants to connect to your KORVEX Wallet.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('connection-approve'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Connection Failed', 'Wallet address is not available.', expect.anything()));
+    expect(initWeb3Wallet).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('disables both buttons while one runs', async () => {
+    let finish: () => void = () => {};
+    jest.mocked(rejectSessionProposal).mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const navigation = mockNavigation();
+    renderScreen(
+      <ConnectionApprovalScreen
+        navigation={asNavigation(navigation)}
+        route={{ key: 'ca', name: 'ConnectionApproval', params: { proposal, address: ADDRESS } }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('connection-reject'));
+    await screen.findByText('Processing...');
+    expect(screen.getByTestId('connection-approve').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('connection-reject').props.accessibilityState.disabled).toBe(true);
+    // A second press while busy does nothing.
+    fireEvent.press(screen.getByTestId('connection-approve'));
+    await act(async () => finish());
+    expect(rejectSessionProposal).toHaveBeenCalledTimes(1);
+    expect(rejectSessionProposal).toHaveBeenCalledWith(proposal);
+    expect(log).toHaveBeenCalledWith('Connection rejected');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the PIN screen for a dApp request', () => {
+  it.each([
+    ['another chain, whatever the PIN', request('eip155:1', 'eth_sendTransaction', [{ to: ADDRESS }]), 'Network mismatch. Wallet is on BNB Smart Chain.'],
+    ['"personal_sign"', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), 'Unsupported WalletConnect method: personal_sign'],
+    ['a text in place of the transaction', request('eip155:56', 'eth_sendTransaction', ['0x00']), 'Invalid WalletConnect transaction request.'],
+  ])('refuses %s under the PIN field', async (_case, req, text) => {
+    const navigation = mockNavigation();
+    renderScreen(
+      <ConfirmPasswordScreen
+        navigation={asNavigation(navigation)}
+        route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '000000');
+    fireEvent.press(screen.getByTestId('confirm-pin-button'));
+    expect((await screen.findByTestId('confirm-error')).props.children).toBe(text);
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('"Approval" leads to the PIN screen in mode "walletconnect"', () => {
+    const navigation = mockNavigation();
+    const req = request('eip155:56', 'eth_sendTransaction', [{ from: ADDRESS, to: ADDRESS, value: '0x2386f26fc10000' }]);
+    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    expect(screen.getByTestId('approval-value').props.children).toBe('0x2386f26fc10000');
+    fireEvent.press(screen.getByTestId('approval-approve'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmPassword', { mode: 'walletconnect', request: req });
+  });
+});
+
+describe('"Reject" on "Approval"', () => {
+  function renderApproval(req: SessionRequest) {
+    const navigation = mockNavigation();
+    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    return navigation;
+  }
+
+  it('answers the dApp with a rejection and goes back', async () => {
+    jest.mocked(rejectSessionRequest).mockResolvedValue();
+    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS }]), id: 11 } as SessionRequest;
+    const navigation = renderApproval(req);
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(rejectSessionRequest).toHaveBeenCalledWith(req);
+  });
+
+  it('does not deny a request whose transaction was already broadcast', async () => {
+    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS }]), id: 12 } as SessionRequest;
+    await broadcastOnce(req, async () => `0x${'cd'.repeat(32)}`);
+    const navigation = renderApproval(req);
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.stringContaining('already sent'), expect.anything()));
+    expect(rejectSessionRequest).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('shows empty lines for a request without parameters, and survives one without a record', async () => {
+    renderApproval(request('eip155:56', 'eth_sendTransaction'));
+    expect(screen.getByTestId('approval-from').props.children).toBe('');
+    expect(screen.getByTestId('approval-value').props.children).toBe('0x0');
+    screen.unmount();
+    renderApproval(undefined as unknown as SessionRequest);
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.any(String), expect.anything()));
+  });
+});

@@ -1,0 +1,302 @@
+import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
+import { getAddress, parseEther, type JsonRpcProvider } from 'ethers';
+
+import { devnetProvider, fundNative, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
+import {
+  closeClient,
+  createOfflineDapp,
+  guardLoopback,
+  type LoopbackGuard,
+  type SignClientInstance,
+} from '../../devnet/walletconnect';
+import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
+import { runConfirmation } from '../send/confirmation';
+import { getSendProvider } from '../send/provider';
+import { createSingleSend } from '../send/singleSend';
+import { createNewWallet } from '../vault';
+import { encryptWallet } from '../vault/keystore';
+import { saveWallet } from '../vault/walletStore';
+import {
+  approveSessionProposal,
+  disconnectSession,
+  getWeb3Wallet,
+  initWeb3Wallet,
+  rejectSessionProposal,
+  rejectSessionRequest,
+  type Web3Wallet,
+} from './client';
+import type { SessionRequest } from './types';
+
+// The vault keeps its record in AsyncStorage, which has no native side in plain Node.
+// The PIN screen reaches the client through this feature's index, whose screens and hook
+// need React Native; plain Node runs the services only.
+jest.mock('./WalletConnectScreen', () => ({}));
+jest.mock('./ConnectionApprovalScreen', () => ({}));
+jest.mock('./ApprovalScreen', () => ({}));
+jest.mock('./useWalletConnect', () => ({}));
+
+const PIN = '135790';
+const METHODS = ['eth_sendTransaction', 'personal_sign'];
+const EVENTS = ['accountsChanged', 'chainChanged'];
+const BSC = { eip155: { chains: ['eip155:56'], methods: METHODS, events: EVENTS } };
+
+useChainSnapshot();
+
+let guard: LoopbackGuard;
+let dapp: SignClientInstance;
+let chain: JsonRpcProvider;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  expect(WALLETCONNECT_RELAY_URL).toMatch(/^ws:\/\/127\.0\.0\.1:/);
+  guard = guardLoopback();
+  chain = devnetProvider();
+  dapp = await createOfflineDapp({ relayUrl: WALLETCONNECT_RELAY_URL, projectId: WALLETCONNECT_PROJECT_ID, storagePrefix: 'wc-dapp' });
+});
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+afterAll(async () => {
+  const wallet = await initWeb3Wallet();
+  await closeClient(wallet);
+  if (dapp) await closeClient(dapp);
+  getSendProvider().destroy();
+  guard?.restore();
+  // Nothing of the wallet client may have left the machine.
+  expect(guard.violations).toEqual([]);
+});
+
+function nextProposal(wallet: Web3Wallet): Promise<WalletKitTypes.SessionProposal> {
+  return new Promise((resolve) => wallet.once('session_proposal', resolve));
+}
+
+function nextRequest(wallet: Web3Wallet): Promise<SessionRequest> {
+  return new Promise((resolve) => wallet.once('session_request', resolve));
+}
+
+/** The dApp proposes with `namespaces`; the wallet pairs with its URI and receives the proposal. */
+async function propose(namespaces: { required?: object; optional?: object }) {
+  const wallet = await initWeb3Wallet();
+  const { uri, approval } = await dapp.connect({
+    ...(namespaces.required ? { requiredNamespaces: namespaces.required } : {}),
+    ...(namespaces.optional ? { optionalNamespaces: namespaces.optional } : {}),
+  } as Parameters<SignClientInstance['connect']>[0]);
+  const arrived = nextProposal(wallet);
+  await wallet.pair({ uri: uri! });
+  // Keep an unanswered approval from failing the run once the proposal expires or is rejected.
+  const settled = approval();
+  settled.catch(() => undefined);
+  return { proposal: await arrived, approval: settled };
+}
+
+/** A session approved for `address`; gives its topic. */
+async function connect(address: string): Promise<string> {
+  const { proposal, approval } = await propose({ optional: BSC });
+  await approveSessionProposal(proposal, address);
+  return (await approval).topic;
+}
+
+/** A fresh account stored as the wallet under PIN, with 10 BNB. */
+async function storedWallet() {
+  const wallet = createNewWallet();
+  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
+  await fundNative(wallet.address, parseEther('10'));
+  return wallet;
+}
+
+describe('initWeb3Wallet', () => {
+  it('starts afresh after a failed initialisation, then gives every caller the one client', async () => {
+    expect(() => getWeb3Wallet()).toThrow('WalletConnect not initialized.');
+    const init = jest.spyOn(WalletKit, 'init').mockRejectedValueOnce(new Error('relay down'));
+    await expect(initWeb3Wallet()).rejects.toThrow('relay down');
+    expect(() => getWeb3Wallet()).toThrow('WalletConnect not initialized.');
+
+    const [first, second] = await Promise.all([initWeb3Wallet(), initWeb3Wallet()]);
+    expect(first).toBe(second);
+    expect(await initWeb3Wallet()).toBe(first);
+    expect(getWeb3Wallet()).toBe(first);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls.filter(([line]) => line === 'WalletConnect singleton initialized')).toHaveLength(1);
+    init.mockRestore();
+
+    // Built from the settings: the product metadata, and the loopback settings on the local relay.
+    expect(first.metadata).toEqual({
+      name: 'KORVEX Wallet',
+      description: 'KORVEX DEX Wallet',
+      url: expect.stringMatching(/\/$/),
+      icons: [expect.stringMatching(/\/images\/korvex-logo\.png$/)],
+    });
+    expect(first.signConfig).toMatchObject({ disableRequestQueue: true });
+  });
+});
+
+describe('session proposals', () => {
+  it('approves BNB Smart Chain with the one account, in the letter case it was given', async () => {
+    const address = createNewWallet().address.toLowerCase();
+    const topic = await connect(address);
+    expect(dapp.session.get(topic).namespaces.eip155.accounts).toEqual([`eip155:56:${address}`]);
+    expect(log).toHaveBeenCalledWith('Approving WalletConnect session:', expect.any(Number));
+    expect(log).toHaveBeenCalledWith('WalletConnect session approved:', expect.any(Number));
+    await disconnectSession(topic);
+  });
+
+  // sign-client 2.25 moves required namespaces into the optional ones before it proposes, so
+  // both reach the builder as optional eip155:1 only, which builds to nothing.
+  it.each([
+    ['requires eip155:1', { required: { eip155: { chains: ['eip155:1'], methods: METHODS, events: EVENTS } } }],
+    ['asks only for eip155:1, optionally', { optional: { eip155: { chains: ['eip155:1'], methods: METHODS, events: EVENTS } } }],
+  ])('cannot approve a proposal that %s, and sends the dApp nothing', async (_case, namespaces) => {
+    const { proposal, approval } = await propose(namespaces);
+    const before = Object.keys((await initWeb3Wallet()).getActiveSessions()).length;
+    await expect(approveSessionProposal(proposal, createNewWallet().address)).rejects.toThrow(
+      'This dApp does not ask for BNB Smart Chain (eip155:56), the only network this wallet supports.',
+    );
+    expect(Object.keys((await initWeb3Wallet()).getActiveSessions())).toHaveLength(before);
+    // The proposal is still open: the user can still reject it, and the dApp hears that.
+    await rejectSessionProposal(proposal);
+    await expect(approval).rejects.toMatchObject({ code: 5000, message: 'USER_REJECTED' });
+  });
+
+  it('passes the namespace builder refusal through for a proposal that still requires eip155:1 (an older dApp client)', async () => {
+    const { proposal } = await propose({ optional: BSC });
+    const older = {
+      ...proposal,
+      params: { ...proposal.params, requiredNamespaces: { eip155: { chains: ['eip155:1'], methods: METHODS, events: EVENTS } } },
+    };
+    await expect(approveSessionProposal(older, createNewWallet().address)).rejects.toThrow(/Non conforming namespaces/);
+    await rejectSessionProposal(proposal);
+  });
+
+  it('refuses an empty address before the client is used', async () => {
+    const { proposal } = await propose({ optional: BSC });
+    const approve = jest.spyOn(await initWeb3Wallet(), 'approveSession');
+    await expect(approveSessionProposal(proposal, '')).rejects.toThrow('Wallet address is not available.');
+    expect(approve).not.toHaveBeenCalled();
+    approve.mockRestore();
+    await rejectSessionProposal(proposal);
+  });
+});
+
+// The dApp path never uses the transfer's kept transaction.
+const singleSend = createSingleSend(() => {
+  throw new Error('not a transfer');
+});
+
+describe('dApp transactions confirmed with the PIN', () => {
+
+  /** The dApp sends `method(params)`; resolves once the wallet holds the request. */
+  async function dappRequest(topic: string, method: string, params: unknown[]) {
+    const arrived = nextRequest(await initWeb3Wallet());
+    const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method, params } });
+    answer.catch(() => undefined);
+    return { request: await arrived, answer };
+  }
+
+  const confirm = (request: SessionRequest, pin = PIN, context: object = {}) =>
+    runConfirmation({ mode: 'walletconnect', request }, pin, { singleSend, ...context });
+
+  it('sends what the dApp asked for, answers it with the hash and closes both screens', async () => {
+    const wallet = await storedWallet();
+    const topic = await connect(wallet.address);
+    const data = '0xabcdef01';
+    const { request, answer } = await dappRequest(topic, 'eth_sendTransaction', [
+      // The sender differs from the wallet's address only in letter case.
+      { from: wallet.address.toLowerCase(), to: RECIPIENT_ACCOUNT.address, value: '0x2386f26fc10000', data },
+    ]);
+    const before = await chain.getBalance(RECIPIENT_ACCOUNT.address);
+
+    const outcome = await confirm(request);
+    const hash = await answer;
+    expect(outcome).toEqual({ status: 'answered', hash });
+    const receipt = await chain.waitForTransaction(hash);
+    expect(receipt?.status).toBe(1);
+    expect(await chain.getTransaction(hash)).toMatchObject({
+      from: getAddress(wallet.address),
+      to: RECIPIENT_ACCOUNT.address,
+      value: 10n ** 16n,
+      data,
+    });
+    expect((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - before).toBe(10n ** 16n);
+    expect(log).toHaveBeenCalledWith('WalletConnect Transaction Hash:', hash);
+    expect(log).toHaveBeenCalledWith('WalletConnect response sent:', hash);
+    await disconnectSession(topic);
+  });
+
+  it('refuses another sender and "personal_sign" without sending anything', async () => {
+    const wallet = await storedWallet();
+    const topic = await connect(wallet.address);
+    const other = await dappRequest(topic, 'eth_sendTransaction', [{ from: RECIPIENT_ACCOUNT.address, to: RECIPIENT_ACCOUNT.address, value: '0x1' }]);
+    await expect(confirm(other.request)).rejects.toThrow('Transaction sender does not match the active wallet.');
+    const sign = await dappRequest(topic, 'personal_sign', ['0x68656c6c6f', wallet.address]);
+    await expect(confirm(sign.request, '000000')).rejects.toThrow('Unsupported WalletConnect method: personal_sign');
+    expect(await chain.getTransactionCount(wallet.address)).toBe(0);
+
+    // "Reject" on "Approval" answers the dApp's promise with 5000.
+    await rejectSessionRequest(other.request);
+    await expect(other.answer).rejects.toMatchObject({ code: 5000, message: 'USER_REJECTED' });
+    await disconnectSession(topic);
+  });
+
+  it('pays once when the answer to the dApp fails and "Confirm" is pressed again, or twice at once', async () => {
+    const wallet = await storedWallet();
+    const topic = await connect(wallet.address);
+    const { request, answer } = await dappRequest(topic, 'eth_sendTransaction', [{ to: RECIPIENT_ACCOUNT.address, value: '0x1' }]);
+    const respond = jest.fn().mockRejectedValueOnce(new Error('relay closed'));
+    const failing = { client: () => ({ respondSessionRequest: respond }) };
+
+    // A double tap: both confirmations share one signing and broadcast.
+    const taps = await Promise.allSettled([confirm(request, PIN, failing), confirm(request, PIN, failing)]);
+    expect(taps.map((tap) => tap.status)).toContain('rejected');
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+
+    // The retry does not need the PIN again and never signs: it only sends the kept hash.
+    const retried = await confirm(request, '999999');
+    const hash = await answer;
+    expect(retried).toEqual({ status: 'answered', hash });
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    expect((await chain.getTransaction(hash))?.from).toBe(getAddress(wallet.address));
+    await disconnectSession(topic);
+  });
+
+  it('ends a session on the dApp side when disconnected', async () => {
+    const topic = await connect(createNewWallet().address);
+    const deleted = new Promise<{ topic: string }>((resolve) => dapp.once('session_delete', resolve));
+    await disconnectSession(topic);
+    expect((await deleted).topic).toBe(topic);
+    expect(Object.keys((await initWeb3Wallet()).getActiveSessions())).not.toContain(topic);
+  });
+});
+
+describe('malformed dApp requests', () => {
+  const request = (params: unknown, chainId = 'eip155:56'): SessionRequest =>
+    ({
+      id: 1,
+      topic: 'malformed',
+      params: { chainId, request: { method: 'eth_sendTransaction', ...(params === undefined ? {} : { params }) } },
+    }) as SessionRequest;
+  const to = RECIPIENT_ACCOUNT.address;
+
+  it.each([
+    ['no params', request(undefined), 'Invalid WalletConnect transaction request.'],
+    ['params not a list', request({ to, value: '0x1' }), 'Invalid WalletConnect transaction request.'],
+    ['an empty list', request([]), 'Invalid WalletConnect transaction request.'],
+    ['a text in place of the transaction', request(['0xdeadbeef']), 'Invalid WalletConnect transaction request.'],
+    ['value "abc"', request([{ to, value: 'abc' }]), 'Invalid transaction field "value": "abc"'],
+    ['nonce "0xzz"', request([{ to, nonce: '0xzz' }]), 'Invalid transaction field "nonce": "0xzz"'],
+    ['a name in place of the recipient', request([{ to: 'vitalik.eth', value: '0x1' }]), 'Invalid transaction recipient: "vitalik.eth"'],
+    ['a request on eip155:1', request([{ to, value: '0x1' }], 'eip155:1'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
+  ])('refuses %s before the PIN is tried, and sends nothing', async (_case, malformed, message) => {
+    const wallet = await storedWallet();
+    const unlock = jest.fn();
+    const send = jest.fn();
+    await expect(
+      runConfirmation({ mode: 'walletconnect', request: malformed }, PIN, { singleSend, unlock, send }),
+    ).rejects.toThrow(message);
+    expect(unlock).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    expect(await chain.getTransactionCount(wallet.address)).toBe(0);
+  });
+});
