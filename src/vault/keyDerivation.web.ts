@@ -1,0 +1,100 @@
+/**
+ * Web: the keystore's scrypt runs in WebAssembly in a worker. ethers' built-in scrypt is about
+ * twice as slow as native, and its "async" form only yields to resolved promises, so the page
+ * could not paint for the whole derivation and the busy loader froze. Here the page's thread
+ * only posts the request and waits.
+ *
+ * The parameter checks run on the page's thread before anything is posted, so a refused
+ * keystore fails with ethers' own messages. Where no worker can be started (or the worker's
+ * script fails to load), ethers' own scrypt runs on the page's thread instead: slower, but
+ * already in the bundle, so the first screens do not carry the WebAssembly scrypt twice.
+ */
+import { scrypt } from 'ethers';
+
+import type { ScryptReply, ScryptRequest } from './scryptWorker';
+import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
+
+/** ethers' own scrypt, for a page without a usable worker. */
+const builtInScrypt: ScryptFunction = scrypt._;
+
+interface Pending {
+  resolve(key: Uint8Array): void;
+  reject(error: Error): void;
+  /** Runs the request on the page's thread when the worker itself breaks. */
+  fallback(): void;
+}
+
+let worker: Worker | null = null;
+let workerBroken = false;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function startWorker(): Worker | null {
+  if (worker || workerBroken) return worker;
+  if (typeof Worker === 'undefined') {
+    workerBroken = true;
+    return null;
+  }
+  try {
+    // Written exactly so: the bundler turns this form into a separate worker script.
+    worker = new Worker(new URL('./scryptWorker', window.location.href));
+  } catch {
+    workerBroken = true;
+    return null;
+  }
+  worker.onmessage = (event: MessageEvent<ScryptReply>) => {
+    const reply = event.data;
+    const call = pending.get(reply.id);
+    if (!call) return;
+    pending.delete(reply.id);
+    if ('key' in reply) call.resolve(reply.key);
+    else call.reject(new Error(reply.error));
+  };
+  worker.onerror = (event) => {
+    // A failed load or a crash of the worker: nothing more will come from it.
+    event.preventDefault();
+    workerBroken = true;
+    worker?.terminate();
+    worker = null;
+    const calls = [...pending.values()];
+    pending.clear();
+    for (const call of calls) call.fallback();
+  };
+  return worker;
+}
+
+const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress) => {
+  const started = performance.now();
+  const measured = (key: Uint8Array) => {
+    // A user-timing entry per derivation, so a profile (and the bench) can see its cost.
+    if (typeof performance.measure === 'function') performance.measure('scrypt', { start: started, end: performance.now() });
+    onProgress?.(1);
+    return key;
+  };
+  try {
+    checkScryptParameters(N, r, p, dkLen);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const target = startWorker();
+  if (!target) return builtInScrypt(password, salt, N, r, p, dkLen).then(measured);
+  return new Promise<Uint8Array>((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, {
+      resolve,
+      reject,
+      fallback: () => builtInScrypt(password, salt, N, r, p, dkLen).then(resolve, reject),
+    });
+    const request: ScryptRequest = { id, password, salt, N, r, p, dkLen };
+    target.postMessage(request);
+  }).then(measured);
+};
+
+let installed = false;
+
+/** Registers the worker-backed scrypt with ethers, for encryption and decryption alike. */
+export function installKeyDerivation(): void {
+  if (installed) return;
+  installed = true;
+  scrypt.register(workerScrypt);
+}
