@@ -4,6 +4,8 @@ import type { scrypt } from 'ethers';
 
 import { encryptWallet, type decryptWallet } from './keystore';
 
+jest.mock('./scryptWorkerUrl', () => ({ scryptWorkerUrl: () => '/_expo/static/js/web/scryptWorker-0123.js' }));
+
 const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const PIN = '731946';
 
@@ -20,7 +22,7 @@ class FakeWorker {
   terminated = false;
   private scope: { onmessage: ((event: { data: unknown }) => void) | null; postMessage(data: unknown): void };
 
-  constructor(readonly url: URL) {
+  constructor(readonly url: string) {
     FakeWorker.created.push(this);
     this.scope = { onmessage: null, postMessage: (data) => setTimeout(() => this.onmessage?.({ data: structuredClone(data) })) };
     const previous = (globalThis as { self?: unknown }).self;
@@ -49,7 +51,6 @@ beforeAll(async () => {
   keystore = await encryptWallet(KEY, PIN);
   // The browser's Worker and User Timing, as far as the web half uses them.
   Object.assign(globalThis, { Worker: FakeWorker, performance: nodePerformance });
-  if (!globalThis.window?.location) Object.assign(globalThis.window ?? globalThis, { location: { href: 'http://127.0.0.1:8081/' } });
 });
 
 afterAll(() => {
@@ -81,7 +82,7 @@ describe('the web key derivation', () => {
     await expect(decryptWallet(keystore, PIN)).resolves.toMatchObject({ privateKey: KEY });
     await expect(decryptWallet(keystore, '731947')).rejects.toThrow('invalid password');
     expect(FakeWorker.created).toHaveLength(1);
-    expect(FakeWorker.created[0].url.pathname).toMatch(/scryptWorker/);
+    expect(FakeWorker.created[0].url).toBe('/_expo/static/js/web/scryptWorker-0123.js');
     expect(FakeWorker.created[0].posted).toHaveLength(2);
     expect(FakeWorker.created[0].posted[0]).toMatchObject({ N: 16384, r: 8, p: 1, dkLen: 64 });
     expect(nodePerformance.getEntriesByName('scrypt', 'measure')).toHaveLength(2);

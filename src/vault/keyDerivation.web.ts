@@ -13,6 +13,7 @@ import { scrypt } from 'ethers';
 
 import type { ScryptReply, ScryptRequest } from './scryptWorker';
 import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
+import { scryptWorkerUrl } from './scryptWorkerUrl';
 
 /** ethers' own scrypt, for a page without a usable worker. */
 const builtInScrypt: ScryptFunction = scrypt._;
@@ -36,8 +37,7 @@ function startWorker(): Worker | null {
     return null;
   }
   try {
-    // Written exactly so: the bundler turns this form into a separate worker script.
-    worker = new Worker(new URL('./scryptWorker', window.location.href));
+    worker = new Worker(scryptWorkerUrl());
   } catch {
     workerBroken = true;
     return null;

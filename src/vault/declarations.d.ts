@@ -9,3 +9,8 @@ declare module 'hash-wasm/dist/scrypt.umd.min.js' {
     outputType: 'binary';
   }): Promise<Uint8Array>;
 }
+
+interface NodeRequire {
+  /** Metro: the URL of `name` built as a web worker script of its own. */
+  unstable_resolveWorker(name: string): string;
+}
