@@ -58,16 +58,13 @@ afterAll(() => {
 });
 
 /**
- * The keystore with the web half installed, in a module registry of its own: the web half
- * keeps one worker per process, and registers into that registry's ethers.
+ * The keystore with the web half installed, from a fresh module registry: the web half keeps
+ * one worker per process, and registers into that registry's ethers.
  */
 function installFresh(): { decryptWallet: typeof decryptWallet; scrypt: typeof scrypt } {
-  let loaded: { decryptWallet: typeof decryptWallet; scrypt: typeof scrypt } | undefined;
-  jest.isolateModules(() => {
-    require('./keyDerivation.web').installKeyDerivation();
-    loaded = { decryptWallet: require('./keystore').decryptWallet, scrypt: require('ethers').scrypt };
-  });
-  return loaded!;
+  jest.resetModules();
+  require('./keyDerivation.web').installKeyDerivation();
+  return { decryptWallet: require('./keystore').decryptWallet, scrypt: require('ethers').scrypt };
 }
 
 beforeEach(() => {
@@ -83,8 +80,12 @@ describe('the web key derivation', () => {
     await expect(decryptWallet(keystore, '731947')).rejects.toThrow('invalid password');
     expect(FakeWorker.created).toHaveLength(1);
     expect(FakeWorker.created[0].url).toBe('/_expo/static/js/web/scryptWorker-0123.js');
-    expect(FakeWorker.created[0].posted).toHaveLength(2);
-    expect(FakeWorker.created[0].posted[0]).toMatchObject({ N: 16384, r: 8, p: 1, dkLen: 64 });
+    // A warm-up of trivial cost when installed, then one request per derivation.
+    expect(FakeWorker.created[0].posted).toEqual([
+      expect.objectContaining({ id: 0, N: 2, r: 1, p: 1 }),
+      expect.objectContaining({ N: 16384, r: 8, p: 1, dkLen: 64 }),
+      expect.objectContaining({ N: 16384, r: 8, p: 1, dkLen: 64 }),
+    ]);
     expect(nodePerformance.getEntriesByName('scrypt', 'measure')).toHaveLength(2);
   });
 
@@ -92,7 +93,7 @@ describe('the web key derivation', () => {
     const { scrypt } = installFresh();
     const bytes = new Uint8Array(4);
     await expect(scrypt(bytes, bytes, 65536, 1, 8, 64)).rejects.toThrow(/^Scrypt: N must be/);
-    expect(FakeWorker.created.flatMap((worker) => worker.posted)).toHaveLength(0);
+    expect(FakeWorker.created.flatMap((worker) => worker.posted)).toEqual([expect.objectContaining({ id: 0 })]);
   });
 
   it('finishes on the page when the worker fails to load, and starts no second worker', async () => {
@@ -100,6 +101,8 @@ describe('the web key derivation', () => {
     FakeWorker.failToLoad = true;
     await expect(decryptWallet(keystore, PIN)).resolves.toMatchObject({ privateKey: KEY });
     expect(FakeWorker.created).toHaveLength(1);
+    // The request in flight when the worker broke was finished on the page.
+    expect(FakeWorker.created[0].posted).toHaveLength(2);
     expect(FakeWorker.created[0].terminated).toBe(true);
     await expect(decryptWallet(keystore, PIN)).resolves.toMatchObject({ privateKey: KEY });
     expect(FakeWorker.created).toHaveLength(1);

@@ -27,6 +27,7 @@ interface Pending {
 
 let worker: Worker | null = null;
 let workerBroken = false;
+/** Request ids start at 1; the warm-up's id 0 has no caller waiting for it. */
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -92,9 +93,15 @@ const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress
 
 let installed = false;
 
-/** Registers the worker-backed scrypt with ethers, for encryption and decryption alike. */
+/**
+ * Registers the worker-backed scrypt with ethers, for encryption and decryption alike, and
+ * starts the worker with a derivation of trivial cost, so that its script is loaded and the
+ * WebAssembly compiled before the first PIN is entered rather than after.
+ */
 export function installKeyDerivation(): void {
   if (installed) return;
   installed = true;
   scrypt.register(workerScrypt);
+  const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(1), N: 2, r: 1, p: 1, dkLen: 32 };
+  startWorker()?.postMessage(warmUp);
 }
