@@ -182,8 +182,13 @@ async function measure(): Promise<void> {
       console.log(`${label}: "Unlock Wallet" to balances shown (median of ${RUNS}): ${ms(balances)}`);
       console.log(`${label}: requests from press to balances: ${requests} requests (${methods.join(', ')})`);
       if (added > 0) {
-        const floor = requests * added + scrypt;
-        console.log(`${label}: round trips (${requests} × ${added} ms) + key derivation (${ms(scrypt)}): ${ms(floor)}`);
+        // The home screen's first show starts two loads together (its first load and the
+        // focus reload), each of which starts with the one native-balance read; the balances
+        // show when the first of them completes, so one load's requests are its round trips.
+        const loads = Math.max(1, methods.filter((method) => method === 'eth_getBalance').length);
+        const roundTrips = requests / loads;
+        const floor = roundTrips * added + scrypt;
+        console.log(`${label}: round trips of one load (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(floor)}`);
         console.log(`${label}: balances shown / (round trips + key derivation): ${(balances / floor).toFixed(2)} x`);
       }
       console.log(`${label}: longest main-thread block, press to tabs (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToTabsMs)))}`);

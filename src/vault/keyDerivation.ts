@@ -4,3 +4,8 @@
  * derivation holds the JavaScript thread.
  */
 export function installKeyDerivation(): void {}
+
+/** Native: no page to keep responsive between the steps of a decryption; nothing to wait for. */
+export function nextTask(): Promise<void> {
+  return Promise.resolve();
+}

@@ -9,7 +9,7 @@
  * script fails to load), ethers' own scrypt runs on the page's thread instead: slower, but
  * already in the bundle, so the first screens do not carry the WebAssembly scrypt twice.
  */
-import { scrypt } from 'ethers';
+import { Mnemonic, SigningKey, scrypt } from 'ethers';
 
 import type { ScryptReply, ScryptRequest } from './scryptWorker';
 import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
@@ -64,6 +64,24 @@ function startWorker(): Worker | null {
   return worker;
 }
 
+let decryptionWarmed = false;
+
+/**
+ * What a decryption does on the page once its key is derived costs more the first time in a
+ * page: the curve's base-point table for the address (about 25 ms) and the English word list
+ * for the phrase (about 15 ms). Both are built here, each in a task of its own, while the
+ * worker derives and the page would otherwise wait idle, so that neither lengthens the task
+ * that follows the derivation.
+ */
+function warmDecryption(): void {
+  if (decryptionWarmed) return;
+  decryptionWarmed = true;
+  const one = new Uint8Array(32);
+  one[31] = 1;
+  setTimeout(() => SigningKey.computePublicKey(one), 0);
+  setTimeout(() => Mnemonic.fromEntropy(new Uint8Array(16)), 0);
+}
+
 const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress) => {
   const started = performance.now();
   const measured = (key: Uint8Array) => {
@@ -88,6 +106,7 @@ const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress
     });
     const request: ScryptRequest = { id, password, salt, N, r, p, dkLen };
     target.postMessage(request);
+    warmDecryption();
   }).then(measured);
 };
 
@@ -104,4 +123,13 @@ export function installKeyDerivation(): void {
   scrypt.register(workerScrypt);
   const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(1), N: 2, r: 1, p: 1, dkLen: 32 };
   startWorker()?.postMessage(warmUp);
+}
+
+/**
+ * Resolves in a new task of the page's event loop. Decryption waits for one between its steps
+ * after the derivation (the keystore's MAC and address, the phrase, the caller's own work), so
+ * the page can paint and take input in between instead of running them as one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -3,7 +3,7 @@ import { decryptKeystoreJson, encryptKeystoreJson, isError } from 'ethers';
 import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 import { WRONG_PIN } from './errors';
 import { assertKeystoreCost } from './kdfCost';
-import { installKeyDerivation } from './keyDerivation';
+import { installKeyDerivation, nextTask } from './keyDerivation';
 import type { UnlockedWallet } from './types';
 
 // Every keystore derivation of the app goes through ethers' scrypt hook; the platform's
@@ -53,12 +53,14 @@ export async function decryptWallet(encryptedJson: string, password: string): Pr
     }
     throw error;
   }
+  await nextTask();
   const wallet: UnlockedWallet = {
     address: account.address.startsWith('0x') ? account.address : `0x${account.address}`,
     privateKey: account.privateKey,
   };
   if (account.mnemonic?.entropy) {
     wallet.mnemonic = phraseFromEntropy(account.mnemonic.entropy);
+    await nextTask();
   }
   return wallet;
 }
