@@ -2,7 +2,7 @@
  * The web build in chromium, as a user gets it, beside node's native scrypt of the same run:
  *
  * - the JavaScript of the export, raw and gzip, and the part the page loads before its first
- *   screen (the scripts fetched until the create or unlock screen is shown);
+ *   screen (the scripts fetched until the splash is shown);
  * - key derivation in the page: the vault's "scrypt" user-timing measures (first call of a page
  *   and the next one) against `node:crypto.scryptSync` with the same parameters;
  * - "Unlock Wallet" to the main tabs and to balances shown, with 0 and 150 ms added to every
@@ -244,7 +244,8 @@ function describeRequest(url: string, body: string | null): string {
 
 /**
  * Sizes of the export's scripts, and of those the page fetched before its first screen (the
- * create or unlock screen after the splash) in a fresh page.
+ * splash) was shown in a fresh page. What the page loads once idle after that (the key
+ * derivation's worker, the screens after unlock) counts as loaded later.
  */
 async function printBundle(page: Page, outputDir: string, baseUrl: string): Promise<void> {
   const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
@@ -260,8 +261,10 @@ async function printBundle(page: Page, outputDir: string, baseUrl: string): Prom
     if (url.startsWith(baseUrl) && url.endsWith('.js')) loaded.add(path.basename(new URL(url).pathname));
   };
   page.on('response', onResponse);
-  await openApp(page);
+  await page.goto('/');
+  await page.getByTestId('splash-screen').waitFor();
   page.off('response', onResponse);
+  await openApp(page);
 
   const sum = (names: Iterable<string>) => {
     let raw = 0;

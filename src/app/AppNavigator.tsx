@@ -8,22 +8,24 @@ import { SetPasswordScreen } from '../onboarding/SetPasswordScreen';
 import { ShowMnemonicScreen } from '../onboarding/ShowMnemonicScreen';
 import { UnlockScreen } from '../onboarding/UnlockScreen';
 import { VerifyMnemonicScreen } from '../onboarding/VerifyMnemonicScreen';
-import { ReceiveScreen } from '../portfolio/ReceiveScreen';
-import { TokenDetailsScreen } from '../portfolio/TokenDetailsScreen';
-import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
-import { ConfirmSendScreen } from '../send/ConfirmSendScreen';
-import { SendScreen } from '../send/SendScreen';
-import { TokenSendScreen } from '../send/TokenSendScreen';
-import { TransactionResultScreen } from '../send/TransactionResultScreen';
-import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
-import { ShowBackupPhraseScreen } from '../settings/ShowBackupPhraseScreen';
-import { ShowPrivateKeyScreen } from '../settings/ShowPrivateKeyScreen';
 import { installSystemBack } from '../ui/platform/backPress';
 import { colors } from '../ui/theme';
-import { ApprovalScreen } from '../walletconnect/ApprovalScreen';
-import { ConnectionApprovalScreen } from '../walletconnect/ConnectionApprovalScreen';
-import { WalletConnectScreen } from '../walletconnect/WalletConnectScreen';
-import { MainTabNavigator } from './MainTabNavigator';
+import {
+  ApprovalScreen,
+  ChangePasswordScreen,
+  ConfirmPasswordScreen,
+  ConfirmSendScreen,
+  ConnectionApprovalScreen,
+  MainTabNavigator,
+  ReceiveScreen,
+  SendScreen,
+  ShowBackupPhraseScreen,
+  ShowPrivateKeyScreen,
+  TokenDetailsScreen,
+  TokenSendScreen,
+  TransactionResultScreen,
+  WalletConnectScreen,
+} from './laterScreens';
 import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';

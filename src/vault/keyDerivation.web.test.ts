@@ -46,15 +46,19 @@ class FakeWorker {
 }
 
 let keystore: string;
+/** Idle callbacks asked for and not yet run. */
+const idle: (() => void)[] = [];
+const runIdle = () => idle.splice(0).forEach((run) => run());
 
 beforeAll(async () => {
   keystore = await encryptWallet(KEY, PIN);
-  // The browser's Worker and User Timing, as far as the web half uses them.
-  Object.assign(globalThis, { Worker: FakeWorker, performance: nodePerformance });
+  // The browser's Worker, idle callbacks and User Timing, as far as the web half uses them.
+  Object.assign(globalThis, { Worker: FakeWorker, performance: nodePerformance, requestIdleCallback: (run: () => void) => idle.push(run) });
 });
 
 afterAll(() => {
   delete (globalThis as { Worker?: unknown }).Worker;
+  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
 });
 
 /**
@@ -70,17 +74,20 @@ function installFresh(): { decryptWallet: typeof decryptWallet; scrypt: typeof s
 beforeEach(() => {
   FakeWorker.created = [];
   FakeWorker.failToLoad = false;
+  idle.length = 0;
   nodePerformance.clearMeasures('scrypt');
 });
 
 describe('the web key derivation', () => {
-  it('derives in one worker, reused, and records each derivation as a "scrypt" measure', async () => {
+  it('starts one worker when the page is idle, reuses it, and records each derivation as a "scrypt" measure', async () => {
     const { decryptWallet } = installFresh();
+    expect(FakeWorker.created).toHaveLength(0);
+    runIdle();
     await expect(decryptWallet(keystore, PIN)).resolves.toMatchObject({ privateKey: KEY });
     await expect(decryptWallet(keystore, '731947')).rejects.toThrow('invalid password');
     expect(FakeWorker.created).toHaveLength(1);
     expect(FakeWorker.created[0].url).toBe('/_expo/static/js/web/scryptWorker-0123.js');
-    // A warm-up of trivial cost when installed, then one request per derivation.
+    // A warm-up of trivial cost once idle, then one request per derivation.
     expect(FakeWorker.created[0].posted).toEqual([
       expect.objectContaining({ id: 0, N: 2, r: 1, p: 1 }),
       expect.objectContaining({ N: 16384, r: 8, p: 1, dkLen: 64 }),
@@ -93,11 +100,21 @@ describe('the web key derivation', () => {
     const { scrypt } = installFresh();
     const bytes = new Uint8Array(4);
     await expect(scrypt(bytes, bytes, 65536, 1, 8, 64)).rejects.toThrow(/^Scrypt: N must be/);
-    expect(FakeWorker.created.flatMap((worker) => worker.posted)).toEqual([expect.objectContaining({ id: 0 })]);
+    expect(FakeWorker.created.flatMap((worker) => worker.posted)).toEqual([]);
+  });
+
+  it('starts the worker for a derivation asked for before the page was idle', async () => {
+    const { decryptWallet } = installFresh();
+    await expect(decryptWallet(keystore, PIN)).resolves.toMatchObject({ privateKey: KEY });
+    expect(FakeWorker.created).toHaveLength(1);
+    expect(FakeWorker.created[0].posted).toEqual([expect.objectContaining({ N: 16384 })]);
+    runIdle();
+    expect(FakeWorker.created).toHaveLength(1);
   });
 
   it('finishes on the page when the worker fails to load, and starts no second worker', async () => {
     const { decryptWallet } = installFresh();
+    runIdle();
     FakeWorker.failToLoad = true;
     await expect(decryptWallet(keystore, PIN)).resolves.toMatchObject({ privateKey: KEY });
     expect(FakeWorker.created).toHaveLength(1);

@@ -69,9 +69,8 @@ let decryptionWarmed = false;
 /**
  * What a decryption does on the page once its key is derived costs more the first time in a
  * page: the curve's base-point table for the address (about 25 ms) and the English word list
- * for the phrase (about 15 ms). Both are built here, each in a task of its own, while the
- * worker derives and the page would otherwise wait idle, so that neither lengthens the task
- * that follows the derivation.
+ * for the phrase (about 15 ms). Both are built here ahead of time, each in a task of its own,
+ * so that neither lengthens the task that follows the derivation.
  */
 function warmDecryption(): void {
   if (decryptionWarmed) return;
@@ -113,16 +112,27 @@ const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress
 let installed = false;
 
 /**
- * Registers the worker-backed scrypt with ethers, for encryption and decryption alike, and
- * starts the worker with a derivation of trivial cost, so that its script is loaded and the
- * WebAssembly compiled before the first PIN is entered rather than after.
+ * Registers the worker-backed scrypt with ethers, for encryption and decryption alike. Once the
+ * page is idle after its first screen, the worker is started with a derivation of trivial cost
+ * (its script loaded and the WebAssembly compiled) and the decryption's first-time costs are
+ * paid, so the first PIN entered waits for none of it and nothing of it delays the first
+ * screen. A derivation asked for before then starts the worker itself.
  */
 export function installKeyDerivation(): void {
   if (installed) return;
   installed = true;
   scrypt.register(workerScrypt);
-  const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(1), N: 2, r: 1, p: 1, dkLen: 32 };
-  startWorker()?.postMessage(warmUp);
+  whenIdle(() => {
+    const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(1), N: 2, r: 1, p: 1, dkLen: 32 };
+    startWorker()?.postMessage(warmUp);
+    warmDecryption();
+  });
+}
+
+/** After the page has drawn and has nothing else to do (a timer where idle callbacks are missing). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
 }
 
 /**
