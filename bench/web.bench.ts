@@ -19,7 +19,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { TEST_PHRASE } from '../devnet/accounts';
 import { createOrImportAndUnlock, enterUnlockPin, expectMainTabs, expectText, MAIN_TABS, openApp } from '../e2e/flows';
@@ -91,6 +91,13 @@ const MEASURE_UNLOCK = `(tabs) => new Promise((resolve, reject) => {
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 })`;
 
+/** In-page, from the document's start: the time of the first frame drawn with the splash. */
+const MARK_FIRST_SCREEN = `new MutationObserver((_, observer) => {
+  if (!document.querySelector('[data-testid="splash-screen"]')) return;
+  observer.disconnect();
+  requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+}).observe(document, { childList: true, subtree: true })`;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -138,12 +145,12 @@ async function measure(): Promise<void> {
 
     // Every request to the chain or a web service waits `delay` first; the export itself not.
     let delay = 0;
-    const outside: { url: string; body: string | null }[] = [];
+    const outside: { url: string; body: string | null; request: Request }[] = [];
     let counting = false;
     await page.route('**/*', async (route) => {
       const url = route.request().url();
       if (!url.startsWith(app.baseUrl)) {
-        if (counting) outside.push({ url, body: route.request().postData() });
+        if (counting) outside.push({ url, body: route.request().postData(), request: route.request() });
         if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       }
       await route.fallback();
@@ -162,6 +169,7 @@ async function measure(): Promise<void> {
       const samples: UnlockSample[] = [];
       let requests = 0;
       let methods: string[] = [];
+      const roundTripSums: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         await page.reload();
         await enterUnlockPin(page, PIN);
@@ -174,6 +182,8 @@ async function measure(): Promise<void> {
         counting = false;
         requests = outside.length;
         methods = outside.map((request) => describeRequest(request.url, request.body));
+        // Each request's own time from its start to the end of its answer, as the page saw it.
+        roundTripSums.push(outside.reduce((total, { request }) => total + Math.max(0, request.timing().responseEnd), 0));
       }
       const label = `web, ${added} ms added per request`;
       const balances = median(samples.map((sample) => sample.balancesMs));
@@ -187,9 +197,12 @@ async function measure(): Promise<void> {
         // show when the first of them completes, so one load's requests are its round trips.
         const loads = Math.max(1, methods.filter((method) => method === 'eth_getBalance').length);
         const roundTrips = requests / loads;
-        const floor = roundTrips * added + scrypt;
-        console.log(`${label}: round trips of one load (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(floor)}`);
-        console.log(`${label}: balances shown / (round trips + key derivation): ${(balances / floor).toFixed(2)} x`);
+        const added_ = roundTrips * added + scrypt;
+        const measured = median(roundTripSums) / loads + scrypt;
+        console.log(`${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(added_)}`);
+        console.log(`${label}: one load's round trips as timed in the page + key derivation: ${ms(measured)}`);
+        console.log(`${label}: balances shown / (round trips as timed + key derivation): ${(balances / measured).toFixed(2)} x`);
+        console.log(`${label}: balances shown / (requests × added delay + key derivation): ${(balances / added_).toFixed(2)} x`);
       }
       console.log(`${label}: longest main-thread block, press to tabs (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToTabsMs)))}`);
       console.log(`${label}: longest main-thread block, press to balances (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToBalancesMs)))}`);
@@ -255,16 +268,21 @@ async function printBundle(page: Page, outputDir: string, baseUrl: string): Prom
     const code = await fs.readFile(path.join(jsDir, name));
     sizes.set(name, { raw: code.length, gzip: gzipSync(code, { level: 9 }).length });
   }
-  const loaded = new Set<string>();
-  const onResponse = (response: { url(): string }) => {
-    const url = response.url();
-    if (url.startsWith(baseUrl) && url.endsWith('.js')) loaded.add(path.basename(new URL(url).pathname));
+  // The page notes when the splash is first drawn; a script counts as loaded before the first
+  // screen when its request started before that.
+  await page.addInitScript(MARK_FIRST_SCREEN);
+  const requested: { name: string; startedAt: () => number }[] = [];
+  const onRequest = (request: Request) => {
+    const url = request.url();
+    if (url.startsWith(baseUrl) && url.endsWith('.js')) {
+      requested.push({ name: path.basename(new URL(url).pathname), startedAt: () => request.timing().startTime });
+    }
   };
-  page.on('response', onResponse);
-  await page.goto('/');
-  await page.getByTestId('splash-screen').waitFor();
-  page.off('response', onResponse);
+  page.on('request', onRequest);
   await openApp(page);
+  page.off('request', onRequest);
+  const firstScreenAt = await page.evaluate<number>('performance.timeOrigin + window.__firstScreenAt');
+  const loaded = new Set(requested.filter((request) => request.startedAt() < firstScreenAt).map((request) => request.name));
 
   const sum = (names: Iterable<string>) => {
     let raw = 0;

@@ -3,29 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { CreateWalletScreen } from '../onboarding/CreateWalletScreen';
-import { ImportWalletScreen } from '../onboarding/ImportWalletScreen';
-import { SetPasswordScreen } from '../onboarding/SetPasswordScreen';
-import { ShowMnemonicScreen } from '../onboarding/ShowMnemonicScreen';
 import { UnlockScreen } from '../onboarding/UnlockScreen';
-import { VerifyMnemonicScreen } from '../onboarding/VerifyMnemonicScreen';
 import { installSystemBack } from '../ui/platform/backPress';
 import { colors } from '../ui/theme';
-import {
-  ApprovalScreen,
-  ChangePasswordScreen,
-  ConfirmPasswordScreen,
-  ConfirmSendScreen,
-  ConnectionApprovalScreen,
-  MainTabNavigator,
-  ReceiveScreen,
-  SendScreen,
-  ShowBackupPhraseScreen,
-  ShowPrivateKeyScreen,
-  TokenDetailsScreen,
-  TokenSendScreen,
-  TransactionResultScreen,
-  WalletConnectScreen,
-} from './laterScreens';
+import * as later from './laterScreens';
 import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -59,25 +40,25 @@ export function AppNavigator() {
       >
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="CreateWallet" component={CreateWalletScreen} />
-        <Stack.Screen name="ImportWallet" component={ImportWalletScreen} />
-        <Stack.Screen name="ShowMnemonic" component={ShowMnemonicScreen} />
-        <Stack.Screen name="VerifyMnemonic" component={VerifyMnemonicScreen} />
-        <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
+        <Stack.Screen name="ImportWallet" component={later.ImportWalletScreen} />
+        <Stack.Screen name="ShowMnemonic" component={later.ShowMnemonicScreen} />
+        <Stack.Screen name="VerifyMnemonic" component={later.VerifyMnemonicScreen} />
+        <Stack.Screen name="SetPassword" component={later.SetPasswordScreen} />
         <Stack.Screen name="Unlock" component={UnlockScreen} />
-        <Stack.Screen name="WalletHome" component={MainTabNavigator} />
-        <Stack.Screen name="Receive" component={ReceiveScreen} />
-        <Stack.Screen name="Send" component={SendScreen} />
-        <Stack.Screen name="ConfirmSend" component={ConfirmSendScreen} />
-        <Stack.Screen name="TokenDetails" component={TokenDetailsScreen} />
-        <Stack.Screen name="ConfirmPassword" component={ConfirmPasswordScreen} />
-        <Stack.Screen name="TransactionResult" component={TransactionResultScreen} />
-        <Stack.Screen name="TokenSend" component={TokenSendScreen} />
-        <Stack.Screen name="WalletConnect" component={WalletConnectScreen} />
-        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-        <Stack.Screen name="ShowPrivateKey" component={ShowPrivateKeyScreen} />
-        <Stack.Screen name="ShowBackupPhrase" component={ShowBackupPhraseScreen} />
-        <Stack.Screen name="Approval" component={ApprovalScreen} />
-        <Stack.Screen name="ConnectionApproval" component={ConnectionApprovalScreen} />
+        <Stack.Screen name="WalletHome" component={later.MainTabNavigator} />
+        <Stack.Screen name="Receive" component={later.ReceiveScreen} />
+        <Stack.Screen name="Send" component={later.SendScreen} />
+        <Stack.Screen name="ConfirmSend" component={later.ConfirmSendScreen} />
+        <Stack.Screen name="TokenDetails" component={later.TokenDetailsScreen} />
+        <Stack.Screen name="ConfirmPassword" component={later.ConfirmPasswordScreen} />
+        <Stack.Screen name="TransactionResult" component={later.TransactionResultScreen} />
+        <Stack.Screen name="TokenSend" component={later.TokenSendScreen} />
+        <Stack.Screen name="WalletConnect" component={later.WalletConnectScreen} />
+        <Stack.Screen name="ChangePassword" component={later.ChangePasswordScreen} />
+        <Stack.Screen name="ShowPrivateKey" component={later.ShowPrivateKeyScreen} />
+        <Stack.Screen name="ShowBackupPhrase" component={later.ShowBackupPhraseScreen} />
+        <Stack.Screen name="Approval" component={later.ApprovalScreen} />
+        <Stack.Screen name="ConnectionApproval" component={later.ConnectionApprovalScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

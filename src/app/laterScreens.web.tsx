@@ -1,17 +1,17 @@
-// Web: the screens after unlock come in a script of their own, so the bundle that draws the
-// first screen does not carry them. The script is fetched once the page is idle after its first
-// screen (the splash alone lasts a second), so by the time the PIN is entered the screens are
-// there and "Unlock Wallet" waits for no download. Opened before then, a screen shows nothing
-// until its script has arrived.
+// Web: the screens after the first (see afterFirstScreens.ts) come in a script of their own, so
+// the bundle that draws the first screen does not carry them. The script is fetched once the page
+// is idle after its first screen (the splash alone lasts a second), so by the time the PIN is
+// entered the screens are there and "Unlock Wallet" waits for no download. Opened before then, a
+// screen shows nothing until its script has arrived.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-type Screens = typeof import('./afterUnlockScreens');
+type Screens = typeof import('./afterFirstScreens');
 
 let loaded: Screens | undefined;
 let loading: Promise<Screens> | undefined;
 
 function load(): Promise<Screens> {
-  loading ??= import('./afterUnlockScreens').then((screens) => (loaded = screens));
+  loading ??= import('./afterFirstScreens').then((screens) => (loaded = screens));
   return loading;
 }
 
@@ -38,12 +38,16 @@ export const ChangePasswordScreen = later('ChangePasswordScreen');
 export const ConfirmPasswordScreen = later('ConfirmPasswordScreen');
 export const ConfirmSendScreen = later('ConfirmSendScreen');
 export const ConnectionApprovalScreen = later('ConnectionApprovalScreen');
+export const ImportWalletScreen = later('ImportWalletScreen');
 export const MainTabNavigator = later('MainTabNavigator');
 export const ReceiveScreen = later('ReceiveScreen');
 export const SendScreen = later('SendScreen');
+export const SetPasswordScreen = later('SetPasswordScreen');
 export const ShowBackupPhraseScreen = later('ShowBackupPhraseScreen');
+export const ShowMnemonicScreen = later('ShowMnemonicScreen');
 export const ShowPrivateKeyScreen = later('ShowPrivateKeyScreen');
 export const TokenDetailsScreen = later('TokenDetailsScreen');
 export const TokenSendScreen = later('TokenSendScreen');
 export const TransactionResultScreen = later('TransactionResultScreen');
+export const VerifyMnemonicScreen = later('VerifyMnemonicScreen');
 export const WalletConnectScreen = later('WalletConnectScreen');

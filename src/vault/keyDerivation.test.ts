@@ -24,15 +24,6 @@ afterEach(() => {
   pbkdf2.register(builtInPbkdf2);
 });
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected a failure');
-}
-
 describe('the WebAssembly scrypt', () => {
   it.each([
     ['the keystore cost', 16384, 8, 1, 64],
@@ -56,9 +47,13 @@ describe('the WebAssembly scrypt', () => {
     ['more than 1 GiB', 2 ** 21, 8, 1, 64],
   ])('refuses %s with the message of ethers, before any work', async (_case, N, r, p, dkLen) => {
     const bytes = new Uint8Array(4);
-    const expected = await messageOf(builtInScrypt(bytes, bytes, N, r, p, dkLen));
+    const expected = await builtInScrypt(bytes, bytes, N, r, p, dkLen).then(
+      () => 'no failure',
+      (error: Error) => error.message,
+    );
+    expect(expected).toMatch(/^(Scrypt|Wrong positive integer)/);
     expect(() => checkScryptParameters(N, r, p, dkLen)).toThrow(expected);
-    await expect(messageOf(wasmScrypt(bytes, bytes, N, r, p, dkLen))).resolves.toBe(expected);
+    await expect(wasmScrypt(bytes, bytes, N, r, p, dkLen)).rejects.toThrow(expected);
   });
 });
 
@@ -69,7 +64,7 @@ describe('keystores across the two scrypt implementations', () => {
     await expect(decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
     const writtenByWasm = await encryptWallet(KEY, PIN, PHRASE);
     expect(JSON.parse(writtenByWasm).Crypto.kdfparams).toMatchObject({ n: 16384, r: 8, p: 1 });
-    await expect(messageOf(decryptWallet(writtenByWasm, '731947'))).resolves.toBe('invalid password');
+    await expect(decryptWallet(writtenByWasm, '731947')).rejects.toThrow('invalid password');
     scrypt.register(builtInScrypt);
     await expect(decryptWallet(writtenByWasm, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
   });
@@ -123,9 +118,9 @@ describe('key-derivation cost bounds of a stored record', () => {
     await saveWallet({ address: ADDRESS, encryptedJson: make() });
     const stored = await AsyncStorage.getItem('korvex_wallet');
 
-    const message = await messageOf(unlockWallet(PIN));
-    expect(message.startsWith(KDF_COST_TOO_HIGH)).toBe(true);
-    expect(message).toMatch(detail);
+    const unlock = unlockWallet(PIN);
+    await expect(unlock).rejects.toThrow(KDF_COST_TOO_HIGH);
+    await expect(unlock).rejects.toThrow(detail);
     expect(scryptCalls).not.toHaveBeenCalled();
     expect(pbkdf2Calls).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(stored);
@@ -137,7 +132,7 @@ describe('key-derivation cost bounds of a stored record', () => {
   ])('lets %s through to the derivation', async (_case, params) => {
     const scryptCalls = jest.fn(async () => new Uint8Array(64));
     scrypt.register(scryptCalls);
-    await expect(messageOf(decryptWallet(withScrypt(params), PIN))).resolves.toBe('invalid password');
+    await expect(decryptWallet(withScrypt(params), PIN)).rejects.toThrow('invalid password');
     expect(scryptCalls).toHaveBeenCalledTimes(1);
   });
 });

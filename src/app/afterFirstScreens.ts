@@ -1,8 +1,12 @@
 /**
- * Every screen that can only be reached once the wallet is unlocked: the main tabs and the
- * routes opened from them. The web build loads this module (and what only it needs) after the
- * first screen is drawn; see laterScreens.web.tsx.
+ * Every screen but the three a start can show first (the splash, then unlock or create): the
+ * later onboarding steps, the main tabs and the routes opened from them. The web build loads
+ * this module (and what only it needs) after the first screen is drawn; see laterScreens.web.tsx.
  */
+export { ImportWalletScreen } from '../onboarding/ImportWalletScreen';
+export { SetPasswordScreen } from '../onboarding/SetPasswordScreen';
+export { ShowMnemonicScreen } from '../onboarding/ShowMnemonicScreen';
+export { VerifyMnemonicScreen } from '../onboarding/VerifyMnemonicScreen';
 export { ReceiveScreen } from '../portfolio/ReceiveScreen';
 export { TokenDetailsScreen } from '../portfolio/TokenDetailsScreen';
 export { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
