@@ -9,7 +9,7 @@
  *   request the page makes to the chain and the web services, next to the round trips the load
  *   must make (its requests × the added delay) plus the key derivation of the same unlock;
  * - the longest main-thread block between the press and the tabs being shown (and up to the
- *   balances), sampled with a message-channel ping loop in the page.
+ *   balances), and during PIN setup, sampled with a message-channel ping loop in the page.
  *
  * Figures are measured inside the page (event time stamps, performance.now), so the driver's
  * round trips are not counted.
@@ -22,7 +22,16 @@ import { gzipSync } from 'node:zlib';
 import type { Page, Request } from 'playwright-core';
 
 import { TEST_PHRASE } from '../devnet/accounts';
-import { createOrImportAndUnlock, enterUnlockPin, expectMainTabs, expectText, MAIN_TABS, openApp } from '../e2e/flows';
+import {
+  answerAlert,
+  enterUnlockPin,
+  expectMainTabs,
+  expectText,
+  importWallet,
+  MAIN_TABS,
+  openApp,
+  unlock,
+} from '../e2e/flows';
 import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
 import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
 
@@ -98,6 +107,38 @@ const MARK_FIRST_SCREEN = `new MutationObserver((_, observer) => {
   requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
 }).observe(document, { childList: true, subtree: true })`;
 
+/**
+ * In-page: from the click on `button` until `done` text is shown, the time taken and the longest
+ * main-thread block (message-channel ping loop), as { durationMs, longestBlockMs }.
+ */
+const MEASURE_PRESS = `(button, done) => new Promise((resolve, reject) => {
+  const target = document.querySelector('[data-testid="' + button + '"]');
+  if (!target) return reject(new Error('no button ' + button));
+  let pressedAt, lastPing, longest = 0, pinging = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - lastPing);
+    lastPing = now;
+    if (pinging) channel.port2.postMessage(0);
+  };
+  target.addEventListener('click', (event) => {
+    pressedAt = event.timeStamp;
+    lastPing = performance.now();
+    pinging = true;
+    channel.port2.postMessage(0);
+  }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (pressedAt === undefined || !document.body.innerText.includes(done)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      pinging = false;
+      resolve({ durationMs: performance.now() - pressedAt, longestBlockMs: longest });
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -141,7 +182,8 @@ async function measure(): Promise<void> {
   try {
     const { page, context, blockedRequests } = await openJourneyContext(browser, app.baseUrl);
     await printBundle(page, app.outputDir, app.baseUrl);
-    await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
+    await measurePinSetup(page);
+    await unlock(page, PIN);
 
     // Every request to the chain or a web service waits `delay` first; the export itself not.
     let delay = 0;
@@ -214,6 +256,20 @@ async function measure(): Promise<void> {
     await browser.close().catch(() => undefined);
     await app.stop();
   }
+}
+
+/** PIN setup of an imported phrase, the first derivation of the page: "Create Wallet" to its alert. */
+async function measurePinSetup(page: Page): Promise<void> {
+  await importWallet(page, { phrase: TEST_PHRASE });
+  await page.getByTestId('set-password-screen').waitFor();
+  await page.getByTestId('pin-input').fill(PIN);
+  await page.getByTestId('pin-confirm-input').fill(PIN);
+  await page.evaluate(`window.__pinSetup = (${MEASURE_PRESS})('create-wallet-submit', 'Wallet created successfully!'); 0`);
+  await page.getByTestId('create-wallet-submit').click();
+  const { durationMs, longestBlockMs } = await page.evaluate<{ durationMs: number; longestBlockMs: number }>('window.__pinSetup');
+  await answerAlert(page, 'Wallet created successfully!', 'Continue');
+  console.log(`web PIN setup, "Create Wallet" to its alert: ${ms(durationMs)}`);
+  console.log(`web PIN setup, longest main-thread block: ${ms(longestBlockMs)}`);
 }
 
 /**
