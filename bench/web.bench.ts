@@ -148,6 +148,7 @@ function median(values: number[]): number {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** Median of three after a warm-up. */
 function nativeScryptSyncMs(): number {
   const salt = Buffer.alloc(32, 7);
   const once = () => {
@@ -156,7 +157,7 @@ function nativeScryptSyncMs(): number {
     return performance.now() - started;
   };
   once();
-  return median(Array.from({ length: RUNS }, once));
+  return median([once(), once(), once()]);
 }
 
 export async function run(): Promise<void> {
@@ -198,13 +199,12 @@ async function measure(): Promise<void> {
       await route.fallback();
     });
 
-    const nativeMs = nativeScryptSyncMs();
     const derivation = await measureDerivation(page);
-    console.log(`node:crypto.scryptSync (N=${SCRYPT.N}, r=8, p=1, dkLen ${SCRYPT.dkLen}, median of ${RUNS}): ${ms(nativeMs)}`);
+    console.log(`node:crypto.scryptSync (N=${SCRYPT.N}, r=8, p=1, dkLen ${SCRYPT.dkLen}, median of ${RUNS}): ${ms(derivation.native)}`);
     console.log(`chromium key derivation, first of a page (median of ${RUNS}): ${ms(derivation.first)}`);
     console.log(`chromium key derivation, next in the same page (median of ${RUNS}): ${ms(derivation.next)}`);
-    console.log(`chromium key derivation / scryptSync, first of a page: ${(derivation.first / nativeMs).toFixed(2)} x`);
-    console.log(`chromium key derivation / scryptSync, next: ${(derivation.next / nativeMs).toFixed(2)} x`);
+    console.log(`chromium key derivation / scryptSync, first of a page (median of ${RUNS} paired runs): ${derivation.firstRatio.toFixed(2)} x`);
+    console.log(`chromium key derivation / scryptSync, next (median of ${RUNS} paired runs): ${derivation.nextRatio.toFixed(2)} x`);
 
     for (const added of DELAYS_MS) {
       delay = added;
@@ -272,14 +272,25 @@ async function measurePinSetup(page: Page): Promise<void> {
   console.log(`web PIN setup, longest main-thread block: ${ms(longestBlockMs)}`);
 }
 
+interface Derivation {
+  native: number;
+  first: number;
+  next: number;
+  firstRatio: number;
+  nextRatio: number;
+}
+
 /**
  * Key derivation as the page times it: a wrong PIN first (the first derivation of the page),
- * then the right one (the next).
+ * then the right one (the next). Each run is paired with scryptSync timed just before it, so
+ * that the ratios compare figures taken under the same load of a shared machine.
  */
-async function measureDerivation(page: Page): Promise<{ first: number; next: number }> {
+async function measureDerivation(page: Page): Promise<Derivation> {
+  const native: number[] = [];
   const first: number[] = [];
   const next: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    native.push(nativeScryptSyncMs());
     await page.reload();
     await enterUnlockPin(page, WRONG_PIN);
     await page.evaluate(`performance.clearMeasures('scrypt')`);
@@ -294,7 +305,13 @@ async function measureDerivation(page: Page): Promise<{ first: number; next: num
     first.push(cold);
     next.push(warm);
   }
-  return { first: median(first), next: median(next) };
+  return {
+    native: median(native),
+    first: median(first),
+    next: median(next),
+    firstRatio: median(first.map((value, i) => value / native[i])),
+    nextRatio: median(next.map((value, i) => value / native[i])),
+  };
 }
 
 /** A JSON-RPC request by its method, a web-service request by its path. */

@@ -30,7 +30,9 @@ function later<K extends keyof Screens>(name: K): Screens[K] {
   return LaterScreen as unknown as Screens[K];
 }
 
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load(), { timeout: 2000 });
+// When the page is idle after drawing, at the latest half a second after start-up (the splash
+// alone lasts a second).
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load(), { timeout: 500 });
 else setTimeout(() => void load(), 500);
 
 export const ApprovalScreen = later('ApprovalScreen');

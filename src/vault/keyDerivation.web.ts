@@ -129,9 +129,12 @@ export function installKeyDerivation(): void {
   });
 }
 
-/** After the page has drawn and has nothing else to do (a timer where idle callbacks are missing). */
+/**
+ * When the page has nothing else to do after drawing, and at the latest half a second after
+ * start-up: well within the splash's second, so before any PIN can be entered.
+ */
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
   else setTimeout(run, 500);
 }
 
