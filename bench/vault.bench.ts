@@ -1,13 +1,17 @@
 /**
- * Wall time of the vault's keystore and wallet operations, and how ethers' JavaScript
- * scrypt inside decryptWallet compares with node's native scrypt at the same parameters.
+ * Wall time of the vault's keystore and wallet operations, and how the scrypt inside
+ * decryptWallet compares with `node:crypto.scryptSync` at the same parameters, measured beside
+ * it in the same run (the asynchronous node:crypto scrypt adds a thread-pool hop, about half
+ * again, and would flatter the ratio). In Node the keystore runs the native app's derivation,
+ * ethers' JavaScript scrypt; the WebAssembly scrypt of the web build is timed beside it.
  * Imports the keystore and account files directly: the vault's index pulls in AsyncStorage.
  */
-import { scrypt as nativeScrypt } from 'node:crypto';
+import { scryptSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { createNewWallet, deriveWalletFromPhrase } from '../src/vault/accounts';
 import { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from '../src/vault/keystore';
+import { wasmScrypt } from '../src/vault/wasmScrypt';
 
 const RUNS = 7;
 const PIN = '482915';
@@ -26,12 +30,16 @@ async function median(operation: () => unknown, runs = RUNS): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
-function nativeScryptOnce(): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    nativeScrypt(PIN, 'korvex-bench-salt', 32, { N: KEYSTORE_SCRYPT_N, r: 8, p: 1 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+/** ethers derives 64 bytes from a keystore's scrypt; the same here. */
+const DK_LEN = 64;
+const SALT = Buffer.alloc(32, 7);
+
+function nativeScryptOnce(): Buffer {
+  return scryptSync(PIN, SALT, DK_LEN, { N: KEYSTORE_SCRYPT_N, r: 8, p: 1 });
+}
+
+function wasmScryptOnce(): Promise<Uint8Array> {
+  return wasmScrypt(new TextEncoder().encode(PIN), SALT, KEYSTORE_SCRYPT_N, 8, 1, DK_LEN);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -44,11 +52,14 @@ export async function run(): Promise<void> {
   const create = await median(() => createNewWallet());
   const phraseImport = await median(() => deriveWalletFromPhrase(PHRASE));
   const native = await median(nativeScryptOnce);
+  const wasm = await median(wasmScryptOnce);
 
   console.log(`encryptWallet (12-word phrase): ${ms(encrypt)}`);
   console.log(`decryptWallet: ${ms(decrypt)}`);
   console.log(`createNewWallet: ${ms(create)}`);
   console.log(`phrase import (12 words): ${ms(phraseImport)}`);
-  console.log(`native scrypt (N=${KEYSTORE_SCRYPT_N}, r=8, p=1, dklen 32): ${ms(native)}`);
-  console.log(`decryptWallet / native scrypt: ${(decrypt / native).toFixed(2)} x`);
+  console.log(`node:crypto.scryptSync (N=${KEYSTORE_SCRYPT_N}, r=8, p=1, dkLen ${DK_LEN}): ${ms(native)}`);
+  console.log(`WebAssembly scrypt in node (same parameters): ${ms(wasm)}`);
+  console.log(`decryptWallet / scryptSync: ${(decrypt / native).toFixed(2)} x`);
+  console.log(`WebAssembly scrypt / scryptSync: ${(wasm / native).toFixed(2)} x`);
 }

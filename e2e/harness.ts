@@ -25,6 +25,8 @@ export interface WebApp {
   baseUrl: string;
   /** Settings the export was built with (EXPO_PUBLIC_*) plus the simulator's DEVNET_* controls. */
   env: Record<string, string>;
+  /** Folder of the served export (removed by `stop()`). */
+  outputDir: string;
   stop(): Promise<void>;
 }
 
@@ -113,7 +115,7 @@ export async function startWebApp(): Promise<WebApp> {
     await buildWebExport(outputDir, settings, scratchDir);
     const server = await serveStatic(outputDir);
     stopper.add(() => server.stop());
-    return { baseUrl: server.baseUrl, env, stop: () => stopper.stopAll() };
+    return { baseUrl: server.baseUrl, env, outputDir, stop: () => stopper.stopAll() };
   } catch (error) {
     await stopper.stopAll().catch(() => undefined);
     throw error;

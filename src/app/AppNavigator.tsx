@@ -2,27 +2,10 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import {
-  CreateWalletScreen,
-  ImportWalletScreen,
-  SetPasswordScreen,
-  ShowMnemonicScreen,
-  UnlockScreen,
-  VerifyMnemonicScreen,
-} from '../onboarding';
-import { ReceiveScreen, TokenDetailsScreen } from '../portfolio';
-import {
-  ConfirmPasswordScreen,
-  ConfirmSendScreen,
-  SendScreen,
-  TokenSendScreen,
-  TransactionResultScreen,
-} from '../send';
-import { ChangePasswordScreen, ShowBackupPhraseScreen, ShowPrivateKeyScreen } from '../settings';
+import { CreateWalletScreen, UnlockScreen } from '../onboarding';
 import { colors, installSystemBack } from '../ui';
-import { ApprovalScreen, ConnectionApprovalScreen, WalletConnectScreen } from '../walletconnect';
 import { DISPLAY_NAME } from './appRecord';
-import { MainTabNavigator } from './MainTabNavigator';
+import * as later from './laterScreens';
 import { goBackIfPossible, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -56,26 +39,26 @@ export function AppNavigator() {
       >
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="CreateWallet" component={CreateWalletScreen} />
-        <Stack.Screen name="ImportWallet" component={ImportWalletScreen} />
-        <Stack.Screen name="ShowMnemonic" component={ShowMnemonicScreen} />
-        <Stack.Screen name="VerifyMnemonic" component={VerifyMnemonicScreen} />
-        <Stack.Screen name="SetPassword" component={SetPasswordScreen} />
+        <Stack.Screen name="ImportWallet" component={later.ImportWalletScreen} />
+        <Stack.Screen name="ShowMnemonic" component={later.ShowMnemonicScreen} />
+        <Stack.Screen name="VerifyMnemonic" component={later.VerifyMnemonicScreen} />
+        <Stack.Screen name="SetPassword" component={later.SetPasswordScreen} />
         <Stack.Screen name="Unlock" component={UnlockScreen} />
-        <Stack.Screen name="WalletHome" component={MainTabNavigator} />
-        <Stack.Screen name="Receive" component={ReceiveScreen} />
-        <Stack.Screen name="Send" component={SendScreen} />
-        <Stack.Screen name="ConfirmSend" component={ConfirmSendScreen} />
-        <Stack.Screen name="TokenDetails" component={TokenDetailsScreen} />
-        <Stack.Screen name="ConfirmPassword" component={ConfirmPasswordScreen} />
+        <Stack.Screen name="WalletHome" component={later.MainTabNavigator} />
+        <Stack.Screen name="Receive" component={later.ReceiveScreen} />
+        <Stack.Screen name="Send" component={later.SendScreen} />
+        <Stack.Screen name="ConfirmSend" component={later.ConfirmSendScreen} />
+        <Stack.Screen name="TokenDetails" component={later.TokenDetailsScreen} />
+        <Stack.Screen name="ConfirmPassword" component={later.ConfirmPasswordScreen} />
         {/* Back there means "Done" (see useTransactionResult); a swipe cannot be turned into that. */}
-        <Stack.Screen name="TransactionResult" component={TransactionResultScreen} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="TokenSend" component={TokenSendScreen} />
-        <Stack.Screen name="WalletConnect" component={WalletConnectScreen} />
-        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-        <Stack.Screen name="ShowPrivateKey" component={ShowPrivateKeyScreen} />
-        <Stack.Screen name="ShowBackupPhrase" component={ShowBackupPhraseScreen} />
-        <Stack.Screen name="Approval" component={ApprovalScreen} />
-        <Stack.Screen name="ConnectionApproval" component={ConnectionApprovalScreen} />
+        <Stack.Screen name="TransactionResult" component={later.TransactionResultScreen} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="TokenSend" component={later.TokenSendScreen} />
+        <Stack.Screen name="WalletConnect" component={later.WalletConnectScreen} />
+        <Stack.Screen name="ChangePassword" component={later.ChangePasswordScreen} />
+        <Stack.Screen name="ShowPrivateKey" component={later.ShowPrivateKeyScreen} />
+        <Stack.Screen name="ShowBackupPhrase" component={later.ShowBackupPhraseScreen} />
+        <Stack.Screen name="Approval" component={later.ApprovalScreen} />
+        <Stack.Screen name="ConnectionApproval" component={later.ConnectionApprovalScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

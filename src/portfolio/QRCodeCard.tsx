@@ -1,5 +1,7 @@
+import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+
+import { QRCodeView } from './qrCodeView';
 
 export interface QRCodeCardProps {
   /** The bare address: no URI scheme, no amount. Empty while it is being read. */
@@ -13,12 +15,21 @@ export function QRCodeCard({ value }: QRCodeCardProps) {
   return (
     <View style={styles.card} testID="receive-qr">
       {value ? (
-        <QRCode value={value} size={QR_SIZE} color="#000000" backgroundColor="#FFFFFF" />
+        <Suspense fallback={<Placeholder />}>
+          <QRCodeView value={value} size={QR_SIZE} color="#000000" backgroundColor="#FFFFFF" />
+        </Suspense>
       ) : (
-        <View style={styles.placeholder}>
-          <Text style={styles.loading}>Loading...</Text>
-        </View>
+        <Placeholder />
       )}
+    </View>
+  );
+}
+
+/** The card's content while the address (or, on the web, the QR renderer) is still loading. */
+function Placeholder() {
+  return (
+    <View style={styles.placeholder}>
+      <Text style={styles.loading}>Loading...</Text>
     </View>
   );
 }

@@ -143,6 +143,20 @@ describe('loading the portfolio', () => {
   });
 });
 
+describe('the custom-token store, read while the native balance is on its way', () => {
+  const storeDown = async (): Promise<TokenDefinition[]> => {
+    throw new Error('store down');
+  };
+
+  it('fails the load with the node failure when both fail, and with the store failure when only it fails', async () => {
+    const deadNode = await unreachableUrl();
+    const both = loadPortfolio(sources(FRESH, [], { rpcUrl: deadNode, getCustomTokenDefinitions: storeDown }));
+    await expect(both).rejects.toThrow();
+    await expect(both).rejects.not.toThrow('store down');
+    await expect(loadPortfolio(sources(FRESH, [], { getCustomTokenDefinitions: storeDown }))).rejects.toThrow('store down');
+  });
+});
+
 describe('getWalletTokens', () => {
   afterEach(() => AsyncStorage.clear());
 

@@ -1,4 +1,4 @@
-import { Contract, formatUnits, getAddress } from 'ethers';
+import { Contract, Interface, formatUnits, getAddress } from 'ethers';
 
 import { ERC20_ABI, KNOWN_TOKENS, tokenLogoBySymbol, type TokenDefinition } from '../config';
 import { getNativeBalance } from './balances';
@@ -35,6 +35,12 @@ export async function loadPortfolio(sources: PortfolioSources): Promise<WalletTo
   const account = getAddress(address);
   const log = sources.log ?? defaultLog;
 
+  // The custom-token store is read while the native balance is on its way, so that the first
+  // token read follows that answer at once. Its failure is taken up below, after the native
+  // read's (which fails the load first).
+  const definitions = portfolioDefinitions(sources);
+  definitions.catch(() => undefined);
+
   const provider = openPortfolioProvider(sources.rpcUrl);
   try {
     const native = await getNativeBalance(provider, account);
@@ -48,7 +54,7 @@ export async function loadPortfolio(sources: PortfolioSources): Promise<WalletTo
       },
     ];
 
-    for (const definition of await portfolioDefinitions(sources)) {
+    for (const definition of await definitions) {
       // One read at a time: public nodes rate-limit bursts, and the list keeps its order.
       try {
         entries.push(await getERC20Token(provider, definition, account));
@@ -76,13 +82,16 @@ async function portfolioDefinitions(sources: PortfolioSources): Promise<TokenDef
   return [...KNOWN_TOKENS, ...custom];
 }
 
+/** Parsed once: every balance read of every load uses the same interface. */
+const ERC20 = new Interface(ERC20_ABI);
+
 /** The decimals always come from the definition, never from the contract. */
 async function getERC20Token(
   provider: ReturnType<typeof openPortfolioProvider>,
   definition: TokenDefinition,
   account: string,
 ): Promise<Omit<WalletToken, 'value' | 'usdValue'>> {
-  const contract = new Contract(getAddress(definition.address), ERC20_ABI, provider);
+  const contract = new Contract(getAddress(definition.address), ERC20, provider);
   const raw: bigint = await contract.balanceOf(account);
   return {
     symbol: definition.symbol,

@@ -2,7 +2,13 @@ import { decryptKeystoreJson, encryptKeystoreJson, isError } from 'ethers';
 
 import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, addressOfPhrase, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 import { WRONG_PIN } from './errors';
+import { assertKeystoreCost } from './kdfCost';
+import { installKeyDerivation, nextTask } from './keyDerivation';
 import type { UnlockedWallet } from './types';
+
+// Every keystore derivation of the app goes through ethers' scrypt hook; the platform's
+// implementation is put in place before the first one.
+installKeyDerivation();
 
 /**
  * scrypt cost of every keystore written here: the price of each unlock, PIN check, PIN
@@ -31,15 +37,17 @@ export async function encryptWallet(privateKey: string, password: string, mnemon
 }
 
 /**
- * Decrypts a keystore (any scrypt or pbkdf2 cost). A password that does not match the MAC
- * fails with exactly "invalid password"; every other failure (not JSON, not a keystore,
- * an address that does not belong to the key) passes through unchanged.
+ * Decrypts a keystore (scrypt or pbkdf2, at any cost up to the bounds of kdfCost.ts, which
+ * are checked before any derivation). A password that does not match the MAC fails with
+ * exactly "invalid password"; every other failure (not JSON, not a keystore, a cost above
+ * the bounds, an address that does not belong to the key) passes through unchanged.
  *
  * The MAC covers the key only, not the phrase's ciphertext: a changed byte there decrypts
  * to another valid phrase. So the phrase is given only when it derives the key's account;
  * otherwise it counts as unavailable (logged, never shown, never re-encrypted).
  */
 export async function decryptWallet(encryptedJson: string, password: string): Promise<UnlockedWallet> {
+  assertKeystoreCost(encryptedJson);
   let account;
   try {
     account = await decryptKeystoreJson(encryptedJson, password);
@@ -49,12 +57,14 @@ export async function decryptWallet(encryptedJson: string, password: string): Pr
     }
     throw error;
   }
+  await nextTask();
   const wallet: UnlockedWallet = {
     address: account.address.startsWith('0x') ? account.address : `0x${account.address}`,
     privateKey: account.privateKey,
   };
   if (account.mnemonic?.entropy) {
     const phrase = phraseFromEntropy(account.mnemonic.entropy);
+    await nextTask();
     if (addressOfPhrase(phrase).toLowerCase() === wallet.address.toLowerCase()) wallet.mnemonic = phrase;
     else console.error('Keystore phrase does not derive its key; the phrase is left out');
   }

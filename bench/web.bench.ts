@@ -1,0 +1,375 @@
+/**
+ * The web build in chromium, as a user gets it, beside node's native scrypt of the same run:
+ *
+ * - the JavaScript of the export, raw and gzip, and the part the page loads before its first
+ *   screen (the scripts fetched until the splash is shown);
+ * - key derivation in the page: the vault's "scrypt" user-timing measures (first call of a page
+ *   and the next one) against `node:crypto.scryptSync` with the same parameters;
+ * - "Unlock Wallet" to the main tabs and to balances shown, with 0 and 150 ms added to every
+ *   request the page makes to the chain and the web services, next to the round trips the load
+ *   must make (its requests × the added delay) plus the key derivation of the same unlock;
+ * - the longest main-thread block between the press and the tabs being shown (and up to the
+ *   balances), and during PIN setup, sampled with a message-channel ping loop in the page.
+ *
+ * Figures are measured inside the page (event time stamps, performance.now), so the driver's
+ * round trips are not counted.
+ */
+import { scryptSync } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page, Request } from 'playwright-core';
+
+import { TEST_PHRASE } from '../devnet/accounts';
+import {
+  answerAlert,
+  enterUnlockPin,
+  expectMainTabs,
+  expectText,
+  importWallet,
+  MAIN_TABS,
+  openApp,
+  unlock,
+} from '../e2e/flows';
+import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
+import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
+
+const RUNS = 7;
+const PIN = '314159';
+const WRONG_PIN = '314158';
+const DELAYS_MS = [0, 150];
+/** ethers derives 64 bytes from a keystore's scrypt (32 for the cipher and MAC, 32 unused). */
+const SCRYPT = { N: KEYSTORE_SCRYPT_N, r: 8, p: 1, dkLen: 64 };
+
+interface UnlockSample {
+  tabsMs: number;
+  balancesMs: number;
+  longestBlockToTabsMs: number;
+  longestBlockToBalancesMs: number;
+  scryptMs: number[];
+}
+
+/**
+ * In-page script, kept as text: the TypeScript loader decorates named functions with a helper
+ * that does not exist inside the page. Resolves once the BNB row is shown.
+ */
+const MEASURE_UNLOCK = `(tabs) => new Promise((resolve, reject) => {
+  const button = document.querySelector('[data-testid="unlock-submit"]');
+  if (!button) return reject(new Error('no unlock button'));
+  performance.clearMeasures('scrypt');
+  let pressedAt, tabsAt, lastPing, longest = 0, longestToTabs = 0, pinging = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - lastPing);
+    if (tabsAt === undefined) longestToTabs = longest;
+    lastPing = now;
+    if (pinging) channel.port2.postMessage(0);
+  };
+  button.addEventListener('click', (event) => {
+    if (pressedAt !== undefined) return;
+    pressedAt = event.timeStamp;
+    lastPing = performance.now();
+    pinging = true;
+    channel.port2.postMessage(0);
+  }, { capture: true, once: true });
+  const shown = (id) => {
+    const element = document.querySelector('[data-testid="' + id + '"]');
+    return element !== null && element.getBoundingClientRect().height > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (pressedAt === undefined) return;
+    if (tabsAt === undefined && tabs.every((tab) => shown('tab-' + tab))) {
+      requestAnimationFrame(() => { tabsAt = performance.now(); });
+    }
+    if (!shown('token-row-BNB')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const balancesAt = performance.now();
+      pinging = false;
+      resolve({
+        tabsMs: (tabsAt ?? balancesAt) - pressedAt,
+        balancesMs: balancesAt - pressedAt,
+        longestBlockToTabsMs: longestToTabs,
+        longestBlockToBalancesMs: longest,
+        scryptMs: performance.getEntriesByName('scrypt', 'measure').map((entry) => entry.duration),
+      });
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+})`;
+
+/** In-page, from the document's start: the time of the first frame drawn with the splash. */
+const MARK_FIRST_SCREEN = `new MutationObserver((_, observer) => {
+  if (!document.querySelector('[data-testid="splash-screen"]')) return;
+  observer.disconnect();
+  requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+}).observe(document, { childList: true, subtree: true })`;
+
+/**
+ * In-page: from the click on `button` until `done` text is shown, the time taken and the longest
+ * main-thread block (message-channel ping loop), as { durationMs, longestBlockMs }.
+ */
+const MEASURE_PRESS = `(button, done) => new Promise((resolve, reject) => {
+  const target = document.querySelector('[data-testid="' + button + '"]');
+  if (!target) return reject(new Error('no button ' + button));
+  let pressedAt, lastPing, longest = 0, pinging = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - lastPing);
+    lastPing = now;
+    if (pinging) channel.port2.postMessage(0);
+  };
+  target.addEventListener('click', (event) => {
+    pressedAt = event.timeStamp;
+    lastPing = performance.now();
+    pinging = true;
+    channel.port2.postMessage(0);
+  }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (pressedAt === undefined || !document.body.innerText.includes(done)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      pinging = false;
+      resolve({ durationMs: performance.now() - pressedAt, longestBlockMs: longest });
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** Median of three after a warm-up. */
+function nativeScryptSyncMs(): number {
+  const salt = Buffer.alloc(32, 7);
+  const once = () => {
+    const started = performance.now();
+    scryptSync(PIN, salt, SCRYPT.dkLen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+    return performance.now() - started;
+  };
+  once();
+  return median([once(), once(), once()]);
+}
+
+export async function run(): Promise<void> {
+  // Ctrl-C mid-run still stops the simulator and the bundler and removes the temp dirs.
+  const onSignal = (signal: NodeJS.Signals) => {
+    void stopAllWebApps().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  try {
+    await measure();
+  } finally {
+    process.removeListener('SIGINT', onSignal);
+    process.removeListener('SIGTERM', onSignal);
+  }
+}
+
+async function measure(): Promise<void> {
+  const buildStarted = Date.now();
+  const app = await startWebApp();
+  console.log(`web export build and serve: ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
+  const browser = await launchBrowser();
+  try {
+    const { page, context, blockedRequests } = await openJourneyContext(browser, app.baseUrl);
+    await printBundle(page, app.outputDir, app.baseUrl);
+    await measurePinSetup(page);
+    await unlock(page, PIN);
+
+    // Every request to the chain or a web service waits `delay` first; the export itself not.
+    let delay = 0;
+    const outside: { url: string; body: string | null; request: Request }[] = [];
+    let counting = false;
+    await page.route('**/*', async (route) => {
+      const url = route.request().url();
+      if (!url.startsWith(app.baseUrl)) {
+        if (counting) outside.push({ url, body: route.request().postData(), request: route.request() });
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+      await route.fallback();
+    });
+
+    const derivation = await measureDerivation(page);
+    console.log(`node:crypto.scryptSync (N=${SCRYPT.N}, r=8, p=1, dkLen ${SCRYPT.dkLen}, median of ${RUNS}): ${ms(derivation.native)}`);
+    console.log(`chromium key derivation, first of a page (median of ${RUNS}): ${ms(derivation.first)}`);
+    console.log(`chromium key derivation, next in the same page (median of ${RUNS}): ${ms(derivation.next)}`);
+    console.log(`chromium key derivation / scryptSync, first of a page (median of ${RUNS} paired runs): ${derivation.firstRatio.toFixed(2)} x`);
+    console.log(`chromium key derivation / scryptSync, next (median of ${RUNS} paired runs): ${derivation.nextRatio.toFixed(2)} x`);
+
+    for (const added of DELAYS_MS) {
+      delay = added;
+      const samples: UnlockSample[] = [];
+      let requests = 0;
+      let methods: string[] = [];
+      const roundTripSums: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await page.reload();
+        await enterUnlockPin(page, PIN);
+        // The listeners are in place before the click; the result is read after it.
+        await page.evaluate(`window.__unlockTiming = (${MEASURE_UNLOCK})(${JSON.stringify(MAIN_TABS)}); 0`);
+        outside.length = 0;
+        counting = true;
+        await page.getByTestId('unlock-submit').click();
+        samples.push(await page.evaluate<UnlockSample>('window.__unlockTiming'));
+        counting = false;
+        requests = outside.length;
+        methods = outside.map((request) => describeRequest(request.url, request.body));
+        // Each request's own time from its start to the end of its answer, as the page saw it.
+        roundTripSums.push(outside.reduce((total, { request }) => total + Math.max(0, request.timing().responseEnd), 0));
+      }
+      const label = `web, ${added} ms added per request`;
+      const balances = median(samples.map((sample) => sample.balancesMs));
+      const scrypt = median(samples.map((sample) => sample.scryptMs[0] ?? 0));
+      console.log(`${label}: "Unlock Wallet" to tabs (median of ${RUNS}): ${ms(median(samples.map((s) => s.tabsMs)))}`);
+      console.log(`${label}: "Unlock Wallet" to balances shown (median of ${RUNS}): ${ms(balances)}`);
+      console.log(`${label}: requests from press to balances: ${requests} requests (${methods.join(', ')})`);
+      if (added > 0) {
+        // The home screen's first show starts two loads together (its first load and the
+        // focus reload), each of which starts with the one native-balance read; the balances
+        // show when the first of them completes, so one load's requests are its round trips.
+        const loads = Math.max(1, methods.filter((method) => method === 'eth_getBalance').length);
+        const roundTrips = requests / loads;
+        const added_ = roundTrips * added + scrypt;
+        const measured = median(roundTripSums) / loads + scrypt;
+        console.log(`${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(added_)}`);
+        console.log(`${label}: one load's round trips as timed in the page + key derivation: ${ms(measured)}`);
+        console.log(`${label}: balances shown / (round trips as timed + key derivation): ${(balances / measured).toFixed(2)} x`);
+        console.log(`${label}: balances shown / (requests × added delay + key derivation): ${(balances / added_).toFixed(2)} x`);
+      }
+      console.log(`${label}: longest main-thread block, press to tabs (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToTabsMs)))}`);
+      console.log(`${label}: longest main-thread block, press to balances (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToBalancesMs)))}`);
+      await expectMainTabs(page);
+    }
+    if (blockedRequests.length > 0) throw new Error(`the app reached outside loopback: ${blockedRequests.join(', ')}`);
+    await context.close();
+  } finally {
+    await browser.close().catch(() => undefined);
+    await app.stop();
+  }
+}
+
+/** PIN setup of an imported phrase, the first derivation of the page: "Create Wallet" to its alert. */
+async function measurePinSetup(page: Page): Promise<void> {
+  await importWallet(page, { phrase: TEST_PHRASE });
+  await page.getByTestId('set-password-screen').waitFor();
+  await page.getByTestId('pin-input').fill(PIN);
+  await page.getByTestId('pin-confirm-input').fill(PIN);
+  await page.evaluate(`window.__pinSetup = (${MEASURE_PRESS})('create-wallet-submit', 'Wallet created successfully!'); 0`);
+  await page.getByTestId('create-wallet-submit').click();
+  const { durationMs, longestBlockMs } = await page.evaluate<{ durationMs: number; longestBlockMs: number }>('window.__pinSetup');
+  await answerAlert(page, 'Wallet created successfully!', 'Continue');
+  console.log(`web PIN setup, "Create Wallet" to its alert: ${ms(durationMs)}`);
+  console.log(`web PIN setup, longest main-thread block: ${ms(longestBlockMs)}`);
+}
+
+interface Derivation {
+  native: number;
+  first: number;
+  next: number;
+  firstRatio: number;
+  nextRatio: number;
+}
+
+/**
+ * Key derivation as the page times it: a wrong PIN first (the first derivation of the page),
+ * then the right one (the next). Each run is paired with scryptSync timed just before it, so
+ * that the ratios compare figures taken under the same load of a shared machine.
+ */
+async function measureDerivation(page: Page): Promise<Derivation> {
+  const native: number[] = [];
+  const first: number[] = [];
+  const next: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    native.push(nativeScryptSyncMs());
+    await page.reload();
+    await enterUnlockPin(page, WRONG_PIN);
+    await page.evaluate(`performance.clearMeasures('scrypt')`);
+    await page.getByTestId('unlock-submit').click();
+    await expectText(page, 'Incorrect password.');
+    await enterUnlockPin(page, PIN);
+    await page.getByTestId('unlock-submit').click();
+    await expectMainTabs(page);
+    const [cold, warm] = await page.evaluate<number[]>(
+      `performance.getEntriesByName('scrypt', 'measure').map((entry) => entry.duration)`,
+    );
+    first.push(cold);
+    next.push(warm);
+  }
+  return {
+    native: median(native),
+    first: median(first),
+    next: median(next),
+    firstRatio: median(first.map((value, i) => value / native[i])),
+    nextRatio: median(next.map((value, i) => value / native[i])),
+  };
+}
+
+/** A JSON-RPC request by its method, a web-service request by its path. */
+function describeRequest(url: string, body: string | null): string {
+  if (body) {
+    try {
+      const parsed = JSON.parse(body) as { method?: string } | { method?: string }[];
+      const calls = Array.isArray(parsed) ? parsed : [parsed];
+      return calls.map((call) => call.method ?? '?').join('+');
+    } catch {
+      // not JSON-RPC
+    }
+  }
+  return new URL(url).pathname.split('/').slice(-2).join('/');
+}
+
+/**
+ * Sizes of the export's scripts, and of those the page fetched before its first screen (the
+ * splash) was shown in a fresh page. What the page loads once idle after that (the key
+ * derivation's worker, the screens after unlock) counts as loaded later.
+ */
+async function printBundle(page: Page, outputDir: string, baseUrl: string): Promise<void> {
+  const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const files = (await fs.readdir(jsDir)).filter((name) => name.endsWith('.js')).sort();
+  const sizes = new Map<string, { raw: number; gzip: number }>();
+  for (const name of files) {
+    const code = await fs.readFile(path.join(jsDir, name));
+    sizes.set(name, { raw: code.length, gzip: gzipSync(code, { level: 9 }).length });
+  }
+  // The page notes when the splash is first drawn; a script counts as loaded before the first
+  // screen when its request started before that.
+  await page.addInitScript(MARK_FIRST_SCREEN);
+  const requested: { name: string; startedAt: () => number }[] = [];
+  const onRequest = (request: Request) => {
+    const url = request.url();
+    if (url.startsWith(baseUrl) && url.endsWith('.js')) {
+      requested.push({ name: path.basename(new URL(url).pathname), startedAt: () => request.timing().startTime });
+    }
+  };
+  page.on('request', onRequest);
+  await openApp(page);
+  page.off('request', onRequest);
+  const firstScreenAt = await page.evaluate<number>('performance.timeOrigin + window.__firstScreenAt');
+  const loaded = new Set(requested.filter((request) => request.startedAt() < firstScreenAt).map((request) => request.name));
+
+  const sum = (names: Iterable<string>) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const name of names) {
+      raw += sizes.get(name)?.raw ?? 0;
+      gzip += sizes.get(name)?.gzip ?? 0;
+    }
+    return `${kB(raw)} raw / ${kB(gzip)} gzip`;
+  };
+  console.log(`web export JS, all ${files.length} scripts: ${sum(files)}`);
+  console.log(`web export JS loaded before the first screen (${loaded.size} scripts): ${sum(loaded)}`);
+  for (const name of files) {
+    const where = loaded.has(name) ? 'before the first screen' : 'loaded later';
+    console.log(`web export script ${name.replace(/-[0-9a-f]{32}\.js$/, '.js')} (${where}): ${sum([name])}`);
+  }
+}

@@ -1,0 +1,2 @@
+// Native: the app is one bundle, so there is no script loader to install.
+export {};

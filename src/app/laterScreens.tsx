@@ -1,0 +1,21 @@
+// Native: the app is one bundle, so the screens after the first are imported as usual.
+export {
+  ApprovalScreen,
+  ChangePasswordScreen,
+  ConfirmPasswordScreen,
+  ConfirmSendScreen,
+  ConnectionApprovalScreen,
+  ImportWalletScreen,
+  MainTabNavigator,
+  ReceiveScreen,
+  SendScreen,
+  SetPasswordScreen,
+  ShowBackupPhraseScreen,
+  ShowMnemonicScreen,
+  ShowPrivateKeyScreen,
+  TokenDetailsScreen,
+  TokenSendScreen,
+  TransactionResultScreen,
+  VerifyMnemonicScreen,
+  WalletConnectScreen,
+} from './afterFirstScreens';

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { scryptSync as nativeScryptSync } from 'node:crypto';
+
+import { encryptKeystoreJson, pbkdf2, scrypt } from 'ethers';
+
+import { KDF_COST_TOO_HIGH } from './kdfCost';
+import { decryptWallet, encryptWallet } from './keystore';
+import { checkScryptParameters } from './scryptParameters';
+import { wasmScrypt } from './wasmScrypt';
+import { unlockWallet } from './walletService';
+import { saveWallet } from './walletStore';
+
+const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+const PHRASE = 'test test test test test test test test test test test junk';
+const PIN = '731946';
+
+/** ethers' own JavaScript scrypt, as shipped. */
+const builtInScrypt = scrypt._;
+const builtInPbkdf2 = pbkdf2._;
+
+afterEach(() => {
+  scrypt.register(builtInScrypt);
+  pbkdf2.register(builtInPbkdf2);
+});
+
+describe('the WebAssembly scrypt', () => {
+  it.each([
+    ['the keystore cost', 16384, 8, 1, 64],
+    ['p = 2 and a 32-byte key', 1024, 8, 2, 32],
+    ['r = 1', 2, 1, 1, 16],
+  ])('gives the bytes of ethers and of OpenSSL at %s', async (_case, N, r, p, dkLen) => {
+    const password = new TextEncoder().encode(PIN);
+    const salt = Uint8Array.from({ length: 32 }, (_, i) => (i * 37) & 0xff);
+    const wasm = Buffer.from(await wasmScrypt(password, salt, N, r, p, dkLen)).toString('hex');
+    expect(wasm).toBe(Buffer.from(await builtInScrypt(password, salt, N, r, p, dkLen)).toString('hex'));
+    expect(wasm).toBe(nativeScryptSync(password, salt, dkLen, { N, r, p }).toString('hex'));
+  });
+
+  it.each([
+    ['N not a power of two', 1000, 8, 1, 64],
+    ['N = 1', 1, 8, 1, 64],
+    ['N at 2^(16 r), the published vector with r = 1', 65536, 1, 8, 64],
+    ['p beyond its bound', 1024, 8, 2 ** 27, 64],
+    ['a fractional r', 1024, 1.5, 1, 64],
+    ['a negative dkLen', 1024, 8, 1, -1],
+    ['more than 1 GiB', 2 ** 21, 8, 1, 64],
+  ])('refuses %s with the message of ethers, before any work', async (_case, N, r, p, dkLen) => {
+    const bytes = new Uint8Array(4);
+    const expected = await builtInScrypt(bytes, bytes, N, r, p, dkLen).then(
+      () => 'no failure',
+      (error: Error) => error.message,
+    );
+    expect(expected).toMatch(/^(Scrypt|Wrong positive integer)/);
+    expect(() => checkScryptParameters(N, r, p, dkLen)).toThrow(expected);
+    await expect(wasmScrypt(bytes, bytes, N, r, p, dkLen)).rejects.toThrow(expected);
+  });
+});
+
+describe('keystores across the two scrypt implementations', () => {
+  it('opens one written with ethers scrypt through the WebAssembly one, and the other way round', async () => {
+    const written = await encryptWallet(KEY, PIN, PHRASE);
+    scrypt.register(wasmScrypt);
+    await expect(decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
+    const writtenByWasm = await encryptWallet(KEY, PIN, PHRASE);
+    expect(JSON.parse(writtenByWasm).Crypto.kdfparams).toMatchObject({ n: 16384, r: 8, p: 1 });
+    await expect(decryptWallet(writtenByWasm, '731947')).rejects.toThrow('invalid password');
+    scrypt.register(builtInScrypt);
+    await expect(decryptWallet(writtenByWasm, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
+  });
+
+  it('opens a keystore at N = 2^18, r = 8 (the cost other wallets write)', async () => {
+    scrypt.register(wasmScrypt);
+    const account = { address: ADDRESS, privateKey: KEY };
+    const keystore = await encryptKeystoreJson(account, PIN, { scrypt: { N: 2 ** 18 } });
+    expect(JSON.parse(keystore).Crypto.kdfparams.n).toBe(2 ** 18);
+    await expect(decryptWallet(keystore, PIN)).resolves.toEqual(account);
+  });
+});
+
+describe('key-derivation cost bounds of a stored record', () => {
+  let keystore: string;
+  beforeAll(async () => {
+    keystore = await encryptWallet(KEY, PIN);
+  });
+
+  /** The record as stored, with its kdf members replaced (names in the record's own case). */
+  function tampered(change: (crypto: Record<string, unknown>) => void): string {
+    const data = JSON.parse(keystore);
+    change(data.Crypto);
+    return JSON.stringify(data);
+  }
+  const withScrypt = (params: Record<string, unknown>) =>
+    tampered((crypto) => Object.assign(crypto.kdfparams as object, params));
+  const withPbkdf2 = (c: unknown) =>
+    tampered((crypto) => {
+      crypto.kdf = 'pbkdf2';
+      crypto.kdfparams = { c, dklen: 32, prf: 'hmac-sha256', salt: (crypto.kdfparams as { salt: string }).salt };
+    });
+
+  it.each([
+    ['scrypt N = 2^20', () => withScrypt({ n: 2 ** 20 }), /\(scrypt n = 1048576, r = 8, p = 1\)$/],
+    ['scrypt p = 64', () => withScrypt({ p: 64 }), /\(scrypt n = 16384, r = 8, p = 64\)$/],
+    ['scrypt p = 2^16', () => withScrypt({ p: 2 ** 16 }), /p = 65536\)$/],
+    ['scrypt r = 256 (512 MiB at N = 16384)', () => withScrypt({ r: 256 }), /r = 256/],
+    ['scrypt N given as decimal text', () => withScrypt({ n: '1048576' }), /n = 1048576/],
+    ['scrypt N under a member name in capitals', () => tampered((c) => {
+      const params = c.kdfparams as Record<string, unknown>;
+      delete params.n;
+      params.N = 2 ** 20;
+    }), /n = 1048576/],
+    ['PBKDF2 c = 10^7', () => withPbkdf2(10 ** 7), /\(pbkdf2 c = 10000000\)$/],
+  ])('refuses %s before deriving anything, and leaves the record stored', async (_case, make, detail) => {
+    const scryptCalls = jest.fn(builtInScrypt);
+    const pbkdf2Calls = jest.fn(builtInPbkdf2);
+    scrypt.register(scryptCalls);
+    pbkdf2.register(pbkdf2Calls);
+    await saveWallet({ address: ADDRESS, encryptedJson: make() });
+    const stored = await AsyncStorage.getItem('korvex_wallet');
+
+    const unlock = unlockWallet(PIN);
+    await expect(unlock).rejects.toThrow(KDF_COST_TOO_HIGH);
+    await expect(unlock).rejects.toThrow(detail);
+    expect(scryptCalls).not.toHaveBeenCalled();
+    expect(pbkdf2Calls).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(stored);
+  });
+
+  it.each([
+    ['N = 2^17, r = 8, p = 4 (at the work bound)', { n: 2 ** 17, p: 4 }],
+    ['N = 1024, p = 64', { n: 1024, p: 64 }],
+  ])('lets %s through to the derivation', async (_case, params) => {
+    const scryptCalls = jest.fn(async () => new Uint8Array(64));
+    scrypt.register(scryptCalls);
+    await expect(decryptWallet(withScrypt(params), PIN)).rejects.toThrow('invalid password');
+    expect(scryptCalls).toHaveBeenCalledTimes(1);
+  });
+});
