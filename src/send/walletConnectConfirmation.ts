@@ -23,7 +23,10 @@ export interface WalletConnectConfirmationContext {
   client?: () => Pick<Web3Wallet, 'respondSessionRequest'>;
 }
 
-/** The one transaction of `request`, the same for every PIN screen that confirms it. */
+/**
+ * The one transaction of `request`, the same for every PIN screen that confirms it; the node
+ * is the one given when the request was first confirmed (or its PIN screen first opened).
+ */
 export function dappSendOf(request: SessionRequest, provider: () => JsonRpcProvider = getSendProvider): SingleSend {
   return requestTransaction(request, () => createSingleSend(provider));
 }
