@@ -6,6 +6,8 @@ import type { ConfirmPasswordParams } from '../app/routes';
 import { explorerTxUrl } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { openUrl } from '../ui';
+import type { SessionRequest } from '../walletconnect';
+import { getWeb3Wallet } from '../walletconnect/client';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 import type { BroadcastOutcome, SignedTransaction } from './singleSend';
 import { signTransfer } from './transactions';
@@ -16,9 +18,12 @@ jest.mock('./transactions', () => ({ signTransfer: jest.fn() }));
 jest.mock('../ui/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 // The screen's one transaction: each press of "Confirm" goes through `mockSend`.
 const mockSend = jest.fn<Promise<BroadcastOutcome>, [() => Promise<SignedTransaction>]>();
+// What a kept transaction holds when the screen opens (one left by an earlier PIN screen).
+let mockPending: SignedTransaction | null = null;
 jest.mock('./singleSend', () => ({
-  createSingleSend: () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => null }),
+  createSingleSend: () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => mockPending }),
 }));
+jest.mock('../walletconnect/client', () => ({ ...jest.requireActual('../walletconnect/client'), getWeb3Wallet: jest.fn() }));
 
 const transfer = jest.mocked(signTransfer);
 const HASH = `0x${'ab'.repeat(32)}`;
@@ -65,6 +70,7 @@ beforeEach(() => {
   transfer.mockReset();
   transfer.mockResolvedValue(SIGNED);
   mockSend.mockReset();
+  mockPending = null;
   mockSend.mockImplementation(async (sign) => ({ status: 'sent', hash: (await sign()).hash }));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -203,6 +209,45 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     renderConfirm({ mode: 'send', recipient: '', amount: '0.1', token: BNB });
     expect((await failedConfirmWith('123456')).props.children).toBe('Invalid send transaction parameters.');
     expect(transfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('ConfirmPasswordScreen in mode "walletconnect"', () => {
+  const dappRequest = (id: number) =>
+    ({
+      id,
+      topic: 'pin-topic',
+      params: { chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [{ to: RECIPIENT, value: '0x1' }] } },
+    }) as SessionRequest;
+
+  it('says "may have been sent" when the broadcast outcome is unknown; once sent, answers the dApp and closes both screens', async () => {
+    const respondSessionRequest = jest.fn(async () => {});
+    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest } as never);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lost = makeError('server response 500', 'SERVER_ERROR', { request: {} as never, response: {} as never });
+    mockSend.mockResolvedValueOnce({ status: 'uncertain', hash: HASH, error: lost });
+    const { navigation } = renderConfirm({ mode: 'walletconnect', request: dappRequest(41) });
+    press();
+    const notice = await screen.findByTestId('confirm-notice');
+    expect(notice.props.children).toContain('may have been sent');
+    expect(notice.props.children).toContain(HASH);
+    expect(respondSessionRequest).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+
+    mockSend.mockResolvedValueOnce({ status: 'sent', hash: HASH });
+    press();
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
+    expect(respondSessionRequest).toHaveBeenCalledWith({ topic: 'pin-topic', response: { id: 41, jsonrpc: '2.0', result: HASH } });
+    log.mockRestore();
+  });
+
+  it.each<[string, ConfirmPasswordParams]>([
+    ['a transfer', SEND],
+    ['a dApp request', { mode: 'walletconnect', request: dappRequest(42) }],
+  ])('opened again on %s that may have been sent, says so from the start', (_case, params) => {
+    mockPending = SIGNED;
+    renderConfirm(params);
+    expect(screen.getByTestId('confirm-notice').props.children).toContain(HASH);
   });
 });
 

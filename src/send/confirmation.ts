@@ -2,7 +2,7 @@ import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
 import type { WalletToken } from '../portfolio';
 import type { SignedTransaction, SingleSend } from './singleSend';
 import { signTransfer } from './transactions';
-import { confirmWalletConnect, type WalletConnectConfirmationContext } from './walletConnectConfirmation';
+import { confirmWalletConnect, dappSendOf, type WalletConnectConfirmationContext } from './walletConnectConfirmation';
 
 type ResultParams = RootStackParamList['TransactionResult'];
 
@@ -31,8 +31,9 @@ export type ConfirmationOutcome =
 
 /**
  * Runs what "Confirm" on the PIN screen authorises, for the route's mode. Every failure,
- * a node's plain refusal included, is thrown for the screen to show; nothing is broadcast
- * then, so the next "Confirm" may sign anew.
+ * a node's plain refusal included, is thrown for the screen to show; nothing of it can reach
+ * the chain then, so the next "Confirm" may sign anew. A broadcast whose outcome is unknown
+ * ends "uncertain", with the hash of the transaction the next "Confirm" sends again.
  */
 export async function runConfirmation(
   params: ConfirmPasswordParams | undefined,
@@ -65,6 +66,15 @@ async function confirmSend(
     hash: outcome.hash,
     result: { success: true, txHash: outcome.hash, recipient, amount, symbol: token.symbol },
   };
+}
+
+/**
+ * What a PIN screen says as it opens on a transaction of its confirmation that may have been
+ * sent already (by an earlier PIN screen for the same transfer or dApp request), or "".
+ */
+export function openingNotice(params: ConfirmPasswordParams | undefined, singleSend: SingleSend): string {
+  const kept = params?.mode === 'walletconnect' ? (params.request ? dappSendOf(params.request).pending() : null) : singleSend.pending();
+  return kept ? mayHaveBeenSentText(kept.hash) : '';
 }
 
 /** What the PIN screen says of a transaction that may have been sent. */

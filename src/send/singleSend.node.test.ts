@@ -24,8 +24,9 @@ import { createNewWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
 import { confirmErrorText } from './confirmErrors';
-import { runConfirmation } from './confirmation';
+import { openingNotice, runConfirmation } from './confirmation';
 import { describeNodeError } from './nodeErrors';
+import { transferSendFor } from './pendingTransfers';
 import { createSendProvider } from './provider';
 import { createSingleSend } from './singleSend';
 import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './transactions';
@@ -68,10 +69,11 @@ async function storedWallet(wei: bigint = parseEther('10')) {
   return wallet;
 }
 
-/** One PIN screen: its own transaction kept across presses of "Confirm", and a count of signatures. */
-function pinScreen(params: ConfirmPasswordParams) {
-  const singleSend = createSingleSend(() => provider);
-  const transfers: SignedTransfer[] = [];
+/**
+ * One PIN screen: its own transaction kept across presses of "Confirm" (`singleSend`, a new one
+ * unless given), and the signatures it made (`transfers`, shared when given).
+ */
+function pinScreen(params: ConfirmPasswordParams, singleSend = createSingleSend(() => provider), transfers: SignedTransfer[] = []) {
   const sign = async (pin: string, recipient: string, amount: string, token: WalletToken) => {
     const transfer = await signTransfer(pin, recipient, amount, token, provider);
     transfers.push(transfer);
@@ -82,6 +84,7 @@ function pinScreen(params: ConfirmPasswordParams) {
     get signed() {
       return transfers.map((t) => t.hash);
     },
+    notice: openingNotice(params, singleSend),
     confirm: () => runConfirmation(params, PIN, { singleSend, signTransfer: sign }),
   };
 }
@@ -154,6 +157,43 @@ describe('a broadcast whose outcome is unknown', () => {
     expect(screen.signed).toHaveLength(1);
     expect(broadcasts() - before).toBe(3);
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+  });
+});
+
+describe('a transfer that may have been sent, after its PIN screen was left', () => {
+  it('is taken up by the next PIN screen for the same figures, which re-sends it; once sent, the same figures are a new transfer', async () => {
+    const wallet = await storedWallet();
+    const before = await chain.getBalance(RECIPIENT);
+    const params: ConfirmPasswordParams = { mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB };
+    const transfers: SignedTransfer[] = [];
+    const openScreen = (opened = params) => pinScreen(opened, transferSendFor(opened, () => provider), transfers);
+
+    const first = openScreen();
+    expect(first.notice).toBe('');
+    proxy.inject(lost({ kind: 'drop' }));
+    lookupsFail();
+    const lostOutcome = await first.confirm();
+    expect(lostOutcome.status).toBe('uncertain');
+
+    // "← Back" to "ConfirmSend", "Confirm" again: a new PIN screen, which says so as it opens.
+    // Other figures are another transfer.
+    expect(openScreen({ ...params, amount: '0.4' }).notice).toBe('');
+    const second = openScreen();
+    expect(second.notice).toContain(lostOutcome.hash);
+    expect(await second.confirm()).toMatchObject({ status: 'sent', hash: lostOutcome.hash });
+    expect(transfers).toHaveLength(1);
+    await minedReceipt(lostOutcome.hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    expect((await chain.getBalance(RECIPIENT)) - before).toBe(parseEther('0.5'));
+
+    const third = openScreen();
+    expect(third.notice).toBe('');
+    const again = await third.confirm();
+    expect(again.status).toBe('sent');
+    expect(again.hash).not.toBe(lostOutcome.hash);
+    expect(transfers).toHaveLength(2);
+    await minedReceipt(again.hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(2);
   });
 });
 

@@ -89,6 +89,8 @@ export interface SingleSend {
   send(sign: () => Promise<SignedTransaction>): Promise<BroadcastOutcome>;
   /** The transaction whose outcome is not known yet, if any. */
   pending(): SignedTransaction | null;
+  /** The hash of the transaction sent, or kept while its outcome is unknown; null before signing and after a refusal. */
+  hash(): string | null;
 }
 
 export function createSingleSend(provider: () => JsonRpcProvider): SingleSend {
@@ -121,5 +123,6 @@ export function createSingleSend(provider: () => JsonRpcProvider): SingleSend {
       return running;
     },
     pending: () => kept,
+    hash: () => sent?.hash ?? kept?.hash ?? null,
   };
 }

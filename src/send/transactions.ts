@@ -18,7 +18,7 @@ import { nodeErrorKind } from './nodeErrors';
 import { getSendProvider } from './provider';
 import { INSUFFICIENT_BALANCE, INSUFFICIENT_TOKEN_BALANCE, INVALID_TOKEN } from './transferErrors';
 import { isValidRecipient } from './sendChecks';
-import { broadcastSigned, signRequest, type SignedTransaction } from './singleSend';
+import { broadcastSigned, signRequest, type BroadcastOutcome, type SignedTransaction } from './singleSend';
 
 const ERC20 = new Interface(ERC20_ABI);
 
@@ -122,14 +122,30 @@ export async function sendTokenTransaction(
   return token.transfer(recipient, units) as Promise<SentTransaction>;
 }
 
-/** Signs and broadcasts the transaction a dApp asked for (see `buildDappTransaction`). */
+/**
+ * Completes and signs the transaction a dApp asked for (see `buildDappTransaction`), broadcasting
+ * nothing. A field that does not read fails before anything is signed.
+ */
+export async function signDappTransaction(
+  privateKey: string,
+  dappTransaction: DappTransaction,
+  provider: JsonRpcProvider = getSendProvider(),
+): Promise<SignedTransaction> {
+  const tx = buildDappTransaction(dappTransaction);
+  return signRequest(createSigner(privateKey, provider), tx);
+}
+
+/**
+ * The dApp's transaction in one go: `signDappTransaction`, then one broadcast, settled as for
+ * `executeTransfer`. Callers that let the user retry keep the signed transaction instead.
+ */
 export async function sendWalletConnectTransaction(
   privateKey: string,
   dappTransaction: DappTransaction,
   provider: JsonRpcProvider = getSendProvider(),
-): Promise<SentTransaction> {
-  const tx = buildDappTransaction(dappTransaction);
-  return createSigner(privateKey, provider).sendTransaction(tx);
+): Promise<{ hash: string }> {
+  const signed = await signDappTransaction(privateKey, dappTransaction, provider);
+  return sentOrThrow(await broadcastSigned(provider, signed));
 }
 
 /** What the transfer unlock, the checks and the signature of a user's own transfer produced. */
@@ -217,7 +233,11 @@ export async function executeTransfer(
   provider: JsonRpcProvider = getSendProvider(),
 ): Promise<{ hash: string }> {
   const signed = await signTransfer(pin, recipient, amount, token, provider);
-  const outcome = await broadcastSigned(provider, signed);
+  return sentOrThrow(await broadcastSigned(provider, signed));
+}
+
+/** The hash once the node took the transaction; any other outcome fails, carrying it as `outcome`. */
+function sentOrThrow(outcome: BroadcastOutcome): { hash: string } {
   if (outcome.status === 'sent') return { hash: outcome.hash };
   throw Object.assign(outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)), { outcome });
 }

@@ -3,24 +3,31 @@ import { useState } from 'react';
 import type { ConfirmPasswordParams } from '../app/routes';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { confirmErrorText } from './confirmErrors';
-import { mayHaveBeenSentText, runConfirmation, type ConfirmationNavigation, type ConfirmationOutcome } from './confirmation';
+import {
+  mayHaveBeenSentText,
+  openingNotice,
+  runConfirmation,
+  type ConfirmationNavigation,
+  type ConfirmationOutcome,
+} from './confirmation';
 import { describeNodeError } from './nodeErrors';
-import { getSendProvider } from './provider';
-import { createSingleSend } from './singleSend';
+import { transferSendFor } from './pendingTransfers';
 
 /**
  * State and handlers of the PIN confirmation. The screen's transaction is signed once and
  * kept while its outcome is unknown (`notice` then says it may have been sent, with its
- * hash), so a second "Confirm" re-sends it rather than paying again. An outcome that arrives
- * after the user left the screen never moves another screen's stack: it is told in an alert.
+ * hash), so a second "Confirm" re-sends it rather than paying again; a PIN screen opened
+ * again for the same transfer or dApp request takes up that kept transaction and says so
+ * from the start. An outcome that arrives after the user left the screen never moves another
+ * screen's stack: it is told in an alert.
  */
 export function useConfirmPassword(params: ConfirmPasswordParams | undefined, navigation: ConfirmationNavigation) {
   const [pin, setPinText] = useState('');
   const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
+  const [singleSend] = useState(() => transferSendFor(params));
+  const [notice, setNotice] = useState(() => openingNotice(params, singleSend));
   const { busy, isRunning, run } = useBusyTask();
   const mounted = useMountedRef();
-  const [singleSend] = useState(() => createSingleSend(getSendProvider));
 
   const setPin = (text: string) => {
     setPinText(digitsOnly(text));

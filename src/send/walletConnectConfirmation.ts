@@ -1,51 +1,70 @@
+import type { JsonRpcProvider } from 'ethers';
+
 import type { ConfirmPasswordParams } from '../app/routes';
 import { unlockWallet } from '../vault';
 import {
-  broadcastOnce,
   getWeb3Wallet,
   readSendTransactionRequest,
+  requestTransaction,
   senderMatches,
   type SessionRequest,
   type Web3Wallet,
 } from '../walletconnect';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
-import { sendWalletConnectTransaction, type SentTransaction } from './transactions';
+import { getSendProvider } from './provider';
+import { createSingleSend, type SignedTransaction, type SingleSend } from './singleSend';
+import { signDappTransaction } from './transactions';
 
 export interface WalletConnectConfirmationContext {
   unlock?: (pin: string) => Promise<{ address: string; privateKey: string }>;
-  send?: (privateKey: string, tx: DappTransaction) => Promise<SentTransaction>;
+  signDapp?: (privateKey: string, tx: DappTransaction, provider: JsonRpcProvider) => Promise<SignedTransaction>;
+  /** The node a request's transaction is signed against and sent to. */
+  provider?: () => JsonRpcProvider;
   client?: () => Pick<Web3Wallet, 'respondSessionRequest'>;
 }
 
 /**
+ * The one transaction of `request`, the same for every PIN screen that confirms it; the node
+ * is the one given when the request was first confirmed (or its PIN screen first opened).
+ */
+export function dappSendOf(request: SessionRequest, provider: () => JsonRpcProvider = getSendProvider): SingleSend {
+  return requestTransaction(request, () => createSingleSend(provider));
+}
+
+/**
  * "Confirm" for a dApp's "eth_sendTransaction": chain, method and the request's shape are
- * checked before the PIN is tried; then unlock, sender check, sign and broadcast, and the
- * hash goes back to the dApp as the JSON-RPC result. A request is paid at most once: once its
- * transaction is broadcast the hash is kept, so a further "Confirm" (the answer failed, or a
- * second tap) sends that hash again without unlocking or signing. The caller closes the two
- * screens once the dApp has its answer.
+ * checked before the PIN is tried; then unlock, sender check and signature, once per request
+ * (topic and id). The signed transaction is kept while its broadcast's outcome is unknown:
+ * the confirmation then says so ("uncertain", with the hash), and a further "Confirm" sends
+ * the same bytes again, or finds the node already has them, rather than signing anew; only a
+ * plain refusal lets it be signed anew. Once sent, the hash goes back to the dApp as the
+ * JSON-RPC result, and a further "Confirm" (the answer failed, or a second tap) only answers
+ * again. The caller closes the two screens once the dApp has its answer.
  */
 export async function confirmWalletConnect(
   params: Partial<Extract<ConfirmPasswordParams, { mode: 'walletconnect' }>>,
   pin: string,
   {
     unlock = unlockWallet,
-    send = sendWalletConnectTransaction,
+    signDapp = signDappTransaction,
+    provider = getSendProvider,
     client = getWeb3Wallet,
   }: WalletConnectConfirmationContext,
-): Promise<{ status: 'answered'; hash: string }> {
+): Promise<{ status: 'answered'; hash: string } | { status: 'uncertain'; hash: string; error: unknown }> {
   const request = params.request as SessionRequest;
   const tx = readSendTransactionRequest(request);
   // Every field must read before the PIN is asked for: nothing malformed reaches the signer.
   buildDappTransaction(tx);
 
-  const hash = await broadcastOnce(request, async () => {
+  const outcome = await dappSendOf(request, provider).send(async () => {
     const wallet = await unlock(pin);
     if (!senderMatches(tx, wallet.address)) throw new Error('Transaction sender does not match the active wallet.');
-    const sent = await send(wallet.privateKey, tx);
-    console.log('WalletConnect Transaction Hash:', sent.hash);
-    return sent.hash;
+    return signDapp(wallet.privateKey, tx, provider());
   });
+  if (outcome.status === 'refused') throw outcome.error;
+  if (outcome.status === 'uncertain') return outcome;
+  const { hash } = outcome;
+  console.log('WalletConnect Transaction Hash:', hash);
 
   await client().respondSessionRequest({ topic: request.topic, response: { id: request.id, jsonrpc: '2.0', result: hash } });
   console.log('WalletConnect response sent:', hash);

@@ -15,4 +15,4 @@ export {
 export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
 export { readSendTransactionRequest, senderMatches } from './sessionRequest';
-export { broadcastOnce } from './requestLedger';
+export { requestTransaction } from './requestLedger';

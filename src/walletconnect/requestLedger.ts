@@ -2,42 +2,34 @@ import { requestKey } from './sessionRequest';
 import type { SessionRequest } from './types';
 
 /**
- * What the wallet has done about each dApp request in this process, so that one request is
- * paid at most once. Once a request's transaction has been broadcast its hash is kept here:
- * a further "Confirm" (after the answer to the dApp failed, or from a second PIN screen for
- * the same request) only sends that hash again, and "Reject" can no longer deny it. While a
- * transaction is being signed and broadcast, a second confirmation waits for the first.
+ * What the ledger asks of a request's transaction: the hash of the one that was sent, or that
+ * is kept while its outcome is unknown (none before it is signed, or after a plain refusal).
  */
-const sent = new Map<string, string>();
-const inFlight = new Map<string, Promise<string>>();
-
-/** The hash of the transaction already broadcast for `request`, if any. */
-export function broadcastHashOf(request: SessionRequest): string | undefined {
-  return sent.get(requestKey(request));
+export interface RequestTransaction {
+  hash(): string | null;
 }
 
 /**
- * Runs `broadcast` for `request` unless it already ran: the hash of an earlier broadcast is
- * given back without calling it, and a call made while one is under way shares that one.
- * A broadcast that fails leaves nothing behind, so the user can try again (a corrected PIN).
+ * Each dApp request's one transaction in this process, by topic and id, so that one request
+ * is paid at most once: whichever PIN screen confirms the request, and however often, it is
+ * the same object that signs, keeps and re-sends the request's transaction, and once sent
+ * only its hash goes to the dApp again. "Reject" can no longer deny a request whose
+ * transaction was sent or may have been. One kind of object is kept here, made by the
+ * request's first confirmation.
  */
-export function broadcastOnce(request: SessionRequest, broadcast: () => Promise<string>): Promise<string> {
+const transactions = new Map<string, RequestTransaction>();
+
+/** The transaction object of `request`, made by `create` the first time the request is confirmed. */
+export function requestTransaction<T extends RequestTransaction>(request: SessionRequest, create: () => T): T {
   const key = requestKey(request);
-  const known = sent.get(key);
-  if (known !== undefined) return Promise.resolve(known);
-  const running = inFlight.get(key);
-  if (running) return running;
-  const attempt = broadcast().then(
-    (hash) => {
-      sent.set(key, hash);
-      inFlight.delete(key);
-      return hash;
-    },
-    (error: unknown) => {
-      inFlight.delete(key);
-      throw error;
-    },
-  );
-  inFlight.set(key, attempt);
-  return attempt;
+  const kept = transactions.get(key) as T | undefined;
+  if (kept) return kept;
+  const created = create();
+  transactions.set(key, created);
+  return created;
+}
+
+/** The hash of the transaction sent, or perhaps sent, for `request`, if any. */
+export function broadcastHashOf(request: SessionRequest): string | undefined {
+  return transactions.get(requestKey(request))?.hash() ?? undefined;
 }

@@ -24,8 +24,11 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
       try {
         const hash = broadcastHashOf(request);
         if (hash !== undefined) {
-          // Its transaction is on its way to the chain: telling the dApp it was refused would be false.
-          showAlert('Reject Failed', `This request's transaction was already sent (${hash}). Confirm it again to send the hash to the dApp.`);
+          // Its transaction is, or may be, on its way to the chain: telling the dApp it was refused could be false.
+          showAlert(
+            'Reject Failed',
+            `This request's transaction was already sent, or may have been (${hash}). Confirm it again to send the hash to the dApp.`,
+          );
           return;
         }
         await rejectSessionRequest(request);

@@ -8,7 +8,7 @@ import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { ApprovalScreen } from './ApprovalScreen';
 import { disconnectSession, initWeb3Wallet, rejectSessionProposal, rejectSessionRequest, type Web3Wallet } from './client';
 import { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
-import { broadcastOnce } from './requestLedger';
+import { requestTransaction } from './requestLedger';
 import { connectionCountText, dappDisplay } from './display';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionProposal, SessionRequest } from './types';
@@ -281,14 +281,23 @@ describe('"Reject" on "Approval"', () => {
     expect(rejectSessionRequest).toHaveBeenCalledWith(req);
   });
 
-  it('does not deny a request whose transaction was already broadcast', async () => {
+  it('does not deny a request whose transaction was sent or may have been, and does once that one was refused', async () => {
+    const hash = `0x${'cd'.repeat(32)}`;
+    let held: string | null = hash;
     const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS }]), id: 12 } as SessionRequest;
-    await broadcastOnce(req, async () => `0x${'cd'.repeat(32)}`);
+    requestTransaction(req, () => ({ hash: () => held }));
     const navigation = renderApproval(req);
     fireEvent.press(screen.getByTestId('approval-reject'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.stringContaining('already sent'), expect.anything()));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.stringContaining(hash), expect.anything()));
     expect(rejectSessionRequest).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
+
+    // A plain refusal leaves nothing that could reach the chain.
+    held = null;
+    jest.mocked(rejectSessionRequest).mockResolvedValue();
+    fireEvent.press(screen.getByTestId('approval-reject'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(rejectSessionRequest).toHaveBeenCalledWith(req);
   });
 
   it('shows empty lines for a request without parameters, and survives one without a record', async () => {

@@ -1,7 +1,17 @@
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { getAddress, parseEther, type JsonRpcProvider } from 'ethers';
 
-import { devnetProvider, fundNative, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
+import {
+  devnetProvider,
+  devnetRpcUrl,
+  fundNative,
+  minedReceipt,
+  RECIPIENT_ACCOUNT,
+  startRpcProxy,
+  useChainSnapshot,
+  type RpcFaultAnswer,
+  type RpcProxy,
+} from '../../devnet/testing';
 import {
   closeClient,
   createOfflineDapp,
@@ -11,8 +21,9 @@ import {
 } from '../../devnet/walletconnect';
 import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { runConfirmation } from '../send/confirmation';
-import { getSendProvider } from '../send/provider';
-import { createSingleSend } from '../send/singleSend';
+import { createSendProvider, getSendProvider } from '../send/provider';
+import { createSingleSend, type SignedTransaction } from '../send/singleSend';
+import { signDappTransaction } from '../send/transactions';
 import { createNewWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
@@ -25,6 +36,7 @@ import {
   rejectSessionRequest,
   type Web3Wallet,
 } from './client';
+import { broadcastHashOf } from './requestLedger';
 import type { SessionRequest } from './types';
 
 // The vault keeps its record in AsyncStorage, which has no native side in plain Node.
@@ -185,18 +197,18 @@ const singleSend = createSingleSend(() => {
   throw new Error('not a transfer');
 });
 
+/** The dApp sends `method(params)`; resolves once the wallet holds the request. */
+async function dappRequest(topic: string, method: string, params: unknown[]) {
+  const arrived = nextRequest(await initWeb3Wallet());
+  const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method, params } });
+  answer.catch(() => undefined);
+  return { request: await arrived, answer };
+}
+
+const confirm = (request: SessionRequest, pin = PIN, context: object = {}) =>
+  runConfirmation({ mode: 'walletconnect', request }, pin, { singleSend, ...context });
+
 describe('dApp transactions confirmed with the PIN', () => {
-
-  /** The dApp sends `method(params)`; resolves once the wallet holds the request. */
-  async function dappRequest(topic: string, method: string, params: unknown[]) {
-    const arrived = nextRequest(await initWeb3Wallet());
-    const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method, params } });
-    answer.catch(() => undefined);
-    return { request: await arrived, answer };
-  }
-
-  const confirm = (request: SessionRequest, pin = PIN, context: object = {}) =>
-    runConfirmation({ mode: 'walletconnect', request }, pin, { singleSend, ...context });
 
   it('sends what the dApp asked for, answers it with the hash and closes both screens', async () => {
     const wallet = await storedWallet();
@@ -270,6 +282,117 @@ describe('dApp transactions confirmed with the PIN', () => {
   });
 });
 
+describe('a dApp transaction sent through a node that misbehaves', () => {
+  const OTHER_HASH = `0x${'ab'.repeat(32)}`;
+  const VALUE = 10n ** 16n;
+  let proxy: RpcProxy;
+  let node: JsonRpcProvider;
+
+  beforeAll(async () => {
+    proxy = await startRpcProxy(devnetRpcUrl());
+    node = createSendProvider(proxy.url);
+  });
+  afterEach(() => proxy.clear());
+  afterAll(async () => {
+    node.destroy();
+    await proxy.stop();
+  });
+
+  /** A confirmed request through the proxy, counting the transactions signed and the answers sent to the dApp. */
+  async function requestThroughProxy() {
+    const wallet = await storedWallet();
+    const topic = await connect(wallet.address);
+    const { request, answer } = await dappRequest(topic, 'eth_sendTransaction', [
+      { from: wallet.address, to: RECIPIENT_ACCOUNT.address, value: '0x2386f26fc10000' },
+    ]);
+    const signed: SignedTransaction[] = [];
+    const respond = jest.fn((args: Parameters<Web3Wallet['respondSessionRequest']>[0]) => getWeb3Wallet().respondSessionRequest(args));
+    const context = {
+      provider: () => node,
+      signDapp: async (...args: Parameters<typeof signDappTransaction>) => {
+        const transaction = await signDappTransaction(...args);
+        signed.push(transaction);
+        return transaction;
+      },
+      client: () => ({ respondSessionRequest: respond }),
+    };
+    return { wallet, topic, request, answer, signed, respond, confirm: () => confirm(request, PIN, context) };
+  }
+
+  it.each<[string, RpcFaultAnswer]>([
+    ['relays it, then drops the connection', { kind: 'drop' }],
+    ['relays it, then answers HTTP 500', { kind: 'status', status: 500 }],
+    ['relays it, then answers another hash', { kind: 'result', result: OTHER_HASH }],
+  ])('a node that %s: "may have been sent", and the second "Confirm" pays once and gives the dApp that hash', async (_case, lost) => {
+    const { wallet, topic, request, answer, signed, respond, confirm: press } = await requestThroughProxy();
+    const before = await chain.getBalance(RECIPIENT_ACCOUNT.address);
+    proxy.inject({ method: 'eth_sendRawTransaction', answer: lost });
+    // Nor can the node say what became of the hash, until the second press.
+    for (const method of ['eth_getTransactionByHash', 'eth_getTransactionReceipt']) {
+      proxy.inject({ method, answer: { kind: 'drop' }, relay: false });
+    }
+
+    const first = await press();
+    expect(first).toEqual({ status: 'uncertain', hash: signed[0].hash, error: expect.anything() });
+    expect(respond).not.toHaveBeenCalled();
+    // "Reject" can no longer tell the dApp it was refused.
+    expect(broadcastHashOf(request)).toBe(first.hash);
+
+    const second = await press();
+    expect(second).toEqual({ status: 'answered', hash: first.hash });
+    expect(await answer).toBe(first.hash);
+    expect(signed).toHaveLength(1);
+    expect(respond).toHaveBeenCalledTimes(1);
+    await minedReceipt(first.hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    expect((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - before).toBe(VALUE);
+    await disconnectSession(topic);
+  });
+
+  it('re-sends the same bytes while the node stays away, then answers the dApp once it has them', async () => {
+    const { wallet, topic, answer, signed, confirm: press } = await requestThroughProxy();
+    proxy.inject({ method: 'eth_sendRawTransaction', answer: { kind: 'drop' }, relay: false, times: 2 });
+    proxy.inject({ method: 'eth_getTransactionByHash', answer: { kind: 'drop' }, relay: false, times: 3 });
+    proxy.inject({ method: 'eth_getTransactionReceipt', answer: { kind: 'drop' }, relay: false, times: 3 });
+    const broadcasts = () => proxy.methods.filter((method) => method === 'eth_sendRawTransaction').length;
+    const before = broadcasts();
+
+    expect((await press()).status).toBe('uncertain');
+    expect((await press()).status).toBe('uncertain');
+    const third = await press();
+    expect(third).toEqual({ status: 'answered', hash: signed[0].hash });
+    expect(signed).toHaveLength(1);
+    expect(broadcasts() - before).toBe(3);
+    expect(await answer).toBe(third.hash);
+    await minedReceipt(third.hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    await disconnectSession(topic);
+  });
+
+  it('signs anew after a plain refusal (too little BNB), and the dApp gets the hash of the one sent', async () => {
+    const { wallet, topic, request, answer, signed, respond, confirm: press } = await requestThroughProxy();
+    const before = await chain.getBalance(RECIPIENT_ACCOUNT.address);
+    proxy.inject({
+      method: 'eth_sendRawTransaction',
+      answer: { kind: 'error', code: -32000, message: 'insufficient funds for gas * price + value: have 1 want 2' },
+      relay: false,
+    });
+
+    await expect(press()).rejects.toMatchObject({ code: 'INSUFFICIENT_FUNDS' });
+    expect(respond).not.toHaveBeenCalled();
+    expect(broadcastHashOf(request)).toBeUndefined();
+
+    const second = await press();
+    expect(signed).toHaveLength(2);
+    expect(second).toEqual({ status: 'answered', hash: signed[1].hash });
+    expect(await answer).toBe(signed[1].hash);
+    await minedReceipt(signed[1].hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    expect((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - before).toBe(VALUE);
+    await disconnectSession(topic);
+  });
+});
+
 describe('malformed dApp requests', () => {
   const request = (params: unknown, chainId = 'eip155:56'): SessionRequest =>
     ({
@@ -291,12 +414,12 @@ describe('malformed dApp requests', () => {
   ])('refuses %s before the PIN is tried, and sends nothing', async (_case, malformed, message) => {
     const wallet = await storedWallet();
     const unlock = jest.fn();
-    const send = jest.fn();
+    const signDapp = jest.fn();
     await expect(
-      runConfirmation({ mode: 'walletconnect', request: malformed }, PIN, { singleSend, unlock, send }),
+      runConfirmation({ mode: 'walletconnect', request: malformed }, PIN, { singleSend, unlock, signDapp }),
     ).rejects.toThrow(message);
     expect(unlock).not.toHaveBeenCalled();
-    expect(send).not.toHaveBeenCalled();
+    expect(signDapp).not.toHaveBeenCalled();
     expect(await chain.getTransactionCount(wallet.address)).toBe(0);
   });
 });
