@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, ScreenColumn } from '../ui';
+import { ColumnBackButton, ScreenColumn } from '../ui';
 import { wcStyles } from './styles';
 
 /**
@@ -21,19 +21,7 @@ export function WalletConnectFrame({ title, onBack, children }: { title: string;
           {children}
         </ScreenColumn>
       </ScrollView>
-      {onBack ? (
-        <View style={styles.overlay}>
-          <ScreenColumn style={styles.overlayColumn}>
-            <BackButton label="‹ Back" onPress={onBack} />
-          </ScreenColumn>
-        </View>
-      ) : null}
+      {onBack ? <ColumnBackButton label="‹ Back" onPress={onBack} /> : null}
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  // Lets touches through to the scrolling content, except on the pill itself.
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-  overlayColumn: { flex: 1, pointerEvents: 'box-none' },
-});
