@@ -104,4 +104,21 @@ journey('a short PIN keeps the keyboard; on a wide window every screen and sheet
   await expectCentredWidth(page, 'change-pin-submit', COLUMN);
   const pill = await box(page, 'back-button');
   assert.ok(pill.x >= (1280 - COLUMN) / 2, `the back pill sits at ${pill.x}, outside the column`);
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+
+  // The WalletConnect screen, opened from Settings: its content and its "‹ Back" by the column.
+  await tapTestId(page, 'settings-walletconnect');
+  await expectCentredWidth(page, 'wc-column', COLUMN);
+  await expectCentredWidth(page, 'wc-status', COLUMN);
+  const wcBack = await box(page, 'back-button');
+  assert.ok(wcBack.x >= (1280 - COLUMN) / 2, `"‹ Back" sits at ${wcBack.x}, outside the column`);
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+
+  // The SWAP tab and its token sheet.
+  await tapTestId(page, 'tab-SWAP');
+  await expectCentredWidth(page, 'swap-column', COLUMN);
+  await expectCentredWidth(page, 'swap-submit', COLUMN);
+  await tapTestId(page, 'swap-pay-token');
+  await expectCentredWidth(page, 'swap-token-sheet', COLUMN);
+  await tapTestId(page, 'swap-sheet-close');
 });

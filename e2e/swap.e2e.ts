@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { Contract, getAddress, JsonRpcProvider, parseEther } from 'ethers';
+import { Contract, getAddress, Interface, JsonRpcProvider, parseEther } from 'ethers';
+import type { Page } from 'playwright-core';
 
 import { TEST_PHRASE } from '../devnet/accounts';
 import { PANCAKE_V2_ROUTER_ADDRESS, WBNB_ADDRESS } from '../src/config/contracts';
+import { formatHistoryValue } from '../src/history/historyMapping';
 import { formatSwapAmount } from '../src/swap/amounts';
 import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
 import { journey } from './journey';
@@ -12,8 +14,31 @@ const PIN = '582046';
 const STEP_TIMEOUT_MS = 20_000;
 const BALANCE_OF = ['function balanceOf(address) view returns (uint256)'];
 const GET_AMOUNTS_OUT = ['function getAmountsOut(uint256 amountIn,address[] path) view returns (uint256[] amounts)'];
+const TRANSFER = new Interface(['event Transfer(address indexed from, address indexed to, uint256 value)']);
 
-journey('swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT received, the swap history card', async ({ page, env }) => {
+const openedUrls = (page: Page) => page.evaluate('window.__openedUrls || []') as Promise<string[]>;
+
+/**
+ * The texts of the History cards whose "View on BscScan" opens `url`. The card shows no hash,
+ * so each rendered card's link is followed (window.open is recorded, not opened).
+ */
+async function historyCardsOpening(page: Page, url: string): Promise<string[]> {
+  const links = page.locator('[data-testid^="history-link-"]').filter({ visible: true });
+  await links.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  const found: string[] = [];
+  for (const link of await links.all()) {
+    const before = (await openedUrls(page)).length;
+    await link.click();
+    const opened = await openedUrls(page);
+    assert.equal(opened.length, before + 1, 'a history link opened nothing');
+    if (opened[before] !== url) continue;
+    const index = (await link.getAttribute('data-testid'))!.slice('history-link-'.length);
+    found.push((await page.getByTestId(`history-item-${index}`).innerText()).trim());
+  }
+  return found;
+}
+
+journey('swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT received, the swap history card, the History tab', async ({ page, env }) => {
   const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
   try {
     const usdtAddress = (JSON.parse(env.DEVNET_ADDRESSES) as { tokens: Record<string, string> }).tokens.USDT;
@@ -72,6 +97,25 @@ journey('swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT receiv
     // The receive balance line is read again after the swap.
     const after = (await usdt.balanceOf(address)) as bigint;
     await expectText(page, `Balance: ${formatSwapAmount(after, 18)} USDT`);
+
+    // The one token transfer to the account in the swap's receipt: the USDT contract's, for all it grew by.
+    const credited = receipt!.logs
+      .filter((log) => log.topics[0] === TRANSFER.getEvent('Transfer')!.topicHash)
+      .map((log) => ({ token: getAddress(log.address), args: TRANSFER.parseLog(log)!.args }))
+      .filter(({ args }) => getAddress(args.to as string) === getAddress(address));
+    assert.deepEqual(
+      credited.map(({ token, args }) => [token, args.value]),
+      [[getAddress(usdtAddress), grown]],
+    );
+
+    // The History tab (first opened now, so it reads after the swap) lists the swap once, as
+    // the USDT received; the BNB paid into the same transaction is not listed beside it. Other
+    // journeys share the chain, so the card is found by the swap's hash, not by its place.
+    await tapTestId(page, 'tab-History');
+    await expectText(page, 'You can check transaction details on BscScan.');
+    const cards = await historyCardsOpening(page, `${prefix}${hash}`);
+    assert.equal(cards.length, 1, `cards of the swap: ${JSON.stringify(cards)}`);
+    assert.match(cards[0], new RegExp(`^USDT\\s+${formatHistoryValue(grown, 18).replace('.', '\\.')} USDT\\s+Receive\\s`));
   } finally {
     chain.destroy();
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, colors, ScreenColumn, spacing } from '../ui';
+import { colors, ColumnBackButton, ScreenColumn, spacing } from '../ui';
 
 /**
  * Frame shared by the send screens: "← Back", a title and a scrolling column. On a wide
@@ -21,13 +21,7 @@ export function SendFrame({ title, onBack, children }: { title?: string; onBack?
           {children}
         </ScreenColumn>
       </ScrollView>
-      {onBack ? (
-        <View style={styles.overlay}>
-          <ScreenColumn style={styles.overlayColumn}>
-            <BackButton label="← Back" onPress={onBack} />
-          </ScreenColumn>
-        </View>
-      ) : null}
+      {onBack ? <ColumnBackButton label="← Back" onPress={onBack} /> : null}
     </SafeAreaView>
   );
 }
@@ -47,9 +41,6 @@ export const frameStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
-  // Lets touches through to the scrolling content, except on the button itself.
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-  overlayColumn: { flex: 1, pointerEvents: 'box-none' },
   content: { paddingHorizontal: spacing.xl, paddingTop: 84, paddingBottom: spacing.xxl },
   title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.xl },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, colors, radius, ScreenColumn, spacing } from '../ui';
+import { colors, ColumnBackButton, radius, ScreenColumn, spacing } from '../ui';
 
 /**
  * Frame of the settings sub-screens: the back pill, a title and a scrolling column. On a wide
@@ -19,11 +19,7 @@ export function SettingsFrame({ title, onBack, children }: { title: string; onBa
           {children}
         </ScreenColumn>
       </ScrollView>
-      <View style={styles.overlay}>
-        <ScreenColumn style={styles.overlayColumn}>
-          <BackButton onPress={onBack} />
-        </ScreenColumn>
-      </View>
+      <ColumnBackButton onPress={onBack} />
     </SafeAreaView>
   );
 }
@@ -46,9 +42,6 @@ export const settingsStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
-  // Lets touches through to the scrolling content, except on the pill itself.
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-  overlayColumn: { flex: 1, pointerEvents: 'box-none' },
   content: { paddingHorizontal: spacing.xl, paddingTop: 84, paddingBottom: spacing.xxl },
   column: { gap: spacing.lg },
   title: { color: colors.text, fontSize: 26, fontWeight: '800' },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, Image } from 'react-native';
 
 import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { renderScreen } from '../testing/render';
@@ -398,6 +398,31 @@ describe('the token sheet', () => {
     fireEvent.press(screen.getByTestId('swap-token-MINE'));
     await flush();
     expect(screen.getByTestId('swap-pay-balance').props.children).toBe('Balance: 500,000,000,000,000 MINE'); // 500e18 base units at 6 decimals
+  });
+
+  it('draws the bundled image only for BNB and the catalogue contracts, not for custom tokens reusing their symbols', async () => {
+    jest.mocked(getCustomTokenDefinitions).mockResolvedValue([
+      { address: '0x00000000000000000000000000000000000000aa', symbol: 'USDT', name: 'Look-alike USDT', decimals: 18 },
+      { address: '0x00000000000000000000000000000000000000bb', symbol: 'BNB', name: 'Look-alike BNB', decimals: 18 },
+    ]);
+    await renderSwap();
+    const hasImage = (element: Parameters<typeof within>[0]) => within(element).UNSAFE_queryAllByType(Image).length > 0;
+    fireEvent.press(screen.getByTestId('swap-receive-token'));
+    await flush();
+    // The list renders its first rows only: narrow it to each symbol's pair.
+    fireEvent.changeText(screen.getByTestId('swap-token-search'), 'bnb');
+    expect(screen.getAllByTestId('swap-token-BNB').map(hasImage)).toEqual([true, false]);
+    fireEvent.changeText(screen.getByTestId('swap-token-search'), 'usdt');
+    const usdtRows = screen.getAllByTestId('swap-token-USDT');
+    expect(usdtRows.map(hasImage)).toEqual([true, false]);
+    const fakeUsdt = usdtRows[1];
+    expect(within(fakeUsdt).getByText('USD')).toBeTruthy();
+
+    // Chosen, the look-alike keeps the text logo on its side; the native coin keeps its image.
+    fireEvent.press(fakeUsdt);
+    await flush();
+    expect(hasImage(screen.getByTestId('swap-receive-token'))).toBe(false);
+    expect(hasImage(screen.getByTestId('swap-pay-token'))).toBe(true);
   });
 
   it('closing with × keeps the search for the next opening, from either side', async () => {

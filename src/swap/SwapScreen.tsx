@@ -2,10 +2,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortenAddress } from '../portfolio';
-import { colors, radius, TokenLogo } from '../ui';
+import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
 import { formatSwapAmount } from './amounts';
 import { SwapHistoryCard } from './SwapHistoryCard';
 import { SwapTokenSheet } from './SwapTokenSheet';
+import { swapTokenContract } from './tokens';
 import type { SwapToken } from './types';
 import { useSwap } from './useSwap';
 
@@ -19,92 +20,94 @@ export function SwapScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View>
-          <Text style={styles.kicker}>{'Trade engine'.toUpperCase()}</Text>
-          <Text style={styles.title}>Swap</Text>
-          <Text style={styles.subtitle}>Swap tokens directly from your Korvex wallet</Text>
-        </View>
-
-        {swap.hasWallet ? (
-          <View style={styles.walletLine} testID="swap-wallet">
-            <Text style={styles.connected}>● Wallet connected</Text>
-            <Text style={styles.address}>{shortenAddress(swap.address)}</Text>
+        <ScreenColumn style={styles.column} testID="swap-column">
+          <View>
+            <Text style={styles.kicker}>{'Trade engine'.toUpperCase()}</Text>
+            <Text style={styles.title}>Swap</Text>
+            <Text style={styles.subtitle}>Swap tokens directly from your Korvex wallet</Text>
           </View>
-        ) : (
-          <View style={styles.lockedNotice}>
-            <Text style={styles.lockedText}>Unlock your wallet to start swapping.</Text>
+
+          {swap.hasWallet ? (
+            <View style={styles.walletLine} testID="swap-wallet">
+              <Text style={styles.connected}>● Wallet connected</Text>
+              <Text style={styles.address}>{shortenAddress(swap.address)}</Text>
+            </View>
+          ) : (
+            <View style={styles.lockedNotice}>
+              <Text style={styles.lockedText}>Unlock your wallet to start swapping.</Text>
+            </View>
+          )}
+
+          <AmountCard
+            label="You pay"
+            side="pay"
+            value={swap.amount}
+            onChangeText={swap.setAmount}
+            editable={!locked}
+            token={tokens.pay}
+            balance={swap.payBalance}
+            onTokenPress={() => tokens.openSheet('pay')}
+            tokenDisabled={locked}
+          />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Exchange tokens"
+            onPress={swap.exchange}
+            disabled={locked}
+            style={styles.exchange}
+            testID="swap-exchange"
+          >
+            <Text style={styles.exchangeMark}>⇅</Text>
+          </Pressable>
+
+          <AmountCard
+            label="You receive"
+            side="receive"
+            value={swap.outputText}
+            editable={false}
+            token={tokens.receive}
+            balance={swap.receiveBalance}
+            onTokenPress={() => tokens.openSheet('receive')}
+            tokenDisabled={locked}
+          />
+
+          <View style={styles.slippageRow}>
+            <Text style={styles.label}>{'Slippage'.toUpperCase()}</Text>
+            <View style={styles.slippageField}>
+              <TextInput
+                testID="swap-slippage"
+                accessibilityLabel="Slippage"
+                value={swap.slippageText}
+                onChangeText={swap.setSlippageText}
+                keyboardType="decimal-pad"
+                editable={!locked}
+                style={styles.slippageInput}
+              />
+              <Text style={styles.percent}>%</Text>
+            </View>
           </View>
-        )}
 
-        <AmountCard
-          label="You pay"
-          side="pay"
-          value={swap.amount}
-          onChangeText={swap.setAmount}
-          editable={!locked}
-          token={tokens.pay}
-          balance={swap.payBalance}
-          onTokenPress={() => tokens.openSheet('pay')}
-          tokenDisabled={locked}
-        />
+          {swap.status ? (
+            <Text style={styles.status} testID="swap-status">
+              {swap.status}
+            </Text>
+          ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Exchange tokens"
-          onPress={swap.exchange}
-          disabled={locked}
-          style={styles.exchange}
-          testID="swap-exchange"
-        >
-          <Text style={styles.exchangeMark}>⇅</Text>
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="SWAP"
+            accessibilityState={{ disabled: !swap.canSwap, busy: swap.busy }}
+            disabled={!swap.canSwap}
+            onPress={() => void swap.handleSwap()}
+            style={[styles.swapButton, !swap.canSwap && styles.dimmed]}
+            testID="swap-submit"
+          >
+            {swap.busy ? <ActivityIndicator color={colors.onAccent} testID="swap-busy" /> : <Text style={styles.swapLabel}>SWAP</Text>}
+          </Pressable>
 
-        <AmountCard
-          label="You receive"
-          side="receive"
-          value={swap.outputText}
-          editable={false}
-          token={tokens.receive}
-          balance={swap.receiveBalance}
-          onTokenPress={() => tokens.openSheet('receive')}
-          tokenDisabled={locked}
-        />
-
-        <View style={styles.slippageRow}>
-          <Text style={styles.label}>{'Slippage'.toUpperCase()}</Text>
-          <View style={styles.slippageField}>
-            <TextInput
-              testID="swap-slippage"
-              accessibilityLabel="Slippage"
-              value={swap.slippageText}
-              onChangeText={swap.setSlippageText}
-              keyboardType="decimal-pad"
-              editable={!locked}
-              style={styles.slippageInput}
-            />
-            <Text style={styles.percent}>%</Text>
-          </View>
-        </View>
-
-        {swap.status ? (
-          <Text style={styles.status} testID="swap-status">
-            {swap.status}
-          </Text>
-        ) : null}
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SWAP"
-          accessibilityState={{ disabled: !swap.canSwap, busy: swap.busy }}
-          disabled={!swap.canSwap}
-          onPress={() => void swap.handleSwap()}
-          style={[styles.swapButton, !swap.canSwap && styles.dimmed]}
-          testID="swap-submit"
-        >
-          {swap.busy ? <ActivityIndicator color={colors.onAccent} testID="swap-busy" /> : <Text style={styles.swapLabel}>SWAP</Text>}
-        </Pressable>
-
-        <SwapHistoryCard entries={swap.history} />
+          <SwapHistoryCard entries={swap.history} />
+        </ScreenColumn>
       </ScrollView>
 
       <SwapTokenSheet
@@ -161,7 +164,7 @@ function AmountCard(props: AmountCardProps) {
           style={styles.tokenButton}
           testID={`swap-${side}-token`}
         >
-          <TokenLogo symbol={token.symbol} size={28} />
+          <TokenLogo symbol={token.symbol} contract={swapTokenContract(token)} size={28} />
           <Text style={styles.tokenSymbol}>{token.symbol}</Text>
           <Text style={styles.chevron}>⌄</Text>
         </Pressable>
@@ -175,7 +178,8 @@ function AmountCard(props: AmountCardProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 16 },
+  content: { padding: 20, paddingBottom: 120 },
+  column: { gap: 16 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   title: { color: colors.text, fontSize: 28, fontWeight: '900', marginTop: 4 },
   subtitle: { color: colors.muted, fontSize: 14, marginTop: 4 },

@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, radius, sheetStyles, spacing, TokenLogo } from '../ui';
+import { colors, radius, ScreenColumn, sheetStyles, spacing, TokenLogo } from '../ui';
+import { swapTokenContract } from './tokens';
 import type { SwapToken } from './types';
 
 export interface SwapTokenSheetProps {
@@ -23,7 +24,7 @@ export function SwapTokenSheet(props: SwapTokenSheetProps) {
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
       <View style={sheetStyles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={props.onClose} accessibilityLabel="Close token list" />
-        <View style={sheetStyles.sheet} testID="swap-token-sheet">
+        <ScreenColumn style={sheetStyles.sheet} testID="swap-token-sheet">
           <View style={sheetStyles.header}>
             <Text style={sheetStyles.title}>Select token</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={props.onClose} hitSlop={12} testID="swap-sheet-close">
@@ -54,7 +55,7 @@ export function SwapTokenSheet(props: SwapTokenSheetProps) {
                 onPress={() => props.onSelect(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <TokenLogo symbol={item.symbol} size={28} />
+                <TokenLogo symbol={item.symbol} contract={swapTokenContract(item)} size={28} />
                 <View style={styles.names}>
                   <Text style={styles.symbol}>{item.symbol}</Text>
                   <Text style={styles.name} numberOfLines={1}>
@@ -76,7 +77,7 @@ export function SwapTokenSheet(props: SwapTokenSheetProps) {
               <Text style={styles.addLabel}>{readingContract ? 'Reading contract...' : '＋ Add token from contract'}</Text>
             </Pressable>
           ) : null}
-        </View>
+        </ScreenColumn>
       </View>
     </Modal>
   );

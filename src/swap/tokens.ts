@@ -35,3 +35,12 @@ export function isSameSwapToken(a: SwapToken, b: SwapToken): boolean {
 export function pricingAddress(token: SwapToken): string {
   return token.isNative ? WBNB_ADDRESS : token.address;
 }
+
+/**
+ * The contract a token's logo is checked against: none for native BNB, whose WBNB address is
+ * only a stand-in, so it keeps the coin's image; a token's own address otherwise, so a custom
+ * token that reuses a catalogue symbol is not drawn with that token's image.
+ */
+export function swapTokenContract(token: SwapToken): string | undefined {
+  return token.isNative ? undefined : token.address;
+}

@@ -5,7 +5,7 @@ export interface SwapToken {
   name: string;
   decimals: number;
   isNative?: boolean;
-  /** Kept in the record and in stored history; logos are drawn by symbol. */
+  /** Kept in the record and in stored history; logos are drawn from the bundled images (`swapTokenContract`). */
   logoURI: string;
 }
 

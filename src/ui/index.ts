@@ -6,6 +6,7 @@ export { ReuleauxLoader } from './ReuleauxLoader';
 export type { ReuleauxLoaderProps } from './ReuleauxLoader';
 export { BackButton } from './BackButton';
 export type { BackButtonProps } from './BackButton';
+export { ColumnBackButton } from './ColumnBackButton';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { PinField } from './PinField';
