@@ -2,7 +2,8 @@ import { captureConsole, findSecrets } from './captureConsole';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
-const SECRETS = { pins: ['204816'], privateKeys: [KEY], phrases: [PHRASE] };
+const API_KEY = 'devnet-5f2c9a';
+const SECRETS = { pins: ['204816'], privateKeys: [KEY], phrases: [PHRASE], keys: [API_KEY] };
 
 describe('captureConsole', () => {
   it('captures every console method, errors with their message and objects as JSON', () => {
@@ -28,6 +29,7 @@ describe('findSecrets', () => {
     ['the key without "0x" in capitals', KEY.slice(2).toUpperCase(), 'a private key'],
     ['the phrase as a JSON list', JSON.stringify(PHRASE.split(' ')), 'phrase words 1 to 3'],
     ['three phrase words on separate lines', 'word: wave\nword: sausage\nword: worth', 'phrase words 5 to 7'],
+    ['an API key in a header, upper case', `X-API-Key: ${API_KEY.toUpperCase()}`, 'key 1'],
   ])('finds %s', (_case, text, found) => {
     expect(findSecrets(text, SECRETS)).toContain(found);
   });
