@@ -23,7 +23,7 @@ import {
   unlock,
 } from './flows';
 import { journey } from './journey';
-import { captureWholeConsole, clearBrowserStorage, readBrowserStorage, type StoredRecord } from './secretsFlows';
+import { captureWholeConsole, clearBrowserStorage, flushWholeConsole, readBrowserStorage, type StoredRecord } from './secretsFlows';
 import { approveWithPin, connectDapp, type ConnectedDapp } from './walletconnectFlows';
 
 const CREATED_PIN = '305718';
@@ -129,6 +129,7 @@ journey(
         keys: [env.EXPO_PUBLIC_MORALIS_API_KEY, env.EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID],
       };
       assert.ok(secrets.keys!.every(Boolean), 'the build has an indexer key and a project id');
+      await flushWholeConsole(page);
       const logged = [...wholeConsole, ...consoleLines, ...pageErrors].join('\n');
       // The capture saw the whole journey, reloads included.
       for (const label of ['Unlock failed:', 'Transaction Hash:', 'WalletConnect session approved:', 'WalletConnect response sent:']) {

@@ -19,8 +19,10 @@ const CONSOLE_WRAPPER = `(() => {
     const sink = window.__secretsConsoleLine;
     if (typeof sink !== 'function') { pending.push(line); return; }
     while (pending.length) sink(pending.shift());
-    sink(line);
+    return sink(line);
   };
+  // Resolves once every line so far has reached the journey (binding calls arrive in order).
+  window.__secretsFlushConsole = () => deliver(null);
   const write = (value) => {
     if (typeof value === 'string') return value;
     const seen = new WeakSet();
@@ -60,11 +62,16 @@ const CONSOLE_WRAPPER = `(() => {
  */
 export async function captureWholeConsole(page: Page): Promise<string[]> {
   const lines: string[] = [];
-  await page.exposeBinding('__secretsConsoleLine', (_source, line: string) => {
-    lines.push(line);
+  await page.exposeBinding('__secretsConsoleLine', (_source, line: string | null) => {
+    if (line !== null) lines.push(line);
   });
   await page.addInitScript(CONSOLE_WRAPPER);
   return lines;
+}
+
+/** Waits until every console line the page has written so far is in the captured list. */
+export async function flushWholeConsole(page: Page): Promise<void> {
+  await page.evaluate('window.__secretsFlushConsole()');
 }
 
 export interface StoredRecord {
