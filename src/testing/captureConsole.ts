@@ -14,18 +14,30 @@ export interface ConsoleCapture {
   restore(): void;
 }
 
+/** An error of any realm: errors from Node's own fetch or timers are not this realm's `Error`. */
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+function asJson(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value, (_key, inner) => (typeof inner === 'bigint' ? inner.toString() : inner));
+  } catch {
+    return undefined;
+  }
+}
+
 function formatArgument(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) {
+  if (isError(value)) {
     const cause = (value as { cause?: unknown }).cause;
-    return [value.name, value.message, value.stack ?? '', cause === undefined ? '' : formatArgument(cause)].join(' ');
+    // Own fields too: library errors carry the request, the transaction or the node's answer there.
+    const fields = asJson({ ...value });
+    return [value.name, value.message, value.stack ?? '', cause === undefined ? '' : formatArgument(cause), fields === '{}' ? '' : (fields ?? '')]
+      .filter(Boolean)
+      .join(' ');
   }
-  try {
-    const json = JSON.stringify(value, (_key, inner) => (typeof inner === 'bigint' ? inner.toString() : inner));
-    return json === undefined ? String(value) : json;
-  } catch {
-    return String(value);
-  }
+  return asJson(value) ?? String(value);
 }
 
 /** Starts capturing; the console stays silent until `restore`. */
