@@ -194,6 +194,11 @@ export async function swapOnSwapTab(page: Page, amount: string): Promise<void> {
   await expectText(page, '● Wallet connected');
   await page.getByTestId('swap-amount').fill(amount);
   await page.getByText(/^V[23] route selected$/).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  await submitSwap(page);
+}
+
+/** On the SWAP tab with a quote shown: "SWAP", then the status line's success. */
+export async function submitSwap(page: Page): Promise<void> {
   await tapTestId(page, 'swap-submit');
   await page
     .getByText(/^Swap successful: 0x[0-9a-f]{10}\.\.\.$/)
