@@ -26,6 +26,7 @@ describe('captureConsole', () => {
 describe('findSecrets', () => {
   it.each([
     ['the PIN inside a record', '{"pin":"204816"}', 'PIN 204816'],
+    ['the PIN between letters', 'pin=204816&next', 'PIN 204816'],
     ['the key without "0x" in capitals', KEY.slice(2).toUpperCase(), 'a private key'],
     ['the phrase as a JSON list', JSON.stringify(PHRASE.split(' ')), 'phrase words 1 to 3'],
     ['three phrase words on separate lines', 'word: wave\nword: sausage\nword: worth', 'phrase words 5 to 7'],
@@ -36,6 +37,7 @@ describe('findSecrets', () => {
 
   it.each([
     ['an address and a hash', 'Address: 0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266 tx 0x9f2a'],
+    ["the PIN's digits inside a longer number", '"id":1798111204816107,"expiry":12048160'],
     ['two phrase words in a row only', 'legal winner'],
     ['phrase words out of order', 'worth wave sausage'],
     ['phrase words far apart', 'wave one two three four sausage one two three four worth'],

@@ -43,7 +43,9 @@ export function findSecrets(text: string, secrets: Secrets): string[] {
   const found: string[] = [];
   const lower = text.toLowerCase();
   for (const pin of secrets.pins ?? []) {
-    if (pin && text.includes(pin)) found.push(`PIN ${pin}`);
+    // A PIN inside a longer number (an id, a timestamp, an amount in base units) is not the PIN;
+    // a whole journey's output holds enough of those to match six given digits by chance.
+    if (pin && new RegExp(`(?<![0-9])${pin}(?![0-9])`).test(text)) found.push(`PIN ${pin}`);
   }
   for (const key of secrets.privateKeys ?? []) {
     const bare = key.toLowerCase().replace(/^0x/, '');
