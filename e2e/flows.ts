@@ -161,6 +161,76 @@ export async function readStoredWallet(page: Page): Promise<StoredWalletRecord |
 }
 
 /**
+ * From the Assets tab: Send, BNB to `to`, "Continue", the fee shown, "Confirm", the PIN.
+ * Ends on "Transaction Sent" and gives the hash shown there.
+ */
+export async function sendFromAssets(page: Page, send: { to: string; amount: string; pin: string }): Promise<string> {
+  await page.getByLabel('Send', { exact: true }).click();
+  // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
+  await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.getByLabel('Recipient', { exact: true }).fill(send.to);
+  await page.getByLabel('Amount', { exact: true }).fill(send.amount);
+  await tapTestId(page, 'send-continue');
+
+  await expectText(page, 'Confirm Transaction');
+  await expectText(page, `${send.amount} BNB`);
+  const fee = page.getByTestId('fee-text');
+  await page.waitForFunction((el) => /^\d+\.\d+ BNB$/.test(el?.textContent ?? ''), await fee.elementHandle(), { timeout: STEP_TIMEOUT_MS });
+  await tapTestId(page, 'confirm-send');
+
+  await expectText(page, 'Confirm PIN');
+  await page.getByTestId('confirm-pin').fill(send.pin);
+  await tapTestId(page, 'confirm-pin-button');
+
+  await expectText(page, 'Transaction Sent');
+  const hash = (await page.getByTestId('tx-hash').innerText()).trim();
+  assert.match(hash, /^0x[0-9a-f]{64}$/);
+  return hash;
+}
+
+/** On the SWAP tab: swaps `amount` of the preselected pair (BNB to USDT) and waits for the status line's success. */
+export async function swapOnSwapTab(page: Page, amount: string): Promise<void> {
+  await tapTestId(page, 'tab-SWAP');
+  await expectText(page, '● Wallet connected');
+  await page.getByTestId('swap-amount').fill(amount);
+  await page.getByText(/^V[23] route selected$/).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  await submitSwap(page);
+}
+
+/** On the SWAP tab with a quote shown: "SWAP", then the status line's success. */
+export async function submitSwap(page: Page): Promise<void> {
+  await tapTestId(page, 'swap-submit');
+  await page
+    .getByText(/^Swap successful: 0x[0-9a-f]{10}\.\.\.$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** From the main tabs: Settings, "Change PIN", the three fields, and the success alert. */
+export async function changePin(page: Page, currentPin: string, newPin: string): Promise<void> {
+  await tapTestId(page, 'tab-Settings');
+  await tapTestId(page, 'settings-change-pin');
+  await expectText(page, 'Your wallet address and private key will remain unchanged.');
+  await page.getByTestId('change-pin-current').fill(currentPin);
+  await page.getByTestId('change-pin-new').fill(newPin);
+  await page.getByTestId('change-pin-confirm').fill(newPin);
+  await tapTestId(page, 'change-pin-submit');
+  await answerAlert(page, 'PIN changed successfully.', 'OK');
+  await expectText(page, 'Manage wallet security, recovery and dApp connections.');
+}
+
+/** On the Settings tab: opens the backup phrase or the private key screen, enters the PIN and gives the secret shown. */
+export async function revealSecret(page: Page, secret: 'phrase' | 'key', pin: string): Promise<string> {
+  await tapTestId(page, secret === 'phrase' ? 'settings-backup-phrase' : 'settings-private-key');
+  await page.getByTestId('reveal-pin').filter({ visible: true }).fill(pin);
+  await page.getByTestId('reveal-verify').filter({ visible: true }).click();
+  const shown = page.getByTestId(secret === 'phrase' ? 'backup-phrase' : 'private-key').filter({ visible: true });
+  await shown.waitFor({ timeout: STEP_TIMEOUT_MS });
+  return (await shown.innerText()).trim();
+}
+
+/**
  * What `address` gained in block `blockNumber`. The simulator mines one transaction per block,
  * so this is the credit of that block's transaction alone, whatever other journeys sent before.
  */

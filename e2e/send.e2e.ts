@@ -4,47 +4,12 @@ import { formatEther, getAddress, JsonRpcProvider, parseEther } from 'ethers';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { formatDisplayBalance } from '../src/portfolio/format';
-import type { Page } from 'playwright-core';
 
-import { createOrImportAndUnlock, creditedInBlock, expectMainTabs, tapTestId } from './flows';
+import { createOrImportAndUnlock, creditedInBlock, expectMainTabs, expectText, sendFromAssets, tapTestId } from './flows';
 import { journey } from './journey';
 
 const PIN = '731904';
 const STEP_TIMEOUT_MS = 20_000;
-
-/** Screens below the top of the stack stay in the page, hidden: only a visible match counts. */
-async function expectVisibleText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
-}
-
-/** From the Assets tab: Send, BNB to the recipient, "Continue", "Confirm", the PIN; gives the shown hash. */
-async function sendFromAssets(page: Page, amount: string): Promise<string> {
-  await page.getByLabel('Send', { exact: true }).click();
-  // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
-  await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
-  await page.getByLabel('Amount', { exact: true }).fill(amount);
-  await tapTestId(page, 'send-continue');
-
-  await expectVisibleText(page, 'Confirm Transaction');
-  await expectVisibleText(page, `${amount} BNB`);
-  const fee = page.getByTestId('fee-text');
-  await page.waitForFunction(
-    (el) => /^\d+\.\d+ BNB$/.test(el?.textContent ?? ''),
-    await fee.elementHandle(),
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  await tapTestId(page, 'confirm-send');
-
-  await expectVisibleText(page, 'Confirm PIN');
-  await page.getByTestId('confirm-pin').fill(PIN);
-  await tapTestId(page, 'confirm-pin-button');
-
-  await expectVisibleText(page, 'Transaction Sent');
-  const hash = (await page.getByTestId('tx-hash').innerText()).trim();
-  assert.match(hash, /^0x[0-9a-f]{64}$/);
-  return hash;
-}
 
 journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a reloaded balance', async ({ page, env }) => {
   const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
@@ -52,9 +17,9 @@ journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a r
     const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
     const shownBalance = async () => `${formatDisplayBalance(formatEther(await chain.getBalance(address)), 'BNB')} BNB`;
     const before = await shownBalance();
-    await expectVisibleText(page, before);
+    await expectText(page, before);
 
-    const hash = await sendFromAssets(page, '0.1');
+    const hash = await sendFromAssets(page, { to: RECIPIENT_ACCOUNT.address, amount: '0.1', pin: PIN });
 
     const receipt = await chain.waitForTransaction(hash, 1, STEP_TIMEOUT_MS);
     assert.equal(receipt?.status, 1);
@@ -68,7 +33,7 @@ journey('send 0.1 BNB from the Assets tab with the PIN; "Done" comes back to a r
     await expectMainTabs(page);
     const expected = await shownBalance();
     assert.notEqual(expected, before);
-    await expectVisibleText(page, expected);
+    await expectText(page, expected);
     assert.equal((await page.getByTestId('native-balance').innerText()).trim(), expected);
   } finally {
     chain.destroy();
@@ -82,12 +47,12 @@ journey('browser Back on the result of a send goes to the Assets tab, and the ch
     const nonceBefore = await chain.getTransactionCount(address);
     const receivedBefore = await chain.getBalance(RECIPIENT_ACCOUNT.address);
 
-    const hash = await sendFromAssets(page, '0.2');
+    const hash = await sendFromAssets(page, { to: RECIPIENT_ACCOUNT.address, amount: '0.2', pin: PIN });
     await chain.waitForTransaction(hash, 1, STEP_TIMEOUT_MS);
     await page.evaluate('window.history.back()');
 
     await expectMainTabs(page);
-    await expectVisibleText(page, 'Total Portfolio');
+    await expectText(page, 'Total Portfolio');
     for (const text of ['Transaction Sent', 'Confirm PIN', 'Confirm Transaction']) {
       assert.equal(await page.getByText(text, { exact: true }).filter({ visible: true }).count(), 0, text);
     }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { Wallet } from 'ethers';
 
-import { answerAlert, createWallet, enterUnlockPin, expectText, openApp, pressUnlock, readStoredWallet, setPin, tapTestId, unlock } from './flows';
+import { changePin, createWallet, enterUnlockPin, expectText, openApp, pressUnlock, readStoredWallet, setPin, tapTestId, unlock } from './flows';
 import { journey } from './journey';
 
 const FIRST_PIN = '402913';
@@ -17,16 +17,8 @@ journey('Settings: change the PIN, lock by reloading, unlock with the new PIN, t
   await unlock(page, FIRST_PIN);
   const address = (await readStoredWallet(page))!.address;
 
-  await tapTestId(page, 'tab-Settings');
+  await changePin(page, FIRST_PIN, NEW_PIN);
   await expectText(page, 'v1.0.0');
-  await tapTestId(page, 'settings-change-pin');
-  await expectText(page, 'Your wallet address and private key will remain unchanged.');
-  await page.getByTestId('change-pin-current').fill(FIRST_PIN);
-  await page.getByTestId('change-pin-new').fill(NEW_PIN);
-  await page.getByTestId('change-pin-confirm').fill(NEW_PIN);
-  await tapTestId(page, 'change-pin-submit');
-  await answerAlert(page, 'PIN changed successfully.', 'OK');
-  await expectText(page, 'Manage wallet security, recovery and dApp connections.');
   assert.equal((await readStoredWallet(page))!.address, address);
 
   // A reload locks the wallet: the old PIN no longer opens it, the new one does.

@@ -7,7 +7,7 @@ import { TEST_PHRASE } from '../devnet/accounts';
 import { PANCAKE_V2_ROUTER_ADDRESS, WBNB_ADDRESS } from '../src/config/contracts';
 import { formatHistoryValue } from '../src/history/historyMapping';
 import { formatSwapAmount } from '../src/swap/amounts';
-import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
+import { createOrImportAndUnlock, expectText, submitSwap, tapTestId } from './flows';
 import { journey } from './journey';
 
 const PIN = '582046';
@@ -59,12 +59,7 @@ journey('swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT receiv
     const amounts = (await router.getAmountsOut(parseEther('0.05'), [WBNB_ADDRESS, usdtAddress])) as bigint[];
     const minimum = (amounts[1] * 9950n) / 10000n;
 
-    await tapTestId(page, 'swap-submit');
-    await page
-      .getByText(/^Swap successful: 0x[0-9a-f]{10}\.\.\.$/)
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    await submitSwap(page);
     assert.equal(await page.getByTestId('swap-amount').inputValue(), '');
 
     const history = page.getByTestId('swap-history');

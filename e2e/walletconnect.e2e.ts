@@ -4,9 +4,9 @@ import { getAddress, JsonRpcProvider, parseEther, toQuantity } from 'ethers';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient } from '../devnet/walletconnect';
-import { createOrImportAndUnlock, creditedInBlock, expectText, tapTestId } from './flows';
+import { createOrImportAndUnlock, creditedInBlock, expectText } from './flows';
 import { journey } from './journey';
-import { connectDapp } from './walletconnectFlows';
+import { approveWithPin, connectDapp } from './walletconnectFlows';
 
 const PIN = '482615';
 const STEP_TIMEOUT_MS = 20_000;
@@ -23,12 +23,8 @@ journey('a dApp pairs from a pasted URI, asks for 0.01 BNB, and gets the hash on
       request: { method: 'eth_sendTransaction', params: [{ from: address.toLowerCase(), to: RECIPIENT_ACCOUNT.address, value }] },
     });
 
-    await expectText(page, 'Transaction Approval');
     await expectText(page, value);
-    await tapTestId(page, 'approval-approve');
-    await expectText(page, 'Confirm PIN');
-    await page.getByTestId('confirm-pin').fill(PIN);
-    await tapTestId(page, 'confirm-pin-button');
+    await approveWithPin(page, PIN);
 
     const hash = await answer;
     assert.match(hash, /^0x[0-9a-f]{64}$/);

@@ -43,3 +43,12 @@ export async function connectDapp(page: Page, env: Record<string, string>, addre
   await expectText(page, 'Connect to a dApp');
   return { dapp, topic: session.topic };
 }
+
+/** On the "Approval" screen of a dApp transaction: "Approve", then the PIN on "Confirm PIN". */
+export async function approveWithPin(page: Page, pin: string): Promise<void> {
+  await expectText(page, 'Transaction Approval');
+  await tapTestId(page, 'approval-approve');
+  await expectText(page, 'Confirm PIN');
+  await page.getByTestId('confirm-pin').fill(pin);
+  await tapTestId(page, 'confirm-pin-button');
+}

@@ -1,9 +1,9 @@
 /**
  * Captures everything written through console.log/info/warn/error/debug while a test drives
- * the app, and searches it for secrets: PINs, private keys, recovery phrases, and any run of
- * consecutive phrase words (a phrase logged as a list, or word by word with labels between,
- * still leaks it).
+ * the app; `findSecrets` (re-exported here) searches it for secrets.
  */
+
+export { findSecrets, type Secrets } from './findSecrets';
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -14,24 +14,30 @@ export interface ConsoleCapture {
   restore(): void;
 }
 
-export interface Secrets {
-  pins?: string[];
-  privateKeys?: string[];
-  phrases?: string[];
+/** An error of any realm: errors from Node's own fetch or timers are not this realm's `Error`. */
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+function asJson(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value, (_key, inner) => (typeof inner === 'bigint' ? inner.toString() : inner));
+  } catch {
+    return undefined;
+  }
 }
 
 function formatArgument(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) {
+  if (isError(value)) {
     const cause = (value as { cause?: unknown }).cause;
-    return [value.name, value.message, value.stack ?? '', cause === undefined ? '' : formatArgument(cause)].join(' ');
+    // Own fields too: library errors carry the request, the transaction or the node's answer there.
+    const fields = asJson({ ...value });
+    return [value.name, value.message, value.stack ?? '', cause === undefined ? '' : formatArgument(cause), fields === '{}' ? '' : (fields ?? '')]
+      .filter(Boolean)
+      .join(' ');
   }
-  try {
-    const json = JSON.stringify(value, (_key, inner) => (typeof inner === 'bigint' ? inner.toString() : inner));
-    return json === undefined ? String(value) : json;
-  } catch {
-    return String(value);
-  }
+  return asJson(value) ?? String(value);
 }
 
 /** Starts capturing; the console stays silent until `restore`. */
@@ -46,52 +52,4 @@ export function captureConsole(): ConsoleCapture {
     output: () => lines.join('\n'),
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
-}
-
-/** Smallest run of consecutive phrase words that counts as a leak. */
-const WORD_RUN = 3;
-/** Other words allowed between two phrase words of a run ("word 1: legal, word 2: ..."). */
-const MAX_GAP = 3;
-
-function words(text: string): string[] {
-  return text.toLowerCase().match(/[a-z]+/g) ?? [];
-}
-
-/** True when `run` appears in `tokens` in order, each word at most MAX_GAP tokens after the last. */
-function containsRun(tokens: string[], run: string[]): boolean {
-  return tokens.some((token, index) => {
-    if (token !== run[0]) return false;
-    let at = index;
-    for (const word of run.slice(1)) {
-      const window = tokens.slice(at + 1, at + 2 + MAX_GAP);
-      const next = window.indexOf(word);
-      if (next < 0) return false;
-      at += next + 1;
-    }
-    return true;
-  });
-}
-
-/** Describes each secret found in `text`; empty when there is none. */
-export function findSecrets(text: string, secrets: Secrets): string[] {
-  const found: string[] = [];
-  const lower = text.toLowerCase();
-  for (const pin of secrets.pins ?? []) {
-    if (pin && text.includes(pin)) found.push(`PIN ${pin}`);
-  }
-  for (const key of secrets.privateKeys ?? []) {
-    const bare = key.toLowerCase().replace(/^0x/, '');
-    if (bare && lower.includes(bare)) found.push('a private key');
-  }
-  const tokens = words(text);
-  for (const phrase of secrets.phrases ?? []) {
-    const phraseWords = words(phrase);
-    for (let start = 0; start + WORD_RUN <= phraseWords.length; start += 1) {
-      if (containsRun(tokens, phraseWords.slice(start, start + WORD_RUN))) {
-        found.push(`phrase words ${start + 1} to ${start + WORD_RUN}`);
-        break;
-      }
-    }
-  }
-  return found;
 }
