@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert, useBusyTask, useMountedRef } from '../ui';
 import { disconnectSession, initWeb3Wallet, type Web3Wallet } from './client';
 import { dappDisplay, messageOr } from './display';
+import { assertSupportedRelay } from './pairingUri';
 
 export type ActiveSession = ReturnType<Web3Wallet['getActiveSessions']>[string];
 
@@ -40,6 +41,7 @@ export function useWalletConnectSessions() {
     }
     await run(async () => {
       try {
+        assertSupportedRelay(trimmed);
         const wallet = await initWeb3Wallet();
         await wallet.pair({ uri: trimmed });
         if (mounted.current) setUri('');

@@ -198,6 +198,24 @@ describe('WalletConnectScreen', () => {
     expect(screen.getByTestId('wc-uri').props.value).toBe('nonsense');
   });
 
+  const TOPIC = 'ab'.repeat(32);
+  const SYM_KEY = 'cd'.repeat(32);
+  it.each([
+    ['an empty field', '', 'WalletConnect', 'Please paste a WalletConnect URI.'],
+    ['a URI for another relay', `wc:${TOPIC}@2?relay-protocol=waku&symKey=${SYM_KEY}`, 'Connection Failed', 'This WalletConnect URI is for another relay ("waku"), which this wallet cannot reach.'],
+    ['an encoded other relay', `wc:${TOPIC}@2?symKey=${SYM_KEY}&relay-protocol=%69rc`, 'Connection Failed', 'This WalletConnect URI is for another relay ("irc"), which this wallet cannot reach.'],
+  ])('refuses %s before pairing, and stays usable', async (_case, uri, title, message) => {
+    const client = fakeClient();
+    renderSessions(client);
+    await screen.findByText('No connected apps');
+    fireEvent.changeText(screen.getByTestId('wc-uri'), uri);
+    fireEvent.press(screen.getByTestId('wc-connect'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, expect.anything()));
+    expect(client.pair).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wc-uri').props.value).toBe(uri);
+    expect(screen.getByTestId('wc-connect').props.accessibilityState.disabled).toBe(false);
+  });
+
   it('disconnects after the confirmation and reloads the list', async () => {
     const client = fakeClient([session('a', 'Alpha')]);
     renderSessions(client);
