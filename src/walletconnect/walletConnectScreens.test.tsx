@@ -54,6 +54,18 @@ function fakeClient(sessions: object[] = []) {
 const request = (chainId: string, method: string, params?: unknown): SessionRequest =>
   ({ id: 7, topic: 't', params: { chainId, request: { method, ...(params === undefined ? {} : { params }) } } }) as SessionRequest;
 
+/** The PIN screen in mode "walletconnect" for `req`; gives its navigation. */
+function renderDappConfirmation(req: SessionRequest) {
+  const navigation = mockNavigation();
+  renderScreen(
+    <ConfirmPasswordScreen
+      navigation={asNavigation(navigation)}
+      route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
+    />,
+  );
+  return navigation;
+}
+
 let log: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -280,13 +292,7 @@ describe('the PIN screen for a dApp request', () => {
     ['"personal_sign"', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), 'Unsupported WalletConnect method: personal_sign'],
     ['a text in place of the transaction', request('eip155:56', 'eth_sendTransaction', ['0x00']), 'Invalid WalletConnect transaction request.'],
   ])('refuses %s under the PIN field', async (_case, req, text) => {
-    const navigation = mockNavigation();
-    renderScreen(
-      <ConfirmPasswordScreen
-        navigation={asNavigation(navigation)}
-        route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
-      />,
-    );
+    const navigation = renderDappConfirmation(req);
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '000000');
     fireEvent.press(screen.getByTestId('confirm-pin-button'));
     expect((await screen.findByTestId('confirm-error')).props.children).toBe(text);
@@ -448,13 +454,7 @@ describe('a double tap on a confirming button', () => {
     jest.mocked(unlockWallet).mockReturnValueOnce(unlocking.promise as never);
     jest.mocked(sendWalletConnectTransaction).mockResolvedValue({ hash: HASH } as never);
     const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS, value: '0x1' }]), id: 22 } as SessionRequest;
-    const navigation = mockNavigation();
-    renderScreen(
-      <ConfirmPasswordScreen
-        navigation={asNavigation(navigation)}
-        route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
-      />,
-    );
+    const navigation = renderDappConfirmation(req);
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '123456');
     await tapTwiceAndAgain('confirm-pin-button');
     await act(async () => unlocking.settle({ address: ADDRESS, privateKey: `0x${'11'.repeat(32)}` }));
