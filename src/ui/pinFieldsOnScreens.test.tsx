@@ -141,7 +141,12 @@ describe.each(SCREENS)('the PIN fields of $name', ({ render, fields, submit, fil
   // The keystore compares passwords after Unicode compatibility normalisation (NFKD), which
   // turns full-width digits into ASCII ones but leaves Arabic-Indic digits as they are: an
   // unfiltered field given the full-width PIN has proven the PIN, and opens.
-  const scripts: [string, string][] = filters ? [['Arabic-Indic', ARABIC_INDIC], ['full-width', FULL_WIDTH]] : [['Arabic-Indic', ARABIC_INDIC]];
+  const scripts: [string, string][] = filters
+    ? [
+        ['Arabic-Indic', ARABIC_INDIC],
+        ['full-width', FULL_WIDTH],
+      ]
+    : [['Arabic-Indic', ARABIC_INDIC]];
 
   it.each(scripts)('the PIN written in %s digits opens nothing, stores nothing and signs nothing', async (_case, pasted) => {
     const before = await AsyncStorage.getItem('korvex_wallet');
