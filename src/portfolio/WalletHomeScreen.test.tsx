@@ -231,6 +231,8 @@ describe('adding a token by contract', () => {
 
     let finishSave!: () => void;
     jest.mocked(saveCustomToken).mockImplementation(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    // A double tap on "I Understand, Add Token": the second press lands before busy is drawn.
+    fireEvent.press(screen.getByTestId('add-token-confirm'));
     fireEvent.press(screen.getByTestId('add-token-confirm'));
     await waitFor(() => expect(saveCustomToken).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByTestId('add-token-confirm'));
@@ -239,6 +241,8 @@ describe('adding a token by contract', () => {
     expect(screen.getByText('FOO — Foo Token')).toBeTruthy();
     await act(async () => finishSave());
     await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Token Added', 'The token was added to your wallet.']));
+    expect(saveCustomToken).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls.filter(([title]) => title === 'Token Added')).toHaveLength(1);
   });
 
   /** Starts a read that settles only when the test says so, and presses "Close" while it runs. */

@@ -15,6 +15,7 @@ import {
   requiredSetting,
   useChainSnapshot,
 } from '../../devnet/testing';
+import { SLOT, stringWords, word } from '../../devnet/chain/layout';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
 import { saveWallet } from '../vault/walletStore';
@@ -228,6 +229,24 @@ describe('reading a contract for the preview', () => {
 
   it('fails when the node is down', async () => {
     await expect(getCustomTokenDetails(ADDRESSES.dai, { rpcUrl: await unreachableUrl() })).rejects.toThrow();
+  });
+
+  it('cuts a 300-character name to what the screens show, and the token is saved and listed like any other', async () => {
+    // DAI's code at a fresh address, its name slot holding 300 characters.
+    const longNamed = getAddress('0x' + '3c'.repeat(20));
+    await provider.send('anvil_setCode', [longNamed, await provider.getCode(ADDRESSES.dai)]);
+    const name = 'Long Name Token '.repeat(19).slice(0, 300);
+    const words = [...stringWords(SLOT.name, name), ...stringWords(SLOT.symbol, 'LONG'), { slot: word(SLOT.decimals), value: word(18n) }];
+    for (const { slot, value } of words) await provider.send('anvil_setStorageAt', [longNamed, slot, value]);
+    expect(await new Contract(longNamed, ERC20_ABI, provider).name()).toHaveLength(300);
+
+    const definition = await getCustomTokenDetails(longNamed);
+    expect(definition).toMatchObject({ address: longNamed, symbol: 'LONG', name: name.slice(0, 64), decimals: 18 });
+    await saveCustomToken(definition);
+    await saveWallet({ address: FRESH, encryptedJson: '{}' });
+    const listed = bySymbol(await getWalletTokens(), 'LONG');
+    expect(listed).toMatchObject({ name: name.slice(0, 64), balance: '0.00000000', contract: longNamed });
+    await AsyncStorage.clear();
   });
 });
 

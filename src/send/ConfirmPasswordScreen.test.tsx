@@ -130,7 +130,7 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     expect(screen.getByTestId('confirm-pin').props.value).toBe('123456');
   });
 
-  it('shows "Processing..." before the transfer starts, then replaces itself with the result', async () => {
+  it('shows "Processing..." before the transfer starts, signs once for a double tap, then replaces itself with the result', async () => {
     let finish: (value: typeof SIGNED) => void = () => {};
     // The keystore work holds the thread once it starts, so the busy label must already be drawn.
     let busyWhenStarted = false;
@@ -141,6 +141,8 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { navigation } = renderConfirm();
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '1234');
+    // A double tap: the second press lands before the busy state is drawn.
+    fireEvent.press(screen.getByTestId('confirm-pin-button'));
     fireEvent.press(screen.getByTestId('confirm-pin-button'));
     expect(await screen.findByText('Processing...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-pin-button'));

@@ -7,6 +7,10 @@ export type DappTransaction = Record<string, unknown>;
 
 const HEX_QUANTITY = /^0x[0-9a-fA-F]+$/;
 const DECIMAL_QUANTITY = /^[0-9]+$/;
+// Call data: "0x" and whole bytes.
+const HEX_DATA = /^0x(?:[0-9a-fA-F]{2})*$/;
+// Every quantity of a transaction is an unsigned 256-bit word.
+const MAX_QUANTITY = 2n ** 256n - 1n;
 
 /**
  * A dApp field counts when it exists and is neither an empty text nor the number 0
@@ -22,17 +26,22 @@ function invalidField(field: string, value: unknown): Error {
   return new Error(`Invalid transaction field "${field}": ${JSON.stringify(value)}`);
 }
 
-/** A JSON-RPC quantity: "0x" hex text, decimal text or a whole non-negative number. */
+/**
+ * A JSON-RPC quantity: "0x" hex text, decimal text or a whole non-negative number, at most
+ * 256 bits (a wider one would pass here and fail only in the signer, after the PIN).
+ */
 export function readQuantity(field: string, value: unknown): bigint {
+  let quantity: bigint | undefined;
   if (typeof value === 'string' && (HEX_QUANTITY.test(value) || DECIMAL_QUANTITY.test(value))) {
-    return BigInt(value);
+    quantity = BigInt(value);
   }
   // Any whole number: wei amounts pass 2^53 at about 0.009 BNB, so a safe-integer limit would
   // refuse an ordinary value that a dApp wrote as a JSON number.
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) {
-    return BigInt(value);
+    quantity = BigInt(value);
   }
-  throw invalidField(field, value);
+  if (quantity === undefined || quantity > MAX_QUANTITY) throw invalidField(field, value);
+  return quantity;
 }
 
 function readNonce(value: unknown): number {
@@ -48,10 +57,14 @@ function readNonce(value: unknown): number {
  */
 function readRecipient(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || !isHexAddress(value)) {
-    throw new Error(`Invalid transaction recipient: ${JSON.stringify(value)}`);
+  const invalid = new Error(`Invalid transaction recipient: ${JSON.stringify(value)}`);
+  if (typeof value !== 'string' || !isHexAddress(value)) throw invalid;
+  try {
+    return getAddress(value);
+  } catch {
+    // Mixed case that is not the address's checksum: a mistyped or altered recipient.
+    throw invalid;
   }
-  return getAddress(value);
 }
 
 const QUANTITY_FIELDS = [
@@ -74,7 +87,7 @@ export function buildDappTransaction(dapp: DappTransaction): TransactionRequest 
   const to = readRecipient(dapp.to);
   if (to !== undefined) tx.to = to;
   if (isPresent(dapp.data)) {
-    if (typeof dapp.data !== 'string') throw invalidField('data', dapp.data);
+    if (typeof dapp.data !== 'string' || !HEX_DATA.test(dapp.data)) throw invalidField('data', dapp.data);
     tx.data = dapp.data;
   }
   for (const [from, into] of QUANTITY_FIELDS) {

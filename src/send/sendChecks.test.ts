@@ -1,4 +1,4 @@
-import { getIcapAddress } from 'ethers';
+import { getIcapAddress, ZeroAddress } from 'ethers';
 
 import { checkSend, checkTokenSend } from './sendChecks';
 import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
@@ -23,6 +23,13 @@ describe('checkSend', () => {
     ['more fraction digits than DOGE has (8)', DOGE, RECIPIENT, '0.000000001', 'Invalid Amount'],
     ['an ICAP address, which decodes to another', BNB, getIcapAddress(RECIPIENT), '1', 'Invalid Address'],
     ['40 hex digits behind "0X"', BNB, `0X${RECIPIENT.slice(2)}`, '1', 'Invalid Address'],
+    ['a leading blank', BNB, ` ${RECIPIENT}`, '1', 'Invalid Address'],
+    ['39 hex digits', BNB, RECIPIENT.slice(0, -1), '1', 'Invalid Address'],
+    ['41 hex digits', BNB, `${RECIPIENT.toLowerCase()}0`, '1', 'Invalid Address'],
+    ['an ENS-like name', BNB, 'korvex.eth', '1', 'Invalid Address'],
+    ['the zero address', BNB, ZeroAddress, '1', 'Invalid Address'],
+    ['the zero address without 0x', BNB, '0'.repeat(40), '1', 'Invalid Address'],
+    ['a 100-digit amount', BNB, RECIPIENT, '9'.repeat(100), 'Insufficient Balance'],
   ])('%s fails with "%s"', (_case, token, recipient, amount, title) => {
     expect(checkSend(token, recipient, amount)?.title).toBe(title);
   });
@@ -58,6 +65,12 @@ describe('checkTokenSend', () => {
     ['a full-width digit', '\uff11', undefined],
     ['more fraction digits than the token has', '1.123456789', DOGE],
     ['an amount of zero', '0.00', DOGE],
+    ['a lone point', '.', undefined],
+    ['a minus sign', '-1', undefined],
+    ['a decimal comma', '1,5', undefined],
+    ['a leading blank', ' 1', undefined],
+    ['nothing', '', undefined],
+    ['a wei below the smallest unit of 18 decimals', '0.0000000000000000001', undefined],
   ])('refuses %s as "Invalid Amount", before the PIN', (_case, amount, token) => {
     expect(checkTokenSend(RECIPIENT, amount, token)?.title).toBe('Invalid Amount');
   });
@@ -65,5 +78,18 @@ describe('checkTokenSend', () => {
   it('takes as many fraction digits as the token has', () => {
     expect(checkTokenSend(RECIPIENT, '1.12345678', DOGE)).toBeNull();
     expect(checkTokenSend(getIcapAddress(RECIPIENT), '1', DOGE)?.title).toBe('Invalid Address');
+  });
+
+  it('leaves a 100-digit amount to the transfer, which compares it with the balance', () => {
+    expect(checkTokenSend(RECIPIENT, '9'.repeat(100), DOGE)).toBeNull();
+  });
+
+  it.each([
+    ['the zero address', ZeroAddress],
+    ['an ENS-like name', 'korvex.eth'],
+    ['39 hex digits', RECIPIENT.slice(0, -1)],
+    ['a leading blank', ` ${RECIPIENT}`],
+  ])('refuses %s as "Invalid Address"', (_case, recipient) => {
+    expect(checkTokenSend(recipient, '1', DOGE)).toEqual({ title: 'Invalid Address', message: 'Please enter a valid address.' });
   });
 });

@@ -10,14 +10,16 @@ export interface CheckFailure {
 }
 
 const HEX_ADDRESS = /^(?:0x)?[0-9a-fA-F]{40}$/;
+const ZERO_DIGITS = /^(?:0x)?0{40}$/;
 
 /**
  * 40 hex digits with or without "0x"; in mixed case they must form the EIP-55 checksum.
  * Nothing else: ethers' own check also takes ICAP "XE..." texts, which decode to an address
- * the user never saw. Deliberately not trimmed.
+ * the user never saw. Deliberately not trimmed. The zero address is refused too: nobody holds
+ * its key, so whatever is sent there is gone (it is what an empty or defaulted field reads as).
  */
 export function isValidRecipient(recipient: string): boolean {
-  return HEX_ADDRESS.test(recipient) && isAddress(recipient);
+  return HEX_ADDRESS.test(recipient) && isAddress(recipient) && !ZERO_DIGITS.test(recipient);
 }
 
 /** Decimals the token's amounts are converted with; a token entry without them is refused later. */

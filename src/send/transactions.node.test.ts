@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Contract, formatEther, getAddress, Interface, parseEther, type JsonRpcProvider } from 'ethers';
+import { BaseWallet, Contract, formatEther, getAddress, getIcapAddress, Interface, parseEther, ZeroAddress, type JsonRpcProvider } from 'ethers';
 
 import {
   devnetProvider,
@@ -183,6 +183,32 @@ describe('executeTransfer', () => {
     await expect(executeTransfer(PIN, RECIPIENT, '5.00000001', DOGE)).rejects.toThrow(/^INSUFFICIENT_TOKEN_BALANCE$/);
     expect(await outcome(executeTransfer(PIN, RECIPIENT, '5', DOGE))).toBe('sent');
     expect(await dogeOf(wallet.address)).toBe(0n);
+  });
+
+  it.each([
+    // case, recipient, amount, token, failure
+    ['the zero address', ZeroAddress, '0.1', BNB, 'Invalid recipient address.'],
+    ['an ICAP address', getIcapAddress(RECIPIENT), '0.1', BNB, 'Invalid recipient address.'],
+    ['an ENS-like name', 'korvex.eth', '0.1', BNB, 'Invalid recipient address.'],
+    ['39 hex digits', RECIPIENT.slice(0, -1), '0.1', BNB, 'Invalid recipient address.'],
+    ['41 hex digits', `${RECIPIENT}0`, '0.1', BNB, 'Invalid recipient address.'],
+    ['a wrong checksum', RECIPIENT.replace('C8', 'c8'), '0.1', BNB, 'Invalid recipient address.'],
+    ['a leading blank', ` ${RECIPIENT}`, '0.1', BNB, 'Invalid recipient address.'],
+    ['an amount of "-1"', RECIPIENT, '-1', BNB, 'invalid decimal amount'],
+    ['an amount of "1e3"', RECIPIENT, '1e3', BNB, 'invalid decimal amount'],
+    ['an amount of "1,5"', RECIPIENT, '1,5', DOGE, 'invalid decimal amount'],
+    ['an amount of " 1"', RECIPIENT, ' 1', DOGE, 'invalid decimal amount'],
+    ['an amount of "."', RECIPIENT, '.', BNB, 'invalid decimal amount'],
+    ['more decimals than DOGE has', RECIPIENT, '0.000000001', DOGE, 'too many decimals'],
+    ['a 100-digit BNB amount', RECIPIENT, '9'.repeat(100), BNB, 'INSUFFICIENT_BALANCE'],
+    ['a 100-digit token amount', RECIPIENT, '9'.repeat(100), DOGE, 'INSUFFICIENT_TOKEN_BALANCE'],
+  ])('refuses %s with the right PIN, signing and sending nothing', async (_case, recipient, amount, token, failure) => {
+    const wallet = await storedWallet();
+    const sign = jest.spyOn(BaseWallet.prototype, 'signTransaction');
+    await expect(executeTransfer(PIN, recipient, amount, token)).rejects.toThrow(failure);
+    expect(sign).not.toHaveBeenCalled();
+    sign.mockRestore();
+    expect(await chain.getTransactionCount(wallet.address)).toBe(0);
   });
 
   it('tries the PIN before looking at the token', async () => {

@@ -122,6 +122,17 @@ describe('ChangePasswordScreen', () => {
     await expect(verifyWalletPassword('135790')).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
     await expect(verifyWalletPassword(PIN)).rejects.toThrow('invalid password');
   });
+  it('a double tap on "Change PIN" changes the PIN once and says so once', async () => {
+    await saveWallet({ address: ADDRESS, encryptedJson: withPhrase });
+    setup();
+    fill(PIN, '135790', '135790');
+    fireEvent.press(screen.getByTestId('change-pin-submit'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(changeWalletPassword).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Success']);
+    await expect(verifyWalletPassword('135790')).resolves.toMatchObject({ address: ADDRESS });
+  });
 });
 
 describe('ShowPrivateKeyScreen', () => {

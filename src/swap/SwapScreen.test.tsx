@@ -6,6 +6,7 @@ import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } fro
 import { renderScreen } from '../testing/render';
 import { getCurrentWallet } from '../vault';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
+import { parseSwapAmount } from './amounts';
 import { SwapScreen } from './SwapScreen';
 import { SWAP_TOKENS } from './tokens';
 import type { SwapQuote, SwapToken } from './types';
@@ -200,6 +201,36 @@ describe('SwapScreen', () => {
     });
     await quoted('1');
     expect(quoteMock).toHaveBeenLastCalledWith(BNB, USDT, '1', 0.5);
+  });
+
+  it.each([
+    // case, amount text, whether it is sent to the engine, the status line it leaves
+    ['nothing', '', false, undefined],
+    ['"-1"', '-1', false, undefined],
+    ['zero', '0.0', false, undefined],
+    ['a lone point', '.', true, 'Invalid amount'],
+    ['"1e3"', '1e3', true, 'Invalid amount'],
+    ['a decimal comma', '1,5', true, 'Invalid amount'],
+    ['a leading blank', ' 1', true, 'Invalid amount'],
+    ['a digit below the 18th decimal', '0.0000000000000000001', true, 'Too many decimal places: this token has 18.'],
+    ['a 100-digit number', '9'.repeat(100), true, 'Amount is too large.'],
+  ])('an amount of %s: no quote (the status line says why), and SWAP sends nothing', async (_case, text, asked, shown) => {
+    // The engine's own conversion, ahead of the node calls it would make.
+    quoteMock.mockImplementation(async (from, _to, amount) => {
+      parseSwapAmount(amount, from.decimals);
+      return quote(900n * ONE);
+    });
+    await renderSwap();
+    await quoted(text);
+    expect(quoteMock).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(status()).toBe(shown);
+    expect(screen.getByTestId('swap-output').props.value).toBe('');
+    await act(async () => {
+      fireEvent.press(swapButton());
+    });
+    expect(alert).toHaveBeenCalledWith('Enter amount', 'Enter a valid amount and wait for the quote.', expect.anything());
+    expect(approvalMock).not.toHaveBeenCalled();
+    expect(executeMock).not.toHaveBeenCalled();
   });
 
   it('makes no quote for the same token on both sides, BNB against a token read at the WBNB address too', async () => {

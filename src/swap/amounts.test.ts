@@ -36,6 +36,7 @@ describe('parseSwapAmount', () => {
     ['comma', '1,5'],
     ['blank around', ' 1'],
     ['a digit beyond the decimals', '0.000000001'],
+    ['more than 256 bits of base units', '9'.repeat(100)],
   ])('refuses %s', (_case, text) => {
     expect(() => parseSwapAmount(text, 8)).toThrow();
   });

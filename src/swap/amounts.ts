@@ -2,6 +2,7 @@ import { parseUnits } from 'ethers';
 
 // Digits with at most one ".", and at least one digit: no sign, blank, exponent or grouping.
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+const MAX_UINT256 = 2n ** 256n - 1n;
 
 /**
  * Exact decimal text to base units: plain notation with "." as the point, no sign, no digits
@@ -10,7 +11,13 @@ const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
  */
 export function parseSwapAmount(text: string, decimals: number): bigint {
   if (!PLAIN_DECIMAL.test(text)) throw new Error('Invalid amount');
-  return parseUnits(text, decimals);
+  // The parser's own refusals read as internals ("too many decimals for format (operation=...");
+  // an amount no uint256 holds would fail every quote call and read as "no liquidity".
+  const fraction = text.split('.')[1] ?? '';
+  if (/[1-9]/.test(fraction.slice(decimals))) throw new Error(`Too many decimal places: this token has ${decimals}.`);
+  const units = parseUnits(text, decimals);
+  if (units > MAX_UINT256) throw new Error('Amount is too large.');
+  return units;
 }
 
 /**

@@ -148,11 +148,21 @@ describe('quotes on the simulated pools', () => {
     expect(selectors).toHaveLength(7);
   });
 
-  it('fails a bad amount before any call', async () => {
-    const { result, selectors } = await callSelectors(() => getSwapQuote(BNB, USDT, '.', 0.5).catch((e: Error) => e.message));
-    expect(result).toBe('Invalid amount');
+  it.each([
+    ['a lone point', BNB, '.', 'Invalid amount'],
+    ['nothing', BNB, '', 'Invalid amount'],
+    ['"-1"', BNB, '-1', 'Invalid amount'],
+    ['"1e3"', BNB, '1e3', 'Invalid amount'],
+    ['a decimal comma', CAKE, '1,5', 'Invalid amount'],
+    ['a leading blank', CAKE, ' 1', 'Invalid amount'],
+    ['a full-width digit', CAKE, '\uff11', 'Invalid amount'],
+    ['a digit below the 18th decimal', BNB, '0.0000000000000000001', 'Too many decimal places: this token has 18.'],
+    ['more decimals than DOGE has', token('DOGE'), '0.000000001', 'Too many decimal places: this token has 8.'],
+    ['a 100-digit number', CAKE, '9'.repeat(100), 'Amount is too large.'],
+  ])('fails %s with a plain message before any call', async (_case, from, amount, message) => {
+    const { result, selectors } = await callSelectors(() => getSwapQuote(from, USDT, amount, 0.5).catch((e: Error) => e.message));
+    expect(result).toBe(message);
     expect(selectors).toEqual([]);
-    await expect(getSwapQuote(token('DOGE'), USDT, '0.000000001', 0.5)).rejects.toThrow(/too many decimals/);
   });
 });
 

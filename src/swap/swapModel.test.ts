@@ -11,6 +11,7 @@ import {
   shouldQuote,
   swapSuccessMessage,
 } from './swapModel';
+import { slippageBasisPoints } from './amounts';
 import { customDefinitionToSwapToken, SWAP_TOKENS } from './tokens';
 import type { SwapQuote } from './types';
 
@@ -66,6 +67,20 @@ describe('quoting inputs', () => {
     ['0.05', 0.05],
   ])('slippage text %p reads as %p', (text, percent) => {
     expect(readSlippage(text)).toBe(percent);
+  });
+
+  it.each([
+    ['a minus sign: held at the floor', '-1', 10n],
+    ['an exponent: held at the ceiling', '1e3', 5000n],
+    ['a decimal comma: not a number, the default', '1,5', 50n],
+    ['blanks around a number', ' 1 ', 100n],
+    ['a lone point: the default', '.', 50n],
+    ['"Infinity"', 'Infinity', 5000n],
+    ['a full-width digit: the default', '\uff11', 50n],
+    ['just above the ceiling', '50.01', 5000n],
+    ['just below the floor', '0.09', 10n],
+  ])('slippage text with %s gives %p basis points', (_case, text, bps) => {
+    expect(slippageBasisPoints(readSlippage(text))).toBe(bps);
   });
 
   it.each([

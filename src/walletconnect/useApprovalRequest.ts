@@ -1,11 +1,11 @@
-import { showAlert, useBusyTask } from '../ui';
+import { showAlert, useBusyTask, useLeaveOnce, type FocusEvents } from '../ui';
 import { rejectSessionRequest } from './client';
 import { messageOr } from './display';
 import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
 
-interface ApprovalNavigation {
+interface ApprovalNavigation extends FocusEvents {
   navigate(name: 'ConfirmPassword', params: { mode: 'walletconnect'; request: SessionRequest }): void;
   goBack(): void;
 }
@@ -15,7 +15,14 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
   const { busy, isRunning, run } = useBusyTask();
   const summary = summarizeRequest(request);
 
-  const approve = () => navigation.navigate('ConfirmPassword', { mode: 'walletconnect', request });
+  const { leave } = useLeaveOnce(navigation);
+
+  // A double tap would open two PIN screens for the one request; the first to answer the dApp
+  // closes only itself and "Approval", leaving the other over the screen beneath.
+  const approve = () => {
+    if (isRunning()) return;
+    leave(() => navigation.navigate('ConfirmPassword', { mode: 'walletconnect', request }));
+  };
 
   /** Answers the dApp with a JSON-RPC error 5000 "USER_REJECTED" for this request, then leaves. */
   const reject = () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert, useBusyTask, useMountedRef } from '../ui';
 import { disconnectSession, initWeb3Wallet, type Web3Wallet } from './client';
 import { dappDisplay, messageOr } from './display';
+import { assertSupportedRelay } from './pairingUri';
 
 export type ActiveSession = ReturnType<Web3Wallet['getActiveSessions']>[string];
 
@@ -12,6 +13,10 @@ export function useWalletConnectSessions() {
   const [sessions, setSessions] = useState<ActiveSession[]>([]);
   const { busy, isRunning, run } = useBusyTask();
   const mounted = useMountedRef();
+  // Topics being ended or ended: each session is disconnected once. Two taps on its
+  // "Disconnect" queue two confirmations, and a second one would end it again (and report a
+  // failure after "Disconnected"). A failed disconnection frees the topic for another try.
+  const ending = useRef(new Set<string>());
 
   const loadSessions = useCallback(async () => {
     try {
@@ -36,6 +41,7 @@ export function useWalletConnectSessions() {
     }
     await run(async () => {
       try {
+        assertSupportedRelay(trimmed);
         const wallet = await initWeb3Wallet();
         await wallet.pair({ uri: trimmed });
         if (mounted.current) setUri('');
@@ -49,17 +55,21 @@ export function useWalletConnectSessions() {
   };
 
   const disconnectNow = async (session: ActiveSession, name: string) => {
+    if (ending.current.has(session.topic)) return;
+    ending.current.add(session.topic);
     try {
       await disconnectSession(session.topic);
       await loadSessions();
       showAlert('Disconnected', `${name} has been disconnected.`);
     } catch (error) {
+      ending.current.delete(session.topic);
       console.error('WalletConnect disconnect error:', error);
       showAlert('Disconnect Failed', messageOr(error, 'Unable to disconnect.'));
     }
   };
 
   const disconnect = (session: ActiveSession) => {
+    if (ending.current.has(session.topic)) return;
     const { name } = dappDisplay(session.peer?.metadata);
     showAlert('Disconnect', `Disconnect ${name}?`, [
       { text: 'Cancel', style: 'cancel' },

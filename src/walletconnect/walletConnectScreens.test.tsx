@@ -4,9 +4,19 @@ import { Alert } from 'react-native';
 
 import { navigate } from '../app/navigation';
 import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
-import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { ApprovalScreen } from './ApprovalScreen';
-import { disconnectSession, initWeb3Wallet, rejectSessionProposal, rejectSessionRequest, type Web3Wallet } from './client';
+import { unlockWallet } from '../vault';
+import { signDappTransaction } from '../send/transactions';
+import {
+  approveSessionProposal,
+  disconnectSession,
+  getWeb3Wallet,
+  initWeb3Wallet,
+  rejectSessionProposal,
+  rejectSessionRequest,
+  type Web3Wallet,
+} from './client';
 import { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
 import { requestTransaction } from './requestLedger';
 import { connectionCountText, dappDisplay } from './display';
@@ -20,11 +30,31 @@ import { WalletConnectScreen } from './WalletConnectScreen';
 jest.mock('./client', () => ({
   ...jest.requireActual('./client'),
   initWeb3Wallet: jest.fn(),
+  getWeb3Wallet: jest.fn(),
+  approveSessionProposal: jest.fn(),
   disconnectSession: jest.fn(),
   rejectSessionProposal: jest.fn(),
   rejectSessionRequest: jest.fn(),
 }));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+// The PIN screen's unlock and broadcast, held open by the double-tap tests.
+jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: jest.fn() }));
+jest.mock('../send/transactions', () => ({ ...jest.requireActual('../send/transactions'), signDappTransaction: jest.fn() }));
+// A node that takes every broadcast: the request's one transaction is signed once and sent.
+jest.mock('../send/singleSend', () => {
+  const actual = jest.requireActual('../send/singleSend');
+  return {
+    ...actual,
+    createSingleSend: () => {
+      let running: Promise<unknown> | null = null;
+      return {
+        send: (sign: () => Promise<{ hash: string }>) => (running ??= sign().then(({ hash }) => ({ status: 'sent', hash }))),
+        pending: () => null,
+        hash: () => null,
+      };
+    },
+  };
+});
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 
@@ -39,6 +69,18 @@ function fakeClient(sessions: object[] = []) {
 const request = (chainId: string, method: string, params?: unknown): SessionRequest =>
   ({ id: 7, topic: 't', params: { chainId, request: { method, ...(params === undefined ? {} : { params }) } } }) as SessionRequest;
 
+/** The PIN screen in mode "walletconnect" for `req`; gives its navigation. */
+function renderDappConfirmation(req: SessionRequest) {
+  const navigation = mockNavigation();
+  renderScreen(
+    <ConfirmPasswordScreen
+      navigation={asNavigation(navigation)}
+      route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
+    />,
+  );
+  return navigation;
+}
+
 let log: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -48,6 +90,11 @@ beforeEach(() => {
   jest.mocked(disconnectSession).mockReset();
   jest.mocked(rejectSessionProposal).mockReset();
   jest.mocked(rejectSessionRequest).mockReset();
+  // The real approval, unless a test holds it open.
+  jest.mocked(approveSessionProposal).mockReset().mockImplementation(jest.requireActual('./client').approveSessionProposal);
+  jest.mocked(getWeb3Wallet).mockReset();
+  jest.mocked(unlockWallet).mockReset();
+  jest.mocked(signDappTransaction).mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -178,6 +225,24 @@ describe('WalletConnectScreen', () => {
     expect(screen.getByTestId('wc-uri').props.value).toBe('nonsense');
   });
 
+  const TOPIC = 'ab'.repeat(32);
+  const SYM_KEY = 'cd'.repeat(32);
+  it.each([
+    ['an empty field', '', 'WalletConnect', 'Please paste a WalletConnect URI.'],
+    ['a URI for another relay', `wc:${TOPIC}@2?relay-protocol=waku&symKey=${SYM_KEY}`, 'Connection Failed', 'This WalletConnect URI is for another relay ("waku"), which this wallet cannot reach.'],
+    ['an encoded other relay', `wc:${TOPIC}@2?symKey=${SYM_KEY}&relay-protocol=%69rc`, 'Connection Failed', 'This WalletConnect URI is for another relay ("irc"), which this wallet cannot reach.'],
+  ])('refuses %s before pairing, and stays usable', async (_case, uri, title, message) => {
+    const client = fakeClient();
+    renderSessions(client);
+    await screen.findByText('No connected apps');
+    fireEvent.changeText(screen.getByTestId('wc-uri'), uri);
+    fireEvent.press(screen.getByTestId('wc-connect'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, expect.anything()));
+    expect(client.pair).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wc-uri').props.value).toBe(uri);
+    expect(screen.getByTestId('wc-connect').props.accessibilityState.disabled).toBe(false);
+  });
+
   it('disconnects after the confirmation and reloads the list', async () => {
     const client = fakeClient([session('a', 'Alpha')]);
     renderSessions(client);
@@ -242,13 +307,7 @@ describe('the PIN screen for a dApp request', () => {
     ['"personal_sign"', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), 'Unsupported WalletConnect method: personal_sign'],
     ['a text in place of the transaction', request('eip155:56', 'eth_sendTransaction', ['0x00']), 'Invalid WalletConnect transaction request.'],
   ])('refuses %s under the PIN field', async (_case, req, text) => {
-    const navigation = mockNavigation();
-    renderScreen(
-      <ConfirmPasswordScreen
-        navigation={asNavigation(navigation)}
-        route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
-      />,
-    );
+    const navigation = renderDappConfirmation(req);
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '000000');
     fireEvent.press(screen.getByTestId('confirm-pin-button'));
     expect((await screen.findByTestId('confirm-error')).props.children).toBe(text);
@@ -308,5 +367,126 @@ describe('"Reject" on "Approval"', () => {
     renderApproval(undefined as unknown as SessionRequest);
     fireEvent.press(screen.getByTestId('approval-reject'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Reject Failed', expect.any(String), expect.anything()));
+  });
+});
+
+describe('a double tap on a confirming button', () => {
+  const HASH = `0x${'ef'.repeat(32)}`;
+  const proposal = { id: 4, params: { proposer: { metadata: { name: 'Gamma' } } } } as unknown as SessionProposal;
+  const alertsTitled = (title: string) => alert.mock.calls.filter(([shown]) => shown === title);
+
+  /** A promise settled from the test, to hold an action open while the second tap lands. */
+  function held<T = void>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  /** Two taps in the same frame, then a third once the first has drawn its busy state. */
+  async function tapTwiceAndAgain(testID: string) {
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(testID));
+  }
+
+  it('"Connect" pairs once and says so once', async () => {
+    const client = fakeClient();
+    const pairing = held();
+    client.pair.mockReturnValueOnce(pairing.promise as never);
+    jest.mocked(initWeb3Wallet).mockResolvedValue(client as unknown as Web3Wallet);
+    renderScreen(<WalletConnectScreen navigation={asNavigation(mockNavigation())} route={{ key: 'wc', name: 'WalletConnect' }} />);
+    await screen.findByText('No connected apps');
+    fireEvent.changeText(screen.getByTestId('wc-uri'), 'wc:abc@2?relay-protocol=irn&symKey=00');
+    await tapTwiceAndAgain('wc-connect');
+    await act(async () => pairing.settle());
+    expect(client.pair).toHaveBeenCalledTimes(1);
+    expect(alertsTitled('WalletConnect')).toHaveLength(1);
+    expect(alertsTitled('Connection Failed')).toEqual([]);
+  });
+
+  it('"Disconnect" ends the session once, though two taps queued two confirmations', async () => {
+    const client = fakeClient([{ topic: 'a', peer: { metadata: { name: 'Alpha' } } }]);
+    jest.mocked(initWeb3Wallet).mockResolvedValue(client as unknown as Web3Wallet);
+    const ending = held();
+    jest.mocked(disconnectSession).mockReturnValueOnce(ending.promise);
+    renderScreen(<WalletConnectScreen navigation={asNavigation(mockNavigation())} route={{ key: 'wc', name: 'WalletConnect' }} />);
+    fireEvent.press(await screen.findByTestId('wc-disconnect'));
+    fireEvent.press(screen.getByTestId('wc-disconnect'));
+    const confirmations = alertsTitled('Disconnect').map(([, , buttons]) => buttons[1]);
+    expect(confirmations).toHaveLength(2);
+    client.getActiveSessions.mockReturnValue({});
+    await act(async () => {
+      confirmations[0].onPress();
+      confirmations[1].onPress();
+      ending.settle();
+    });
+    // A tap on the row while it is being ended asks nothing more.
+    expect(alertsTitled('Disconnect')).toHaveLength(2);
+    expect(disconnectSession).toHaveBeenCalledTimes(1);
+    expect(alertsTitled('Disconnected')).toHaveLength(1);
+    expect(alertsTitled('Disconnect Failed')).toEqual([]);
+  });
+
+  it('a failed "Disconnect" can be tried again', async () => {
+    const client = fakeClient([{ topic: 'b', peer: { metadata: { name: 'Beta' } } }]);
+    jest.mocked(initWeb3Wallet).mockResolvedValue(client as unknown as Web3Wallet);
+    jest.mocked(disconnectSession).mockRejectedValueOnce(new Error('relay down')).mockResolvedValueOnce();
+    renderScreen(<WalletConnectScreen navigation={asNavigation(mockNavigation())} route={{ key: 'wc', name: 'WalletConnect' }} />);
+    for (const expected of ['Disconnect Failed', 'Disconnected']) {
+      fireEvent.press(await screen.findByTestId('wc-disconnect'));
+      const [, , buttons] = alert.mock.calls[alert.mock.calls.length - 1];
+      await act(async () => buttons[1].onPress());
+      expect(alert).toHaveBeenLastCalledWith(expected, expect.any(String), expect.anything());
+    }
+    expect(disconnectSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Approve" on "ConnectionApproval" approves once and leaves once', async () => {
+    const approving = held();
+    jest.mocked(approveSessionProposal).mockReturnValueOnce(approving.promise);
+    const navigation = mockNavigation();
+    renderScreen(
+      <ConnectionApprovalScreen
+        navigation={asNavigation(navigation)}
+        route={{ key: 'ca', name: 'ConnectionApproval', params: { proposal, address: ADDRESS } }}
+      />,
+    );
+    await tapTwiceAndAgain('connection-approve');
+    await act(async () => approving.settle());
+    expect(approveSessionProposal).toHaveBeenCalledTimes(1);
+    expect(approveSessionProposal).toHaveBeenCalledWith(proposal, ADDRESS);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Approve" on "Approval" opens one PIN screen, and another after coming back', () => {
+    const navigation = mockNavigation();
+    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS, value: '0x1' }]), id: 21 } as SessionRequest;
+    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    fireEvent.press(screen.getByTestId('approval-approve'));
+    fireEvent.press(screen.getByTestId('approval-approve'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    focusAgain(navigation);
+    fireEvent.press(screen.getByTestId('approval-approve'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Confirm" for a dApp request unlocks, signs, broadcasts and answers once, and closes both screens once', async () => {
+    const respondSessionRequest = jest.fn(async () => undefined);
+    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest } as unknown as Web3Wallet);
+    const unlocking = held<{ address: string; privateKey: string }>();
+    jest.mocked(unlockWallet).mockReturnValueOnce(unlocking.promise as never);
+    jest.mocked(signDappTransaction).mockResolvedValue({ hash: HASH, serialized: '0x02' } as never);
+    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS, value: '0x1' }]), id: 22 } as SessionRequest;
+    const navigation = renderDappConfirmation(req);
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '123456');
+    await tapTwiceAndAgain('confirm-pin-button');
+    await act(async () => unlocking.settle({ address: ADDRESS, privateKey: `0x${'11'.repeat(32)}` }));
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
+    expect(unlockWallet).toHaveBeenCalledTimes(1);
+    expect(signDappTransaction).toHaveBeenCalledTimes(1);
+    expect(respondSessionRequest).toHaveBeenCalledTimes(1);
+    expect(respondSessionRequest).toHaveBeenCalledWith({ topic: 't', response: { id: 22, jsonrpc: '2.0', result: HASH } });
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

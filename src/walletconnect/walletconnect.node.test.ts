@@ -36,6 +36,7 @@ import {
   rejectSessionRequest,
   type Web3Wallet,
 } from './client';
+import { assertSupportedRelay } from './pairingUri';
 import { broadcastHashOf } from './requestLedger';
 import type { SessionRequest } from './types';
 
@@ -142,6 +143,33 @@ describe('initWeb3Wallet', () => {
       icons: [expect.stringMatching(/\/images\/korvex-logo\.png$/)],
     });
     expect(first.signConfig).toMatchObject({ disableRequestQueue: true });
+  });
+});
+
+describe('pairing URIs the user pastes', () => {
+  const topic = 'ab'.repeat(32);
+  const symKey = 'cd'.repeat(32);
+
+  it.each([
+    ['nothing', '', 'Missing or invalid. pair() uri'],
+    ['"wc:" alone', 'wc:', 'Missing or invalid. pair() uri#relay-protocol'],
+    ['random text', 'hello there', 'Missing or invalid. pair() uri: hello there'],
+    ['a URI without its key', `wc:${topic}@2?relay-protocol=irn`, 'Missing or invalid. pair() uri#symKey'],
+    ['an expired URI', `wc:${topic}@2?relay-protocol=irn&symKey=${symKey}&expiryTimestamp=1`, 'Expired. pair() URI has expired.'],
+  ])('the client refuses %s at once with a message', async (_case, uri, message) => {
+    const wallet = await initWeb3Wallet();
+    const before = wallet.core.pairing.getPairings().length;
+    await expect(wallet.pair({ uri })).rejects.toThrow(message);
+    expect(wallet.core.pairing.getPairings()).toHaveLength(before);
+  });
+
+  it('lets through what a dApp on this relay offers, and refuses a URI for another relay before the client sees it', async () => {
+    const { uri } = await dapp.connect({ optionalNamespaces: BSC } as Parameters<SignClientInstance['connect']>[0]);
+    expect(() => assertSupportedRelay(uri!)).not.toThrow();
+    // The client would take this one, wait a minute for the relay and call it paired.
+    expect(() => assertSupportedRelay(`wc:${topic}@2?relay-protocol=waku&symKey=${symKey}`)).toThrow(
+      'This WalletConnect URI is for another relay ("waku"), which this wallet cannot reach.',
+    );
   });
 });
 
@@ -411,6 +439,18 @@ describe('malformed dApp requests', () => {
     ['nonce "0xzz"', request([{ to, nonce: '0xzz' }]), 'Invalid transaction field "nonce": "0xzz"'],
     ['a name in place of the recipient', request([{ to: 'vitalik.eth', value: '0x1' }]), 'Invalid transaction recipient: "vitalik.eth"'],
     ['a request on eip155:1', request([{ to, value: '0x1' }], 'eip155:1'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
+    ['a chain id without its namespace', request([{ to, value: '0x1' }], '56'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
+    ['no method', { id: 1, topic: 'malformed', params: { chainId: 'eip155:56', request: { params: [{ to }] } } } as SessionRequest, 'Unsupported WalletConnect method: '],
+    ['no request at all', { id: 1, topic: 'malformed' } as SessionRequest, 'Network mismatch. Wallet is on BNB Smart Chain.'],
+    ['null in place of the transaction', request([null]), 'Invalid WalletConnect transaction request.'],
+    ['a negative value', request([{ to, value: '-0x1' }]), 'Invalid transaction field "value": "-0x1"'],
+    ['a fractional value', request([{ to, value: 1.5 }]), 'Invalid transaction field "value": 1.5'],
+    ['a value above 256 bits', request([{ to, value: `0x1${'0'.repeat(64)}` }]), `Invalid transaction field "value": "0x1${'0'.repeat(64)}"`],
+    ['gas as a word', request([{ to, gas: 'lots' }]), 'Invalid transaction field "gas": "lots"'],
+    ['data that is not hex', request([{ to, data: 'hello' }]), 'Invalid transaction field "data": "hello"'],
+    ['data of an odd number of digits', request([{ to, data: '0xabc' }]), 'Invalid transaction field "data": "0xabc"'],
+    ['a recipient of 39 hex digits', request([{ to: to.slice(0, -1), value: '0x1' }]), `Invalid transaction recipient: "${to.slice(0, -1)}"`],
+    ['a recipient with a wrong checksum', request([{ to: to.replace('C8', 'c8'), value: '0x1' }]), `Invalid transaction recipient: "${to.replace('C8', 'c8')}"`],
   ])('refuses %s before the PIN is tried, and sends nothing', async (_case, malformed, message) => {
     const wallet = await storedWallet();
     const unlock = jest.fn();
