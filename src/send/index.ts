@@ -3,3 +3,4 @@ export { TokenSendScreen } from './TokenSendScreen';
 export { ConfirmSendScreen } from './ConfirmSendScreen';
 export { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 export { TransactionResultScreen } from './TransactionResultScreen';
+export { libraryFailureText } from './confirmErrors';
