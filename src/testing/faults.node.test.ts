@@ -19,10 +19,8 @@ import {
   priceControl,
   RECIPIENT_ACCOUNT,
   requiredSetting,
-  startRpcProxy,
   useChainSnapshot,
   type RpcFault,
-  type RpcProxy,
 } from '../../devnet/testing';
 import { DEX_WRAPPER_ADDRESS, ERC20_ABI, KNOWN_TOKENS, MORALIS_API_KEY, MORALIS_API_URL, SWAP_TOKEN_ABI, type TokenDefinition } from '../config';
 import { getTransactionHistory, type HistorySources } from '../history/historyService';
@@ -33,7 +31,6 @@ import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } fr
 import { confirmErrorText } from '../send/confirmErrors';
 import { runConfirmation } from '../send/confirmation';
 import { loadFeeText } from '../send/feeText';
-import { createSendProvider } from '../send/provider';
 import { createSingleSend } from '../send/singleSend';
 import { estimateNativeGas, estimateTokenGas, signTransfer, type SignedTransfer } from '../send/transactions';
 import { createSwapHistoryStore } from '../swap/historyStore';
@@ -42,9 +39,9 @@ import { failureText as swapStatusText } from '../swap/swapModel';
 import { SWAP_TOKENS } from '../swap/tokens';
 import type { SwapHistoryEntry, SwapToken } from '../swap/types';
 import { changeWalletPassword, createNewWallet, storeNewWallet, verifyWalletPassword } from '../vault';
-import { encryptWallet } from '../vault/keystore';
-import { loadWallet, saveWallet, WALLET_STORAGE_KEY } from '../vault/walletStore';
+import { loadWallet, WALLET_STORAGE_KEY } from '../vault/walletStore';
 import type { SessionRequest } from '../walletconnect/types';
+import { storeFundedWallet, useProxiedNode } from './proxiedNode';
 
 // Plain Node cannot load the screens behind the ui, WalletConnect and send doors.
 jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
@@ -66,23 +63,9 @@ const BNB: WalletToken = { symbol: 'BNB', name: 'BNB Smart Chain', balance: '0',
 
 useChainSnapshot();
 
-let chain: JsonRpcProvider;
-let proxy: RpcProxy;
-let provider: JsonRpcProvider;
-
-beforeAll(async () => {
-  chain = devnetProvider();
-  proxy = await startRpcProxy(devnetRpcUrl());
-  provider = createSendProvider(proxy.url);
-});
-afterEach(() => {
-  proxy.clear();
-  jest.restoreAllMocks();
-});
-afterAll(async () => {
-  provider.destroy();
-  await proxy.stop();
-});
+const chain: JsonRpcProvider = devnetProvider();
+const node = useProxiedNode();
+afterEach(() => jest.restoreAllMocks());
 
 /** The ways a node loses a call it was given, without passing it on. */
 const NODE_FAULTS: [string, RpcFault['answer']][] = [
@@ -93,7 +76,7 @@ const NODE_FAULTS: [string, RpcFault['answer']][] = [
 // What a failure text on a screen must never carry: the node's own words, call data or a raw transaction, ethers' dump.
 const SCREEN_UNSAFE = /recovery phrase|0x[0-9a-f]{8}|version=|transaction=/i;
 const failing = (method: string, answer: RpcFault['answer'], times = 1): RpcFault => ({ method, answer, relay: false, times });
-const sends = () => proxy.methods.filter((method) => method === 'eth_sendRawTransaction').length;
+const sends = () => node.proxy.methods.filter((method) => method === 'eth_sendRawTransaction').length;
 
 /** Every stored key and its text, to show that a failure wrote nothing. */
 async function storedRecords(): Promise<Record<string, string | null>> {
@@ -101,12 +84,7 @@ async function storedRecords(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await AsyncStorage.getItem(key)] as const)));
 }
 
-async function storedWallet(wei: bigint = parseEther('10')) {
-  const wallet = createNewWallet();
-  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
-  await fundNative(wallet.address, wei);
-  return wallet;
-}
+const storedWallet = () => storeFundedWallet(PIN);
 
 const settle = <T>(work: Promise<T>) =>
   work.then(
@@ -118,7 +96,7 @@ describe('a node that fails', () => {
   const portfolioSources = (address: string): PortfolioSources => ({
     loadAddress: async () => address,
     getCustomTokenDefinitions: async () => [],
-    rpcUrl: proxy.url,
+    rpcUrl: node.proxy.url,
     pricesApiUrl: requiredSetting('EXPO_PUBLIC_COINGECKO_API_URL'),
     log: () => {},
   });
@@ -135,13 +113,13 @@ describe('a node that fails', () => {
       const loaded = state.tokens;
       expect(loaded.map((t) => t.symbol)).toEqual(['BNB', ...KNOWN_TOKENS.map((t) => t.symbol)]);
 
-      proxy.inject(failing('eth_getBalance', answer));
+      node.proxy.inject(failing('eth_getBalance', answer));
       await runWalletAssetsLoad(sources, update);
       expect(state).toEqual({ address, loading: false, tokens: loaded });
       expect(log).toHaveBeenCalledTimes(1);
 
       // One balanceOf lost: that token alone is missing, the rest are listed in order.
-      proxy.inject(failing('eth_call', answer));
+      node.proxy.inject(failing('eth_call', answer));
       const tokens = await loadPortfolio(portfolioSources(address));
       expect(tokens.map((t) => t.symbol)).toEqual(['BNB', ...KNOWN_TOKENS.slice(1).map((t) => t.symbol)]);
       expect(tokens[0].balance).toBe(loaded[0].balance);
@@ -152,12 +130,12 @@ describe('a node that fails', () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const sources = {
         loadWallet: async () => ({ address: wallet.address }),
-        estimateNativeGas: (from: string, to: string, amount: string) => estimateNativeGas(from, to, amount, provider),
+        estimateNativeGas: (from: string, to: string, amount: string) => estimateNativeGas(from, to, amount, node.provider),
         estimateTokenGas: (from: string, contract: string, decimals: number, to: string, amount: string) =>
-          estimateTokenGas(from, contract, decimals, to, amount, provider),
+          estimateTokenGas(from, contract, decimals, to, amount, node.provider),
       };
       expect(await loadFeeText(RECIPIENT, '0.5', BNB, sources)).toMatch(/ BNB$/);
-      proxy.inject(failing(method, answer));
+      node.proxy.inject(failing(method, answer));
       expect(await loadFeeText(RECIPIENT, '0.5', BNB, sources)).toBe('Unable to estimate');
     });
 
@@ -166,10 +144,10 @@ describe('a node that fails', () => {
       async (method) => {
         const wallet = await storedWallet();
         const records = await storedRecords();
-        const singleSend = createSingleSend(() => provider);
+        const singleSend = createSingleSend(() => node.provider);
         const signed: SignedTransfer[] = [];
         const sign = async (pin: string, recipient: string, amount: string, token: WalletToken) => {
-          const transfer = await signTransfer(pin, recipient, amount, token, provider);
+          const transfer = await signTransfer(pin, recipient, amount, token, node.provider);
           signed.push(transfer);
           return transfer;
         };
@@ -177,11 +155,11 @@ describe('a node that fails', () => {
         const confirm = () => runConfirmation(params, PIN, { singleSend, signTransfer: sign });
         const before = await chain.getBalance(RECIPIENT);
 
-        proxy.inject(failing(method, answer));
+        node.proxy.inject(failing(method, answer));
         if (method === 'eth_sendRawTransaction') {
           // The node cannot say what became of it either.
-          proxy.inject(failing('eth_getTransactionByHash', answer));
-          proxy.inject(failing('eth_getTransactionReceipt', answer));
+          node.proxy.inject(failing('eth_getTransactionByHash', answer));
+          node.proxy.inject(failing('eth_getTransactionReceipt', answer));
         }
         const first = await settle(confirm());
         if (first.ok) {
@@ -205,8 +183,8 @@ describe('a node that fails', () => {
 
     it('during a quote: the quote fails with a text of its own and nothing is sent', async () => {
       const sentBefore = sends();
-      proxy.inject(failing('eth_call', answer, Infinity));
-      const quote = await settle(quoteSwap(provider, SWAP_TOKENS[0], swapToken('USDT'), '0.1', 0.5));
+      node.proxy.inject(failing('eth_call', answer, Infinity));
+      const quote = await settle(quoteSwap(node.provider, SWAP_TOKENS[0], swapToken('USDT'), '0.1', 0.5));
       expect(quote.ok).toBe(false);
       expect(swapStatusText(quote.ok ? null : quote.error, 'Unable to get quote')).toBe('No liquidity available for this pair');
       expect(sends()).toBe(sentBefore);
@@ -226,12 +204,12 @@ describe('a node that fails', () => {
       const usdt = new Contract(USDT.address, SWAP_TOKEN_ABI, chain);
       const amount = '2.5';
 
-      const quote = await quoteSwap(provider, USDT, SWAP_TOKENS[0], amount, 0.5);
-      expect(await hasSwapApprovalOn(provider, USDT, owner.address, amount)).toBe(false);
-      await approveSwapOn(provider, owner.privateKey, USDT, amount);
+      const quote = await quoteSwap(node.provider, USDT, SWAP_TOKENS[0], amount, 0.5);
+      expect(await hasSwapApprovalOn(node.provider, USDT, owner.address, amount)).toBe(false);
+      await approveSwapOn(node.provider, owner.privateKey, USDT, amount);
 
-      proxy.inject(fault);
-      const swap = await settle(executeSwapOn(provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote));
+      node.proxy.inject(fault);
+      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote));
       expect(swap.ok).toBe(false);
       const status = swapStatusText(swap.ok ? null : swap.error, 'Swap failed');
       expect(status).toBeTruthy();
@@ -240,8 +218,8 @@ describe('a node that fails', () => {
       expect(await chain.getTransactionCount(owner.address)).toBe(1);
 
       // The retry of "SWAP": the allowance read says there is nothing to approve.
-      expect(await hasSwapApprovalOn(provider, USDT, owner.address, amount)).toBe(true);
-      const receipt = await executeSwapOn(provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote);
+      expect(await hasSwapApprovalOn(node.provider, USDT, owner.address, amount)).toBe(true);
+      const receipt = await executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote);
       expect(receipt.status).toBe(1);
       expect(await chain.getTransactionCount(owner.address)).toBe(2);
       expect(await usdt.balanceOf(owner.address)).toBe(parseEther('7.5'));
@@ -260,7 +238,7 @@ describe('the answer to a dApp that fails', () => {
       verifyContext: {},
     } as unknown as SessionRequest;
     const respond = jest.fn().mockRejectedValueOnce(new Error('WebSocket connection closed abnormally')).mockResolvedValue(undefined);
-    const context = { singleSend: createSingleSend(() => provider), client: () => ({ respondSessionRequest: respond }) };
+    const context = { singleSend: createSingleSend(() => node.provider), client: () => ({ respondSessionRequest: respond }) };
     const params = { mode: 'walletconnect' as const, request };
 
     await expect(runConfirmation(params, PIN, context)).rejects.toThrow('WebSocket connection closed abnormally');
