@@ -31,10 +31,10 @@ import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } fr
 import { confirmErrorText } from '../send/confirmErrors';
 import { runConfirmation } from '../send/confirmation';
 import { loadFeeText } from '../send/feeText';
-import { createSingleSend } from '../send/singleSend';
+import { broadcastSigned, createSingleSend } from '../send/singleSend';
 import { estimateNativeGas, estimateTokenGas, signTransfer, type SignedTransfer } from '../send/transactions';
 import { createSwapHistoryStore } from '../swap/historyStore';
-import { approveSwapOn, executeSwapOn, hasSwapApprovalOn, quoteSwap } from '../swap/swapChain';
+import { approveSwapOn, executeSwapOn, hasSwapApprovalOn, quoteSwap, swapMayHaveBeenSentText } from '../swap/swapChain';
 import { failureText as swapStatusText } from '../swap/swapModel';
 import { SWAP_TOKENS } from '../swap/tokens';
 import type { SwapHistoryEntry, SwapToken } from '../swap/types';
@@ -194,10 +194,11 @@ describe('a node that fails', () => {
   describe('during the swap after an approval', () => {
     const USDT = swapToken('USDT');
 
+    // Dropped before it reached the chain, the swap's fate is unknown to the wallet: it says so.
     it.each([
-      ['drops the broadcast', failing('eth_sendRawTransaction', { kind: 'drop' })],
-      ['fails the gas estimate', failing('eth_estimateGas', NODE_FAULTS[2][1])],
-    ])('that %s: the approval stays, the status says what failed, and the retry approves nothing', async (_case, fault) => {
+      ['drops the broadcast', failing('eth_sendRawTransaction', { kind: 'drop' }), /^The swap may have been sent: .* Transaction hash: 0x[0-9a-f]{64}\. /],
+      ['refuses the gas estimate', failing('eth_estimateGas', NODE_FAULTS[2][1]), /^The contract refused this transaction\. \(code -32603\)$/],
+    ])('that %s: the approval stays, the status says what failed, and the retry approves nothing', async (_case, fault, expected) => {
       const owner = Wallet.createRandom();
       await fundNative(owner.address, parseEther('5'));
       await fundToken(USDT.address, owner.address, parseEther('10'));
@@ -209,21 +210,57 @@ describe('a node that fails', () => {
       await approveSwapOn(node.provider, owner.privateKey, USDT, amount);
 
       node.proxy.inject(fault);
-      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote));
+      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote, broadcastSigned));
       expect(swap.ok).toBe(false);
       const status = swapStatusText(swap.ok ? null : swap.error, 'Swap failed');
-      expect(status).toBeTruthy();
-      expect(status).not.toMatch(SCREEN_UNSAFE);
+      expect(status).toMatch(expected);
+      expect(status).not.toContain('recovery phrase');
       expect(await usdt.allowance(owner.address, DEX_WRAPPER_ADDRESS)).toBe(parseEther(amount));
       expect(await chain.getTransactionCount(owner.address)).toBe(1);
 
       // The retry of "SWAP": the allowance read says there is nothing to approve.
       expect(await hasSwapApprovalOn(node.provider, USDT, owner.address, amount)).toBe(true);
-      const receipt = await executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote);
+      const receipt = await executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote, broadcastSigned);
       expect(receipt.status).toBe(1);
       expect(await chain.getTransactionCount(owner.address)).toBe(2);
       expect(await usdt.balanceOf(owner.address)).toBe(parseEther('7.5'));
       expect(await usdt.allowance(owner.address, DEX_WRAPPER_ADDRESS)).toBe(0n);
+    });
+  });
+
+  describe('that takes the swap and loses the answer', () => {
+    const USDT = swapToken('USDT');
+    const BNB = SWAP_TOKENS[0];
+    const lostBroadcast: RpcFault = { method: 'eth_sendRawTransaction', answer: { kind: 'drop' }, relay: true };
+
+    async function quotedSwap() {
+      const owner = Wallet.createRandom();
+      await fundNative(owner.address, parseEther('5'));
+      const quote = await quoteSwap(node.provider, BNB, USDT, '0.1', 0.5);
+      const usdt = new Contract(USDT.address, SWAP_TOKEN_ABI, chain);
+      return { owner, quote, credited: () => usdt.balanceOf(owner.address) as Promise<bigint> };
+    }
+
+    it('is found by its hash and ends as a swap like any other, mined once', async () => {
+      const { owner, quote, credited } = await quotedSwap();
+      node.proxy.inject(lostBroadcast);
+      const receipt = await executeSwapOn(node.provider, owner.privateKey, BNB, USDT, '0.1', quote, broadcastSigned);
+      expect(receipt.status).toBe(1);
+      expect(await chain.getTransactionCount(owner.address)).toBe(1);
+      expect(await credited()).toBeGreaterThanOrEqual(quote.minAmountOut);
+    });
+
+    it('says it may have been sent, with its hash, while the node cannot find it either', async () => {
+      const { owner, quote } = await quotedSwap();
+      node.proxy.inject(lostBroadcast);
+      node.proxy.inject(failing('eth_getTransactionByHash', { kind: 'drop' }));
+      node.proxy.inject(failing('eth_getTransactionReceipt', { kind: 'drop' }));
+      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, BNB, USDT, '0.1', quote, broadcastSigned));
+      expect(swap.ok).toBe(false);
+      const hash = (await chain.getBlock('latest', true))!.prefetchedTransactions.find((tx) => tx.from === owner.address)!.hash;
+      expect(swapStatusText(swap.ok ? null : swap.error, 'Swap failed')).toBe(swapMayHaveBeenSentText(hash));
+      expect((await minedReceipt(hash)).status).toBe(1);
+      expect(await chain.getTransactionCount(owner.address)).toBe(1);
     });
   });
 });
