@@ -26,10 +26,16 @@ export function confirmErrorText(error: unknown): string {
   const message = failureText(error, '');
   if (message === INSUFFICIENT_BALANCE) return 'Insufficient balance.';
   if (message === WRONG_PIN || message === 'Incorrect password') return 'Incorrect password.';
-  if (isLibraryError(error)) {
-    const code = nodeErrorCode(error);
-    const text = NODE_TEXTS[nodeErrorKind(error)];
-    return code === undefined ? text : `${text} (code ${code})`;
-  }
-  return message || 'Unknown error.';
+  return libraryFailureText(error) ?? (message || 'Unknown error.');
+}
+
+/**
+ * The fixed text of a failure of the node or of the library, by its kind and with the node's
+ * error code at most; undefined for any other failure.
+ */
+export function libraryFailureText(error: unknown): string | undefined {
+  if (!isLibraryError(error)) return undefined;
+  const code = nodeErrorCode(error);
+  const text = NODE_TEXTS[nodeErrorKind(error)];
+  return code === undefined ? text : `${text} (code ${code})`;
 }

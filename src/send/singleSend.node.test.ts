@@ -7,27 +7,20 @@ import { Contract, getIcapAddress, parseEther, type JsonRpcProvider } from 'ethe
 import {
   devnetAddresses,
   devnetProvider,
-  devnetRpcUrl,
-  fundNative,
   fundToken,
   minedReceipt,
   RECIPIENT_ACCOUNT,
-  startRpcProxy,
   useChainSnapshot,
   type RpcFault,
-  type RpcProxy,
 } from '../../devnet/testing';
 import type { ConfirmPasswordParams } from '../app/routes';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio/types';
-import { createNewWallet } from '../vault';
-import { encryptWallet } from '../vault/keystore';
-import { saveWallet } from '../vault/walletStore';
+import { storeFundedWallet, useProxiedNode } from '../testing/proxiedNode';
 import { confirmErrorText } from './confirmErrors';
 import { openingNotice, runConfirmation } from './confirmation';
 import { describeNodeError } from './nodeErrors';
 import { transferSendFor } from './pendingTransfers';
-import { createSendProvider } from './provider';
 import { createSingleSend } from './singleSend';
 import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './transactions';
 
@@ -47,35 +40,21 @@ const BNB: WalletToken = { symbol: 'BNB', name: 'BNB Smart Chain', balance: '0',
 
 useChainSnapshot();
 
-let chain: JsonRpcProvider;
-let proxy: RpcProxy;
-let provider: JsonRpcProvider;
-
-beforeAll(async () => {
-  chain = devnetProvider();
-  proxy = await startRpcProxy(devnetRpcUrl());
-  provider = createSendProvider(proxy.url);
-});
-afterEach(() => proxy.clear());
-afterAll(async () => {
-  provider.destroy();
-  await proxy.stop();
-});
-
-async function storedWallet(wei: bigint = parseEther('10')) {
-  const wallet = createNewWallet();
-  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
-  await fundNative(wallet.address, wei);
-  return wallet;
-}
+const chain: JsonRpcProvider = devnetProvider();
+const node = useProxiedNode();
+const storedWallet = () => storeFundedWallet(PIN);
 
 /**
  * One PIN screen: its own transaction kept across presses of "Confirm" (`singleSend`, a new one
  * unless given), and the signatures it made (`transfers`, shared when given).
  */
-function pinScreen(params: ConfirmPasswordParams, singleSend = createSingleSend(() => provider), transfers: SignedTransfer[] = []) {
+function pinScreen(
+  params: ConfirmPasswordParams,
+  singleSend = createSingleSend(() => node.provider),
+  transfers: SignedTransfer[] = [],
+) {
   const sign = async (pin: string, recipient: string, amount: string, token: WalletToken) => {
-    const transfer = await signTransfer(pin, recipient, amount, token, provider);
+    const transfer = await signTransfer(pin, recipient, amount, token, node.provider);
     transfers.push(transfer);
     return transfer;
   };
@@ -93,7 +72,7 @@ const lost = (answer: RpcFault['answer'], relay = true): RpcFault => ({ method: 
 // The node cannot say either what became of the hash, until it comes back.
 const lookupsFail = () => {
   for (const method of ['eth_getTransactionByHash', 'eth_getTransactionReceipt']) {
-    proxy.inject({ method, answer: { kind: 'drop' }, relay: false });
+    node.proxy.inject({ method, answer: { kind: 'drop' }, relay: false });
   }
 };
 
@@ -108,7 +87,7 @@ describe('a broadcast whose outcome is unknown', () => {
     const before = await chain.getBalance(RECIPIENT);
     const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
 
-    proxy.inject(fault);
+    node.proxy.inject(fault);
     lookupsFail();
     const first = await screen.confirm();
     expect(first.status).toBe('uncertain');
@@ -129,7 +108,7 @@ describe('a broadcast whose outcome is unknown', () => {
   it('is settled as sent at once when the node knows the hash after losing the answer', async () => {
     await storedWallet();
     const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.25', token: BNB });
-    proxy.inject(lost({ kind: 'status', status: 500 }));
+    node.proxy.inject(lost({ kind: 'status', status: 500 }));
     const outcome = await screen.confirm();
     expect(outcome).toMatchObject({ status: 'sent', hash: screen.signed[0] });
     expect(outcome.status === 'sent' && outcome.result).toEqual({
@@ -146,10 +125,10 @@ describe('a broadcast whose outcome is unknown', () => {
     const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
     // Two presses' worth of lost broadcasts, and of lookups (after the first broadcast, and
     // before and after the second).
-    proxy.inject({ ...lost({ kind: 'drop' }, false), times: 2 });
-    proxy.inject({ method: 'eth_getTransactionByHash', answer: { kind: 'drop' }, relay: false, times: 3 });
-    proxy.inject({ method: 'eth_getTransactionReceipt', answer: { kind: 'drop' }, relay: false, times: 3 });
-    const broadcasts = () => proxy.methods.filter((m) => m === 'eth_sendRawTransaction').length;
+    node.proxy.inject({ ...lost({ kind: 'drop' }, false), times: 2 });
+    node.proxy.inject({ method: 'eth_getTransactionByHash', answer: { kind: 'drop' }, relay: false, times: 3 });
+    node.proxy.inject({ method: 'eth_getTransactionReceipt', answer: { kind: 'drop' }, relay: false, times: 3 });
+    const broadcasts = () => node.proxy.methods.filter((m) => m === 'eth_sendRawTransaction').length;
     const before = broadcasts();
     expect((await screen.confirm()).status).toBe('uncertain');
     expect((await screen.confirm()).status).toBe('uncertain');
@@ -166,11 +145,11 @@ describe('a transfer that may have been sent, after its PIN screen was left', ()
     const before = await chain.getBalance(RECIPIENT);
     const params: ConfirmPasswordParams = { mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB };
     const transfers: SignedTransfer[] = [];
-    const openScreen = (opened = params) => pinScreen(opened, transferSendFor(opened, () => provider), transfers);
+    const openScreen = (opened = params) => pinScreen(opened, transferSendFor(opened, () => node.provider), transfers);
 
     const first = openScreen();
     expect(first.notice).toBe('');
-    proxy.inject(lost({ kind: 'drop' }));
+    node.proxy.inject(lost({ kind: 'drop' }));
     lookupsFail();
     const lostOutcome = await first.confirm();
     expect(lostOutcome.status).toBe('uncertain');
@@ -205,7 +184,7 @@ describe('a node that plainly refuses the transaction', () => {
     const wallet = await storedWallet();
     const before = await chain.getBalance(RECIPIENT);
     const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
-    proxy.inject(lost({ kind: 'error', code: -32000, message }, false));
+    node.proxy.inject(lost({ kind: 'error', code: -32000, message }, false));
 
     const failure = await screen.confirm().then(
       () => undefined,
@@ -227,12 +206,12 @@ describe("a node's own text", () => {
     await storedWallet();
     const screen = pinScreen({ mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB });
     // Refused when it asks for the balance, before anything is signed.
-    proxy.inject({ method: 'eth_getBalance', answer: { kind: 'error', code: -32003, message: HOSTILE }, relay: false });
+    node.proxy.inject({ method: 'eth_getBalance', answer: { kind: 'error', code: -32003, message: HOSTILE }, relay: false });
     const beforeSigning = await screen.confirm().catch((error: unknown) => error);
     expect(confirmErrorText(beforeSigning)).toBe('The network answered with an error. Please try again. (code -32003)');
 
     // Refused at broadcast with a text that refuses nothing plainly: it may have been sent.
-    proxy.inject(lost({ kind: 'error', code: -32000, message: HOSTILE }, false));
+    node.proxy.inject(lost({ kind: 'error', code: -32000, message: HOSTILE }, false));
     lookupsFail();
     const outcome = await screen.confirm();
     expect(outcome.status).toBe('uncertain');
@@ -262,7 +241,7 @@ describe('recipients that are not plain hex addresses', () => {
     const wallet = await storedWallet();
     const icap = getIcapAddress(RECIPIENT);
     expect(icap).toMatch(/^XE/);
-    await expect(signTransfer(PIN, icap, '0.1', BNB, provider)).rejects.toThrow('Invalid recipient address.');
+    await expect(signTransfer(PIN, icap, '0.1', BNB, node.provider)).rejects.toThrow('Invalid recipient address.');
     expect(await chain.getTransactionCount(wallet.address)).toBe(0);
   });
 });

@@ -16,10 +16,20 @@ import {
   WBNB_ADDRESS,
 } from '../config';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
+import { broadcastSigned } from '../send/singleSend';
 import { getSwapProvider } from './provider';
 import { NO_SUPPORTED_ROUTE, executeSwapOn } from './swapChain';
 import { SWAP_TOKENS } from './tokens';
 import type { SwapQuote, SwapToken } from './types';
+
+// The engine settles a lost broadcast answer through the send feature's door, which also
+// carries its screens (and the ui controls they use): plain Node loads neither.
+jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
+jest.mock('../send/SendScreen', () => ({}));
+jest.mock('../send/TokenSendScreen', () => ({}));
+jest.mock('../send/ConfirmSendScreen', () => ({}));
+jest.mock('../send/ConfirmPasswordScreen', () => ({}));
+jest.mock('../send/TransactionResultScreen', () => ({}));
 
 
 useChainSnapshot();
@@ -319,7 +329,7 @@ describe('swaps through the swap router', () => {
 
     const nonce = await chain.getTransactionCount(user.address);
     const noFee: SwapQuote = { amountOut: 10n, minAmountOut: 9n, route: 'v3', path: [USDT.address, CAKE.address] };
-    await expect(executeSwapOn(chain, user.privateKey, USDT, CAKE, '1', noFee)).rejects.toThrow(NO_SUPPORTED_ROUTE);
+    await expect(executeSwapOn(chain, user.privateKey, USDT, CAKE, '1', noFee, broadcastSigned)).rejects.toThrow(NO_SUPPORTED_ROUTE);
     expect(await chain.getTransactionCount(user.address)).toBe(nonce);
   });
 });

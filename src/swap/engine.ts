@@ -1,5 +1,6 @@
 import type { TransactionReceipt } from 'ethers';
 
+import { broadcastSigned } from '../send';
 import { getSwapProvider } from './provider';
 import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, quoteSwap } from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
@@ -25,7 +26,10 @@ export function approveSwap(privateKey: string, token: SwapToken, amount: string
   return approveSwapOn(getSwapProvider(), privateKey, token, amount);
 }
 
-/** Sends the quoted swap and waits until it is mined; the receipt's `hash` is the swap's. */
+/**
+ * Sends the quoted swap and waits until it is mined; the receipt's `hash` is the swap's. A lost
+ * broadcast answer is settled as the send service settles it (`broadcastSigned`).
+ */
 export function executeMobileSwap(
   privateKey: string,
   from: SwapToken,
@@ -33,7 +37,7 @@ export function executeMobileSwap(
   amount: string,
   quote: SwapQuote,
 ): Promise<TransactionReceipt> {
-  return executeSwapOn(getSwapProvider(), privateKey, from, to, amount, quote);
+  return executeSwapOn(getSwapProvider(), privateKey, from, to, amount, quote, broadcastSigned);
 }
 
 /** `owner`'s balance of `token` in base units. */

@@ -1,4 +1,12 @@
-import { Contract, getAddress, type JsonRpcProvider, type TransactionReceipt, type TransactionResponse } from 'ethers';
+import {
+  Contract,
+  getAddress,
+  Transaction,
+  type JsonRpcProvider,
+  type TransactionReceipt,
+  type TransactionRequest,
+  type TransactionResponse,
+} from 'ethers';
 
 import {
   DEX_WRAPPER_ABI,
@@ -11,6 +19,7 @@ import {
   SWAP_TOKEN_ABI,
   WBNB_ADDRESS,
 } from '../config';
+import type { BroadcastOutcome, SignedTransaction } from '../send';
 import { createSigner } from '../vault';
 import { parseSwapAmount } from './amounts';
 import { candidatePaths, chooseSwapRoute, strictlyBetter, type BestAnswer } from './route';
@@ -130,9 +139,15 @@ export function swapDeadline(nowMs: number = Date.now()): bigint {
   return BigInt(Math.floor(nowMs / 1000) + SWAP_DEADLINE_SECONDS);
 }
 
+/** Sends signed bytes once and sorts the outcome: the send service's `broadcastSigned`. */
+export type SwapBroadcast = (provider: JsonRpcProvider, signed: SignedTransaction) => Promise<BroadcastOutcome>;
+
 /**
  * Executes the quoted swap through the swap router, signed with `privateKey`, and waits until
- * it is mined; a reverted swap is an error. No new quote is made and nothing is retried.
+ * it is mined; a reverted swap is an error. No new quote is made and nothing is retried. The
+ * swap is signed before it is sent, so that a broadcast whose answer is lost is looked up by
+ * its hash: a swap the node took is waited for like any other, and one whose fate nobody can
+ * tell fails with a text that says it may have been sent, never with an invitation to retry.
  */
 export async function executeSwapOn(
   provider: JsonRpcProvider,
@@ -141,15 +156,37 @@ export async function executeSwapOn(
   to: SwapToken,
   amount: string,
   quote: SwapQuote,
+  broadcast: SwapBroadcast,
 ): Promise<TransactionReceipt> {
   const amountIn = parseSwapAmount(amount, from.decimals);
   const call = buildSwapCall(from, to, amountIn, quote, swapDeadline());
-  const router = new Contract(swapRouterAddress(), DEX_WRAPPER_ABI, createSigner(privateKey, provider));
-  const sent =
+  const signer = createSigner(privateKey, provider);
+  const router = new Contract(swapRouterAddress(), DEX_WRAPPER_ABI, signer);
+  const request: TransactionRequest =
     call.method === 'swapBNBForTokens'
-      ? await router.swapBNBForTokens(...call.args, { value: call.value })
-      : await router[call.method](...call.args);
-  return mined(sent as TransactionResponse);
+      ? await router.swapBNBForTokens.populateTransaction(...call.args, { value: call.value })
+      : await router[call.method].populateTransaction(...call.args);
+  const serialized = await signer.signTransaction(await signer.populateTransaction(request));
+  const hash = Transaction.from(serialized).hash!.toLowerCase();
+
+  const outcome = await broadcast(provider, { serialized, hash });
+  if (outcome.status === 'refused') throw outcome.error;
+  if (outcome.status === 'uncertain') throw new Error(swapMayHaveBeenSentText(hash));
+  let receipt: TransactionReceipt | null;
+  try {
+    // Asked for at once first: the wait itself only looks again at the next block.
+    receipt = (await provider.getTransactionReceipt(hash)) ?? (await provider.waitForTransaction(hash, 1));
+  } catch {
+    // The node took the swap; only its result could not be read.
+    throw new Error(swapMayHaveBeenSentText(hash));
+  }
+  if (!receipt || receipt.status !== 1) throw new Error(`The swap was reverted on chain. Transaction hash: ${hash}.`);
+  return receipt;
+}
+
+/** The failure text of a swap that was sent, or may have been, without a result to show. */
+export function swapMayHaveBeenSentText(hash: string): string {
+  return `The swap may have been sent: the network did not confirm it. Transaction hash: ${hash}. Check it before swapping again.`;
 }
 
 /** `owner`'s balance of `token` in base units: BNB from the node, a token from its `balanceOf`. */

@@ -1,4 +1,5 @@
 import { isHexAddress, type TokenDefinition } from '../config';
+import { libraryFailureText } from '../send';
 import { formatSwapAmount } from './amounts';
 import { customDefinitionToSwapToken, isSameSwapToken, SWAP_TOKENS } from './tokens';
 import type { SwapHistoryEntry, SwapQuote, SwapToken } from './types';
@@ -109,10 +110,15 @@ export function swapSuccessMessage(hash: string): string {
   return `Swap successful: ${hash.slice(0, 12)}...`;
 }
 
-/** The failure's own text, or `fallback` when it carries none. */
+/**
+ * The failure's own text, or `fallback` when it carries none. A failure of the node or of the
+ * library reads as its fixed kind text: their messages quote the call's data, the signed
+ * transaction and whatever text a node chose to answer, none of which belongs on the screen.
+ */
 export function failureText(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || fallback;
+  if (!message) return fallback;
+  return libraryFailureText(error) ?? message;
 }
 
 export interface CompletedSwap {
