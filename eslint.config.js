@@ -6,7 +6,16 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 module.exports = defineConfig(
   {
-    ignores: ['node_modules/**', 'dist/**', 'web-build/**', '.expo/**', 'coverage/**', 'devnet/.cache/**', 'e2e/artifacts/**', 'bench/results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'web-build/**',
+      '.expo/**',
+      'coverage/**',
+      'devnet/.cache/**',
+      'e2e/artifacts/**',
+      'bench/results/**',
+    ],
   },
   {
     files: ['{src,devnet,e2e,scripts,bench}/**/*.{ts,tsx}'],

@@ -58,7 +58,10 @@ export async function run(): Promise<void> {
     await wallet.pair({ uri: uri! });
     const { id, params } = await proposal;
     const accounts = [`eip155:56:${FUNDED_ACCOUNT.address}`];
-    await wallet.approveSession({ id, namespaces: buildApprovedNamespaces({ proposal: params, supportedNamespaces: { eip155: { chains, methods, events, accounts } } }) });
+    await wallet.approveSession({
+      id,
+      namespaces: buildApprovedNamespaces({ proposal: params, supportedNamespaces: { eip155: { chains, methods, events, accounts } } }),
+    });
     await approval();
     print('walletconnect: pair, propose and approve through the relay', ms(t));
     await closeClient(wallet);

@@ -85,7 +85,10 @@ async function measure(): Promise<void> {
         const answer = dapp.request<string>({
           topic,
           chainId: 'eip155:56',
-          request: { method: 'eth_sendTransaction', params: [{ from: address, to: RECIPIENT_ACCOUNT.address, value: toQuantity(1000 + i) }] },
+          request: {
+            method: 'eth_sendTransaction',
+            params: [{ from: address, to: RECIPIENT_ACCOUNT.address, value: toQuantity(1000 + i) }],
+          },
         });
         await expectText(page, 'Transaction Approval');
         const approved = process.hrtime.bigint();
@@ -104,8 +107,12 @@ async function measure(): Promise<void> {
     }
     if (blockedRequests.length > 0) throw new Error(`the app reached outside loopback: ${blockedRequests.join(', ')}`);
     await context.close();
-    console.log(`dApp request, "Approve" + PIN + "Confirm" to the dApp holding the hash (median of ${RUNS}): ${median(fromApprove).toFixed(0)} ms`);
-    console.log(`dApp request, "Confirm" on the PIN screen to the dApp holding the hash (median of ${RUNS}): ${median(fromConfirm).toFixed(0)} ms`);
+    console.log(
+      `dApp request, "Approve" + PIN + "Confirm" to the dApp holding the hash (median of ${RUNS}): ${median(fromApprove).toFixed(0)} ms`,
+    );
+    console.log(
+      `dApp request, "Confirm" on the PIN screen to the dApp holding the hash (median of ${RUNS}): ${median(fromConfirm).toFixed(0)} ms`,
+    );
   } finally {
     await browser.close().catch(() => undefined);
     await app.stop();

@@ -22,16 +22,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page, Request } from 'playwright-core';
 
 import { TEST_PHRASE } from '../devnet/accounts';
-import {
-  answerAlert,
-  enterUnlockPin,
-  expectMainTabs,
-  expectText,
-  importWallet,
-  MAIN_TABS,
-  openApp,
-  unlock,
-} from '../e2e/flows';
+import { answerAlert, enterUnlockPin, expectMainTabs, expectText, importWallet, MAIN_TABS, openApp, unlock } from '../e2e/flows';
 import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
 import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
 
@@ -203,7 +194,9 @@ async function measure(): Promise<void> {
     console.log(`node:crypto.scryptSync (N=${SCRYPT.N}, r=8, p=1, dkLen ${SCRYPT.dkLen}, median of ${RUNS}): ${ms(derivation.native)}`);
     console.log(`chromium key derivation, first of a page (median of ${RUNS}): ${ms(derivation.first)}`);
     console.log(`chromium key derivation, next in the same page (median of ${RUNS}): ${ms(derivation.next)}`);
-    console.log(`chromium key derivation / scryptSync, first of a page (median of ${RUNS} paired runs): ${derivation.firstRatio.toFixed(2)} x`);
+    console.log(
+      `chromium key derivation / scryptSync, first of a page (median of ${RUNS} paired runs): ${derivation.firstRatio.toFixed(2)} x`,
+    );
     console.log(`chromium key derivation / scryptSync, next (median of ${RUNS} paired runs): ${derivation.nextRatio.toFixed(2)} x`);
 
     for (const added of DELAYS_MS) {
@@ -241,13 +234,19 @@ async function measure(): Promise<void> {
         const roundTrips = requests / loads;
         const added_ = roundTrips * added + scrypt;
         const measured = median(roundTripSums) / loads + scrypt;
-        console.log(`${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(added_)}`);
+        console.log(
+          `${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(added_)}`,
+        );
         console.log(`${label}: one load's round trips as timed in the page + key derivation: ${ms(measured)}`);
         console.log(`${label}: balances shown / (round trips as timed + key derivation): ${(balances / measured).toFixed(2)} x`);
         console.log(`${label}: balances shown / (requests × added delay + key derivation): ${(balances / added_).toFixed(2)} x`);
       }
-      console.log(`${label}: longest main-thread block, press to tabs (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToTabsMs)))}`);
-      console.log(`${label}: longest main-thread block, press to balances (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToBalancesMs)))}`);
+      console.log(
+        `${label}: longest main-thread block, press to tabs (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToTabsMs)))}`,
+      );
+      console.log(
+        `${label}: longest main-thread block, press to balances (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToBalancesMs)))}`,
+      );
       await expectMainTabs(page);
     }
     if (blockedRequests.length > 0) throw new Error(`the app reached outside loopback: ${blockedRequests.join(', ')}`);
@@ -299,9 +298,7 @@ async function measureDerivation(page: Page): Promise<Derivation> {
     await enterUnlockPin(page, PIN);
     await page.getByTestId('unlock-submit').click();
     await expectMainTabs(page);
-    const [cold, warm] = await page.evaluate<number[]>(
-      `performance.getEntriesByName('scrypt', 'measure').map((entry) => entry.duration)`,
-    );
+    const [cold, warm] = await page.evaluate<number[]>(`performance.getEntriesByName('scrypt', 'measure').map((entry) => entry.duration)`);
     first.push(cold);
     next.push(warm);
   }

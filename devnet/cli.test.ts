@@ -19,7 +19,10 @@ describe('npm run devnet', () => {
   it.each(['SIGINT', 'SIGTERM'] as const)('serves until %s, then stops everything and removes its settings', async (signal) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devnet-cli-'));
     const envFile = path.join(dir, '.env.local');
-    const child = spawn(TSX, ['devnet/cli.ts', '--free-ports', '--settings-file', envFile], { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(TSX, ['devnet/cli.ts', '--free-ports', '--settings-file', envFile], {
+      cwd: PROJECT_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
     try {
       let output = '';

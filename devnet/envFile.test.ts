@@ -12,7 +12,7 @@ describe('the settings block of .env.local', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps the developer\'s own lines, replaces only its block, and puts back the file as it was', () => {
+  it("keeps the developer's own lines, replaces only its block, and puts back the file as it was", () => {
     const file = path.join(dir, '.env.local');
     const own = '# mine\nEXPO_PUBLIC_PRODUCT_URL=https://example.test/\n';
     fs.writeFileSync(file, own);

@@ -77,7 +77,10 @@ export async function startDevnet(opts: StartDevnetOptions = {}): Promise<Devnet
   };
 
   // Waits for every start of a group, so that a failure leaves nothing running unseen.
-  async function group<A extends { stop(): Promise<void> }, B extends { stop(): Promise<void> }>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
+  async function group<A extends { stop(): Promise<void> }, B extends { stop(): Promise<void> }>(
+    a: Promise<A>,
+    b: Promise<B>,
+  ): Promise<[A, B]> {
     const results = await Promise.allSettled([a, b]);
     for (const result of results) if (result.status === 'fulfilled') started.push(result.value);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');

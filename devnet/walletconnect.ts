@@ -65,7 +65,9 @@ export async function createOfflineDapp(opts: OfflineCoreOptions): Promise<SignC
 }
 
 /** Stops a client's heartbeat and closes its relay socket, so the process can exit. */
-export async function closeClient(client: { core: { heartbeat: { stop(): void }; relayer: { transportClose(): Promise<void> } } }): Promise<void> {
+export async function closeClient(client: {
+  core: { heartbeat: { stop(): void }; relayer: { transportClose(): Promise<void> } };
+}): Promise<void> {
   client.core.heartbeat.stop();
   await client.core.relayer.transportClose();
 }

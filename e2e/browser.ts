@@ -30,24 +30,26 @@ export function findChromium(): string {
  */
 export async function launchBrowser(): Promise<Browser> {
   const scratch = await makeTempDir('korvex-chromium-');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    env: { ...process.env, XDG_CONFIG_HOME: scratch, XDG_CACHE_HOME: scratch },
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Names never resolve, so nothing but loopback can be reached even outside the page's own
-      // requests; the route guard below reports what the page tried.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  }).catch(async (error: unknown) => {
-    removeTempDir(scratch);
-    throw error;
-  });
+  const browser = await chromium
+    .launch({
+      executablePath: findChromium(),
+      headless: true,
+      env: { ...process.env, XDG_CONFIG_HOME: scratch, XDG_CACHE_HOME: scratch },
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        // Names never resolve, so nothing but loopback can be reached even outside the page's own
+        // requests; the route guard below reports what the page tried.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      ],
+    })
+    .catch(async (error: unknown) => {
+      removeTempDir(scratch);
+      throw error;
+    });
   browser.on('disconnected', () => removeTempDir(scratch));
   return browser;
 }

@@ -193,7 +193,11 @@ export async function swapOnSwapTab(page: Page, amount: string): Promise<void> {
   await tapTestId(page, 'tab-SWAP');
   await expectText(page, '● Wallet connected');
   await page.getByTestId('swap-amount').fill(amount);
-  await page.getByText(/^V[23] route selected$/).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page
+    .getByText(/^V[23] route selected$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
   await submitSwap(page);
 }
 

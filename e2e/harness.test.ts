@@ -14,9 +14,7 @@ function get(baseUrl: string, rawPath: string): Promise<{ status: number; type: 
       .get({ hostname, port, path: rawPath }, (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, type: String(response.headers['content-type']), body }),
-        );
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, type: String(response.headers['content-type']), body }));
       })
       .on('error', reject);
   });

@@ -35,11 +35,7 @@ export interface WebApp {
  * are removed from the environment, so a value from the developer's shell cannot leak into the
  * bundle in place of the simulator's.
  */
-export async function buildWebExport(
-  outputDir: string,
-  settings: Record<string, string>,
-  scratchDir: string,
-): Promise<void> {
+export async function buildWebExport(outputDir: string, settings: Record<string, string>, scratchDir: string): Promise<void> {
   const env: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
@@ -121,4 +117,3 @@ export async function startWebApp(): Promise<WebApp> {
     throw error;
   }
 }
-

@@ -11,14 +11,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import {
-  ARTIFACTS_DIR,
-  launchBrowser,
-  openJourneyContext,
-  startWebApp,
-  type JourneyContext,
-  type WebApp,
-} from './harness';
+import { ARTIFACTS_DIR, launchBrowser, openJourneyContext, startWebApp, type JourneyContext, type WebApp } from './harness';
 
 export interface JourneyTools extends JourneyContext {
   baseUrl: string;
@@ -60,7 +53,10 @@ function suiteEnv(): Record<string, string> {
 }
 
 function artifactName(name: string): string {
-  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+  return name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 async function writeFailureArtifacts(name: string, tools: JourneyContext, error: unknown): Promise<string> {
@@ -111,4 +107,3 @@ export function journey(
     }
   });
 }
-

@@ -28,7 +28,10 @@ journey('first start: create a wallet, verify the phrase, set the PIN, unlock; l
   await (await expectText(page, 'Create New Wallet')).click();
   const words = await readShownPhrase(page);
   assert.equal(words.length, 12);
-  assert.ok(words.every((word) => /^[a-z]+$/.test(word)), `unexpected words: ${words.join(' ')}`);
+  assert.ok(
+    words.every((word) => /^[a-z]+$/.test(word)),
+    `unexpected words: ${words.join(' ')}`,
+  );
   await tapTestId(page, 'written-it-down');
   await expectText(page, 'Tap the 12 words in the correct order to verify your recovery phrase.');
 

@@ -25,7 +25,7 @@ async function rowTexts(page: Page, symbol: string): Promise<string> {
   return row.innerText();
 }
 
-journey('Assets tab: the funded account\'s balances and values, a token added by contract, receive by QR code', async ({ page, env }) => {
+journey("Assets tab: the funded account's balances and values, a token added by contract, receive by QR code", async ({ page, env }) => {
   const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
   assert.equal(address, FUNDED_ACCOUNT.address);
 

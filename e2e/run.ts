@@ -53,16 +53,12 @@ async function main(): Promise<number> {
     const started = Date.now();
     app = await startWebApp();
     console.log(`web app built and served at ${app.baseUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const running = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
-      {
-        cwd: PROJECT_ROOT,
-        env: { ...process.env, ...app.env, E2E_BASE_URL: app.baseUrl },
-        stdio: 'inherit',
-        detached: true,
-      },
-    );
+    const running = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, ...app.env, E2E_BASE_URL: app.baseUrl },
+      stdio: 'inherit',
+      detached: true,
+    });
     child = running;
     return await new Promise<number>((resolve, reject) => {
       running.on('error', reject);

@@ -133,13 +133,19 @@ journey(
       const logged = [...wholeConsole, ...consoleLines, ...pageErrors].join('\n');
       // The capture saw the whole journey, reloads included.
       for (const label of ['Unlock failed:', 'Transaction Hash:', 'WalletConnect session approved:', 'WalletConnect response sent:']) {
-        assert.ok(wholeConsole.some((line) => line.includes(label)), `no console line "${label}"`);
+        assert.ok(
+          wholeConsole.some((line) => line.includes(label)),
+          `no console line "${label}"`,
+        );
       }
       assert.deepEqual(findSecrets(logged, secrets), [], 'a secret in the console');
 
       // Storage, before the new install and at the end: nothing secret outside the keystore.
       const afterAll = await readBrowserStorage(page);
-      const stored = [await outsideTheKeystore(afterCreate, CREATED_PIN, privateKey), await outsideTheKeystore(afterAll, NEW_PIN, privateKey)];
+      const stored = [
+        await outsideTheKeystore(afterCreate, CREATED_PIN, privateKey),
+        await outsideTheKeystore(afterAll, NEW_PIN, privateKey),
+      ];
       // The dApp session is kept for the next start (the search covers the SDK's records).
       assert.ok(stored[1].includes(connected.topic), 'the session is not in storage');
       assert.deepEqual(findSecrets(stored.join('\n'), secrets), [], 'a secret in storage');

@@ -79,4 +79,3 @@ export function isFile(file: string): boolean {
     return false;
   }
 }
-

@@ -38,80 +38,85 @@ async function historyCardsOpening(page: Page, url: string): Promise<string[]> {
   return found;
 }
 
-journey('swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT received, the swap history card, the History tab', async ({ page, env }) => {
-  const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
-  try {
-    const usdtAddress = (JSON.parse(env.DEVNET_ADDRESSES) as { tokens: Record<string, string> }).tokens.USDT;
-    const usdt = new Contract(usdtAddress, BALANCE_OF, chain);
-    const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
-    // The explorer link opens outside the app: record it instead of opening it.
-    await page.evaluate(`window.open = (url) => { (window.__openedUrls ||= []).push(String(url)); return null; }`);
+journey(
+  'swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT received, the swap history card, the History tab',
+  async ({ page, env }) => {
+    const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
+    try {
+      const usdtAddress = (JSON.parse(env.DEVNET_ADDRESSES) as { tokens: Record<string, string> }).tokens.USDT;
+      const usdt = new Contract(usdtAddress, BALANCE_OF, chain);
+      const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
+      // The explorer link opens outside the app: record it instead of opening it.
+      await page.evaluate(`window.open = (url) => { (window.__openedUrls ||= []).push(String(url)); return null; }`);
 
-    await tapTestId(page, 'tab-SWAP');
-    await expectText(page, '● Wallet connected');
-    await page.getByTestId('swap-amount').fill('0.05');
-    await expectText(page, 'V2 route selected');
-    const shownOut = (await page.getByTestId('swap-output').inputValue()).trim();
-    assert.match(shownOut, /^[\d,]+(\.\d{1,6})?$/);
+      await tapTestId(page, 'tab-SWAP');
+      await expectText(page, '● Wallet connected');
+      await page.getByTestId('swap-amount').fill('0.05');
+      await expectText(page, 'V2 route selected');
+      const shownOut = (await page.getByTestId('swap-output').inputValue()).trim();
+      assert.match(shownOut, /^[\d,]+(\.\d{1,6})?$/);
 
-    // The quote the screen holds is the v2 router's answer on this chain state, less 0.5 %.
-    const router = new Contract(PANCAKE_V2_ROUTER_ADDRESS, GET_AMOUNTS_OUT, chain);
-    const amounts = (await router.getAmountsOut(parseEther('0.05'), [WBNB_ADDRESS, usdtAddress])) as bigint[];
-    const minimum = (amounts[1] * 9950n) / 10000n;
+      // The quote the screen holds is the v2 router's answer on this chain state, less 0.5 %.
+      const router = new Contract(PANCAKE_V2_ROUTER_ADDRESS, GET_AMOUNTS_OUT, chain);
+      const amounts = (await router.getAmountsOut(parseEther('0.05'), [WBNB_ADDRESS, usdtAddress])) as bigint[];
+      const minimum = (amounts[1] * 9950n) / 10000n;
 
-    await submitSwap(page);
-    assert.equal(await page.getByTestId('swap-amount').inputValue(), '');
+      await submitSwap(page);
+      assert.equal(await page.getByTestId('swap-amount').inputValue(), '');
 
-    const history = page.getByTestId('swap-history');
-    await history.waitFor({ timeout: STEP_TIMEOUT_MS });
-    const entry = history.getByTestId('swap-history-entry').first();
-    assert.ok((await entry.innerText()).includes(`0.05 BNB → ${shownOut} USDT`));
-    assert.ok((await entry.innerText()).includes('Route: V2'));
-    await entry.getByText('View on BscScan', { exact: true }).click();
-    const opened = (await page.evaluate('window.__openedUrls || []')) as string[];
-    assert.equal(opened.length, 1);
-    const prefix = `${env.EXPO_PUBLIC_EXPLORER_URL.replace(/\/+$/, '')}/tx/`;
-    assert.ok(opened[0].startsWith(prefix), `explorer link ${opened[0]}`);
-    const hash = opened[0].slice(prefix.length);
-    assert.match(hash, /^0x[0-9a-f]{64}$/);
-    const status = (await page.getByTestId('swap-status').innerText()).trim();
-    assert.equal(status, `Swap successful: ${hash.slice(0, 12)}...`);
+      const history = page.getByTestId('swap-history');
+      await history.waitFor({ timeout: STEP_TIMEOUT_MS });
+      const entry = history.getByTestId('swap-history-entry').first();
+      assert.ok((await entry.innerText()).includes(`0.05 BNB → ${shownOut} USDT`));
+      assert.ok((await entry.innerText()).includes('Route: V2'));
+      await entry.getByText('View on BscScan', { exact: true }).click();
+      const opened = (await page.evaluate('window.__openedUrls || []')) as string[];
+      assert.equal(opened.length, 1);
+      const prefix = `${env.EXPO_PUBLIC_EXPLORER_URL.replace(/\/+$/, '')}/tx/`;
+      assert.ok(opened[0].startsWith(prefix), `explorer link ${opened[0]}`);
+      const hash = opened[0].slice(prefix.length);
+      assert.match(hash, /^0x[0-9a-f]{64}$/);
+      const status = (await page.getByTestId('swap-status').innerText()).trim();
+      assert.equal(status, `Swap successful: ${hash.slice(0, 12)}...`);
 
-    // The chain: the account's swap through the swap router, and the USDT it brought.
-    const receipt = await chain.getTransactionReceipt(hash);
-    assert.equal(receipt?.status, 1);
-    const tx = await chain.getTransaction(hash);
-    assert.equal(tx?.from, getAddress(address));
-    assert.equal(tx?.to, getAddress(env.EXPO_PUBLIC_DEX_WRAPPER_ADDRESS));
-    assert.equal(tx?.value, parseEther('0.05'));
-    // One transaction per block on the simulator: the block's change is this swap alone.
-    const block = receipt!.blockNumber;
-    const grown = ((await usdt.balanceOf(address, { blockTag: block })) as bigint) - ((await usdt.balanceOf(address, { blockTag: block - 1 })) as bigint);
-    assert.ok(grown >= minimum, `USDT grew by ${grown}, at least ${minimum} expected`);
+      // The chain: the account's swap through the swap router, and the USDT it brought.
+      const receipt = await chain.getTransactionReceipt(hash);
+      assert.equal(receipt?.status, 1);
+      const tx = await chain.getTransaction(hash);
+      assert.equal(tx?.from, getAddress(address));
+      assert.equal(tx?.to, getAddress(env.EXPO_PUBLIC_DEX_WRAPPER_ADDRESS));
+      assert.equal(tx?.value, parseEther('0.05'));
+      // One transaction per block on the simulator: the block's change is this swap alone.
+      const block = receipt!.blockNumber;
+      const grown =
+        ((await usdt.balanceOf(address, { blockTag: block })) as bigint) -
+        ((await usdt.balanceOf(address, { blockTag: block - 1 })) as bigint);
+      assert.ok(grown >= minimum, `USDT grew by ${grown}, at least ${minimum} expected`);
 
-    // The receive balance line is read again after the swap.
-    const after = (await usdt.balanceOf(address)) as bigint;
-    await expectText(page, `Balance: ${formatSwapAmount(after, 18)} USDT`);
+      // The receive balance line is read again after the swap.
+      const after = (await usdt.balanceOf(address)) as bigint;
+      await expectText(page, `Balance: ${formatSwapAmount(after, 18)} USDT`);
 
-    // The one token transfer to the account in the swap's receipt: the USDT contract's, for all it grew by.
-    const credited = receipt!.logs
-      .filter((log) => log.topics[0] === TRANSFER.getEvent('Transfer')!.topicHash)
-      .map((log) => ({ token: getAddress(log.address), args: TRANSFER.parseLog(log)!.args }))
-      .filter(({ args }) => getAddress(args.to as string) === getAddress(address));
-    assert.deepEqual(
-      credited.map(({ token, args }) => [token, args.value]),
-      [[getAddress(usdtAddress), grown]],
-    );
+      // The one token transfer to the account in the swap's receipt: the USDT contract's, for all it grew by.
+      const credited = receipt!.logs
+        .filter((log) => log.topics[0] === TRANSFER.getEvent('Transfer')!.topicHash)
+        .map((log) => ({ token: getAddress(log.address), args: TRANSFER.parseLog(log)!.args }))
+        .filter(({ args }) => getAddress(args.to as string) === getAddress(address));
+      assert.deepEqual(
+        credited.map(({ token, args }) => [token, args.value]),
+        [[getAddress(usdtAddress), grown]],
+      );
 
-    // The History tab (first opened now, so it reads after the swap) lists the swap once, as
-    // the USDT received; the BNB paid into the same transaction is not listed beside it. Other
-    // journeys share the chain, so the card is found by the swap's hash, not by its place.
-    await tapTestId(page, 'tab-History');
-    await expectText(page, 'You can check transaction details on BscScan.');
-    const cards = await historyCardsOpening(page, `${prefix}${hash}`);
-    assert.equal(cards.length, 1, `cards of the swap: ${JSON.stringify(cards)}`);
-    assert.match(cards[0], new RegExp(`^USDT\\s+${formatHistoryValue(grown, 18).replace('.', '\\.')} USDT\\s+Receive\\s`));
-  } finally {
-    chain.destroy();
-  }
-});
+      // The History tab (first opened now, so it reads after the swap) lists the swap once, as
+      // the USDT received; the BNB paid into the same transaction is not listed beside it. Other
+      // journeys share the chain, so the card is found by the swap's hash, not by its place.
+      await tapTestId(page, 'tab-History');
+      await expectText(page, 'You can check transaction details on BscScan.');
+      const cards = await historyCardsOpening(page, `${prefix}${hash}`);
+      assert.equal(cards.length, 1, `cards of the swap: ${JSON.stringify(cards)}`);
+      assert.match(cards[0], new RegExp(`^USDT\\s+${formatHistoryValue(grown, 18).replace('.', '\\.')} USDT\\s+Receive\\s`));
+    } finally {
+      chain.destroy();
+    }
+  },
+);

@@ -9,10 +9,7 @@ module.exports = function dynamicImportToRequire({ types: t }) {
       CallExpression(path) {
         if (!t.isImport(path.node.callee)) return;
         const [specifier] = path.node.arguments;
-        const load = t.arrowFunctionExpression(
-          [],
-          t.callExpression(t.identifier('require'), [specifier]),
-        );
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [specifier]));
         const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
         path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
       },

@@ -35,9 +35,7 @@ describe('import cycles', () => {
       'src/ui/store.ts': 'export const store = 1;',
       'src/ui/reader.ts': "import { store } from './store';\nexport const read = 1;",
     });
-    assert.deepEqual(problems, [
-      'src/ui/reader.ts: import cycle (web): src/ui/reader.ts -> src/ui/store.web.ts -> src/ui/reader.ts',
-    ]);
+    assert.deepEqual(problems, ['src/ui/reader.ts: import cycle (web): src/ui/reader.ts -> src/ui/store.web.ts -> src/ui/reader.ts']);
   });
 
   test('a file importing itself through require is a cycle', () => {
@@ -73,7 +71,7 @@ describe('key material stays in src/vault', () => {
     ['a type-only import', "import type { Wallet } from 'ethers';"],
     ['other storage keys', "const K = ['korvex_custom_tokens_mainnet', 'korvex_wallet_backup'];"],
     ['the key in a comment', "// the vault owns 'korvex_wallet'\nexport const x = 1;"],
-    ['a local name that matches', "const Wallet = 1;\nexport { Wallet };"],
+    ['a local name that matches', 'const Wallet = 1;\nexport { Wallet };'],
   ];
   for (const [name, code] of allowed) {
     test(`outside src/vault: ${name} is fine`, () => assert.deepEqual(check({ 'src/portfolio/x.ts': code }), []));
@@ -98,7 +96,11 @@ describe('feature doors', () => {
     ['a re-export', 'src/app/index.ts', "export { SendScreen } from '../send/SendScreen';"],
     ['a require', 'src/app/App.tsx', "const { SwapScreen } = require('../swap/SwapScreen');"],
     ['a dynamic import', 'src/app/App.tsx', "const load = () => import('../history/HistoryScreen');"],
-    ['a type-only import of a file that is not the route table', 'src/send/sendChecks.ts', "import type { WalletToken } from '../portfolio/types';"],
+    [
+      'a type-only import of a file that is not the route table',
+      'src/send/sendChecks.ts',
+      "import type { WalletToken } from '../portfolio/types';",
+    ],
     ['a type import in a type', 'src/send/feeText.ts', "type T = import('../portfolio/types').WalletToken;"],
     ['a runtime import of the route table', 'src/onboarding/x.ts', "import { RootStackParamList } from '../app/routes';"],
     ['a deep path from a nested folder', 'src/ui/platform/x.ts', "import { colors } from '../../portfolio/format';"],
@@ -114,12 +116,20 @@ describe('feature doors', () => {
   const allowed: Array<[string, string, string]> = [
     ['the door', 'src/send/useSend.ts', "import { filterTokens, useWalletAssets } from '../portfolio';"],
     ['the door named as its index file', 'src/send/useSend.ts', "import { useWalletAssets } from '../portfolio/index';"],
-    ['a file of the same feature', 'src/send/useSend.ts', "import { checkSend } from './sendChecks';\nimport { x } from '../send/amounts';"],
+    [
+      'a file of the same feature',
+      'src/send/useSend.ts',
+      "import { checkSend } from './sendChecks';\nimport { x } from '../send/amounts';",
+    ],
     ['a type-only import of the route table', 'src/send/x.tsx', "import type { RootStackParamList } from '../app/routes';"],
     ['inline type-only names of the route table', 'src/send/x.tsx', "import { type RootStackParamList } from '../app/routes';"],
     ['an image', 'src/portfolio/WalletHeader.tsx', "const icon = require('../assets/korvex-icon.png');"],
     ['a package', 'src/send/x.ts', "import { getAddress } from 'ethers';"],
-    ['a test mocking an inner file', 'src/send/SendScreen.test.tsx', "jest.mock('../portfolio/useWalletAssets');\nimport { x } from '../portfolio/types';"],
+    [
+      'a test mocking an inner file',
+      'src/send/SendScreen.test.tsx',
+      "jest.mock('../portfolio/useWalletAssets');\nimport { x } from '../portfolio/types';",
+    ],
     ['a fixture', 'src/send/__fixtures__/tokens.ts', "import type { WalletToken } from '../../portfolio/types';"],
     ['a test helper', 'src/testing/render.tsx', "import { colors } from '../ui/theme';"],
   ];

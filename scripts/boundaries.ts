@@ -241,11 +241,7 @@ function isRequireCall(node: ts.CallExpression): boolean {
 }
 
 /** `const { Wallet } = require('ethers')`, `const ethers = require('ethers')`, `require('ethers').Wallet`. */
-function noteEthersRequire(
-  call: ts.CallExpression,
-  namespaces: Set<string>,
-  noteNamed: (name: string) => void,
-): void {
+function noteEthersRequire(call: ts.CallExpression, namespaces: Set<string>, noteNamed: (name: string) => void): void {
   const parent = call.parent;
   if (ts.isVariableDeclaration(parent)) {
     if (ts.isIdentifier(parent.name)) namespaces.add(parent.name.text);
@@ -261,12 +257,7 @@ function noteEthersRequire(
 }
 
 /** Resolves a relative specifier to a file of `files` the way the given platform's bundler would. */
-export function resolveImport(
-  fromFile: string,
-  specifier: string,
-  files: Map<string, string>,
-  platform: Platform,
-): string | undefined {
+export function resolveImport(fromFile: string, specifier: string, files: Map<string, string>, platform: Platform): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
   const base = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), specifier));
   if (files.has(base) && SOURCE_EXTENSIONS.includes(path.posix.extname(base))) return base;
@@ -281,11 +272,7 @@ export function resolveImport(
   return undefined;
 }
 
-function buildGraph(
-  parsed: Map<string, ParsedFile>,
-  files: Map<string, string>,
-  platform: Platform,
-): Map<string, string[]> {
+function buildGraph(parsed: Map<string, ParsedFile>, files: Map<string, string>, platform: Platform): Map<string, string[]> {
   const other: Platform = platform === 'web' ? 'native' : 'web';
   const graph = new Map<string, string[]>();
   for (const [file, info] of parsed) {

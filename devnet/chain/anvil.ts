@@ -67,10 +67,14 @@ function installExitHandlers(): void {
 export function startAnvil(options: AnvilOptions = {}): Promise<AnvilProcess> {
   installExitHandlers();
   const args = [
-    '--host', '127.0.0.1',
-    '--chain-id', '56',
-    '--base-fee', '0',
-    '--port', String(options.port ?? 0),
+    '--host',
+    '127.0.0.1',
+    '--chain-id',
+    '56',
+    '--base-fee',
+    '0',
+    '--port',
+    String(options.port ?? 0),
     // The v3 periphery contracts are near the 24 KB limit; the simulator need not enforce it.
     '--disable-code-size-limit',
   ];

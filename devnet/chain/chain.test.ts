@@ -46,14 +46,17 @@ describe('tokens at their mainnet addresses', () => {
     expect(chain.addresses.kvx).toBe(KVX_ADDRESS);
   });
 
-  it.each(DEVNET_TOKENS.map((t) => [t.symbol, t] as const))('%s answers symbol, name, decimals and the funded balance', async (symbol, t) => {
-    const contract = token(t.address);
-    expect(await contract.symbol()).toBe(symbol);
-    expect(await contract.name()).toBe(t.name);
-    expect(await contract.decimals()).toBe(BigInt(t.decimals));
-    expect(await contract.balanceOf(FUNDED_ACCOUNT.address)).toBe(parseUnits(t.funded, t.decimals));
-    expect(await contract.balanceOf(RECIPIENT_ACCOUNT.address)).toBe(0n);
-  });
+  it.each(DEVNET_TOKENS.map((t) => [t.symbol, t] as const))(
+    '%s answers symbol, name, decimals and the funded balance',
+    async (symbol, t) => {
+      const contract = token(t.address);
+      expect(await contract.symbol()).toBe(symbol);
+      expect(await contract.name()).toBe(t.name);
+      expect(await contract.decimals()).toBe(BigInt(t.decimals));
+      expect(await contract.balanceOf(FUNDED_ACCOUNT.address)).toBe(parseUnits(t.funded, t.decimals));
+      expect(await contract.balanceOf(RECIPIENT_ACCOUNT.address)).toBe(0n);
+    },
+  );
 
   it('gives DOGE 8 decimals: 10^8 base units are one DOGE', async () => {
     const doge = devnetToken('DOGE');
@@ -109,7 +112,7 @@ describe('v2 router at the mainnet address', () => {
   it('quotes BNB to USDT near the seeded $600, less the pool fee', async () => {
     const out = await quote(parseEther('1'), [WBNB_ADDRESS, USDT]);
     expect(out).toBeGreaterThan(parseUnits('595', 18));
-    expect(out).toBeLessThan(parseUnits('600', 18) * 997n / 1000n);
+    expect(out).toBeLessThan((parseUnits('600', 18) * 997n) / 1000n);
   });
 
   it('quotes CAKE to DAI on the direct pair and through WBNB, with different results', async () => {

@@ -51,12 +51,7 @@ function notOurLayout(token: string): Error {
 }
 
 /** anvil_setStorageAt with slot and value as full 32-byte words. */
-export async function setStorage(
-  provider: JsonRpcProvider,
-  address: string,
-  slot: bigint | string,
-  value: bigint | string,
-): Promise<void> {
+export async function setStorage(provider: JsonRpcProvider, address: string, slot: bigint | string, value: bigint | string): Promise<void> {
   await provider.send('anvil_setStorageAt', [getAddress(address), word(slot), word(value)]);
 }
 

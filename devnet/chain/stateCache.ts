@@ -10,7 +10,14 @@ const ROOT_DIR = path.resolve(DEVNET_DIR, '..');
 export const CACHE_DIR = path.join(DEVNET_DIR, '.cache');
 
 // Everything whose change alters the deployed chain. Test files do not.
-const PACKAGES = ['@foundry-rs/anvil-linux-amd64', 'solc', '@uniswap/v2-core', '@uniswap/v2-periphery', '@uniswap/v3-core', '@uniswap/v3-periphery'];
+const PACKAGES = [
+  '@foundry-rs/anvil-linux-amd64',
+  'solc',
+  '@uniswap/v2-core',
+  '@uniswap/v2-periphery',
+  '@uniswap/v3-core',
+  '@uniswap/v3-periphery',
+];
 
 function sourceFiles(): string[] {
   const listed = (dir: string, pattern: RegExp): string[] =>

@@ -134,8 +134,7 @@ const V3_EXTRA_CASES: SwapCase[] = [
     to: 'USDT',
     amountIn: 40n * ONE,
     expected: () => v3Out(40n * ONE, [token('CAKE'), token('WBNB'), token('USDT')], [2500, 500]),
-    send: (min, deadline) =>
-      router.swapTokensForTokensV3MultiHop(token('CAKE'), token('USDT'), [2500, 500], 40n * ONE, min, deadline),
+    send: (min, deadline) => router.swapTokensForTokensV3MultiHop(token('CAKE'), token('USDT'), [2500, 500], 40n * ONE, min, deadline),
   },
 ];
 
@@ -202,18 +201,28 @@ describe('swap router: refused requests', () => {
   });
 
   it.each([
-    ['a BNB swap whose path does not start at WBNB', (d: bigint) => router.swapBNBForTokens(0n, [token('USDT'), token('CAKE')], d, { value: ONE })],
-    ['a swap to BNB whose path does not end at WBNB', (d: bigint) => router.swapTokensForBNB(token('USDT'), ONE, 0n, [token('USDT'), token('CAKE')], d)],
-    ['a token swap whose path does not start at tokenIn', (d: bigint) => router.swapTokensForTokens(token('USDT'), ONE, 0n, [token('CAKE'), token('DAI')], d)],
-    ['a v3 swap with three fees', (d: bigint) => router.swapTokensForTokensV3MultiHop(token('USDT'), token('CAKE'), [100, 500, 3000], ONE, 0n, d)],
+    [
+      'a BNB swap whose path does not start at WBNB',
+      (d: bigint) => router.swapBNBForTokens(0n, [token('USDT'), token('CAKE')], d, { value: ONE }),
+    ],
+    [
+      'a swap to BNB whose path does not end at WBNB',
+      (d: bigint) => router.swapTokensForBNB(token('USDT'), ONE, 0n, [token('USDT'), token('CAKE')], d),
+    ],
+    [
+      'a token swap whose path does not start at tokenIn',
+      (d: bigint) => router.swapTokensForTokens(token('USDT'), ONE, 0n, [token('CAKE'), token('DAI')], d),
+    ],
+    [
+      'a v3 swap with three fees',
+      (d: bigint) => router.swapTokensForTokensV3MultiHop(token('USDT'), token('CAKE'), [100, 500, 3000], ONE, 0n, d),
+    ],
     ['a v3 swap with no fee', (d: bigint) => router.swapTokensForTokensV3MultiHop(token('USDT'), token('CAKE'), [], ONE, 0n, d)],
   ])('rejects %s', async (_label, send) => {
     await expect(send(await deadlineIn(1200))).rejects.toThrow(/KorvexSwapRouter: INVALID_(PATH|FEES)/);
   });
 
   it('accepts BNB only from WBNB', async () => {
-    await expect(account.sendTransaction({ to: chain.addresses.dexWrapper, value: ONE })).rejects.toThrow(
-      /BNB_NOT_ACCEPTED/,
-    );
+    await expect(account.sendTransaction({ to: chain.addresses.dexWrapper, value: ONE })).rejects.toThrow(/BNB_NOT_ACCEPTED/);
   });
 });

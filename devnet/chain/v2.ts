@@ -54,9 +54,7 @@ function tokenOf(symbol: string): { address: string; decimals: number } {
 export async function deployV2(ctx: DeployContext): Promise<void> {
   const { deployer, provider, addresses } = ctx;
   const factoryArtifact = artifact('@uniswap/v2-core/build/UniswapV2Factory.json');
-  const factoryDeployment = await new ContractFactory(factoryArtifact.abi, factoryArtifact.bytecode, deployer).deploy(
-    deployer.address,
-  );
+  const factoryDeployment = await new ContractFactory(factoryArtifact.abi, factoryArtifact.bytecode, deployer).deploy(deployer.address);
   await factoryDeployment.waitForDeployment();
   addresses.v2Factory = getAddress(await factoryDeployment.getAddress());
   const factory = new Contract(addresses.v2Factory, FACTORY_ABI, deployer);

@@ -78,10 +78,7 @@ function isqrt(value: bigint): bigint {
  * sqrt(price of token0 in token1 base units) in Q64.96, from dollar prices:
  * price = (usd0 / usd1) * 10^(decimals1 - decimals0).
  */
-export function sqrtPriceX96(
-  token0: { microUsd: bigint; decimals: number },
-  token1: { microUsd: bigint; decimals: number },
-): bigint {
+export function sqrtPriceX96(token0: { microUsd: bigint; decimals: number }, token1: { microUsd: bigint; decimals: number }): bigint {
   const numerator = token0.microUsd * 10n ** BigInt(token1.decimals) * Q96 * Q96;
   return isqrt(numerator / (token1.microUsd * 10n ** BigInt(token0.decimals)));
 }
@@ -197,9 +194,7 @@ export async function deployV3(ctx: DeployContext): Promise<void> {
         { nonce: nonce++ },
       ),
     );
-    addresses.v3Pools[v3PoolKey(plan.a, plan.b, plan.fee)] = getAddress(
-      await factory.getPool(plan.token0, plan.token1, plan.fee),
-    );
+    addresses.v3Pools[v3PoolKey(plan.a, plan.b, plan.fee)] = getAddress(await factory.getPool(plan.token0, plan.token1, plan.fee));
   }
 
   await verifyQuotes(ctx, plans);
@@ -209,7 +204,10 @@ const QUOTER_ABI = [
   'function quoteExactInputSingle((address tokenIn,address tokenOut,uint256 amountIn,uint24 fee,uint160 sqrtPriceLimitX96) params) returns (uint256 amountOut,uint160 sqrtPriceX96After,uint32 initializedTicksCrossed,uint256 gasEstimate)',
 ];
 
-async function verifyQuotes(ctx: DeployContext, plans: { a: string; b: string; fee: number; token0: string; token1: string; amount0: bigint }[]) {
+async function verifyQuotes(
+  ctx: DeployContext,
+  plans: { a: string; b: string; fee: number; token0: string; token1: string; amount0: bigint }[],
+) {
   const quoter = new Contract(ctx.addresses.v3Quoter, QUOTER_ABI, ctx.provider);
   for (const plan of plans) {
     let amountOut = 0n;

@@ -12,7 +12,9 @@ const control = serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
 const provider = devnetJsonRpcProvider(requiredSetting('DEVNET_RPC_URL'));
 const funded = new Wallet(FUNDED_ACCOUNT.privateKey, provider);
 const ERC20 = ['function transfer(address to, uint256 value) returns (bool)', 'function balanceOf(address) view returns (uint256)'];
-const ROUTER_ABI = ['function swapExactETHForTokens(uint256 amountOutMin, address[] path, address to, uint256 deadline) payable returns (uint256[])'];
+const ROUTER_ABI = [
+  'function swapExactETHForTokens(uint256 amountOutMin, address[] path, address to, uint256 deadline) payable returns (uint256[])',
+];
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages of varied shapes, checked field by field with matchers
 async function get(path: string, key: string | null = KEY): Promise<{ status: number; body: any }> {
@@ -95,7 +97,12 @@ describe('indexer answers from the simulated chain', () => {
 
     const transfers = (await get(`/${trader.address}/erc20/transfers?chain=0x38&limit=50`)).body.result;
     expect(transfers).toEqual([
-      expect.objectContaining({ transaction_hash: swap.hash, to_address: trader.address.toLowerCase(), token_symbol: 'USDT', value: received.toString() }),
+      expect.objectContaining({
+        transaction_hash: swap.hash,
+        to_address: trader.address.toLowerCase(),
+        token_symbol: 'USDT',
+        value: received.toString(),
+      }),
     ]);
     const native = (await get(`/${trader.address}?chain=0x38&limit=50&order=DESC`)).body.result;
     expect(native.map((t: { hash: string }) => t.hash)).toEqual([swap.hash, expect.any(String)]);

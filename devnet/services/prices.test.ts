@@ -23,8 +23,14 @@ const ROUTER = new Contract(
 async function expectedPrice(token: string, decimals: number): Promise<number> {
   const one = 10n ** BigInt(decimals);
   const quotes = await Promise.all(
-    [[token, T.USDT], [token, T.WBNB, T.USDT]].map((path) =>
-      ROUTER.getAmountsOut(one, path).then((amounts: bigint[]) => amounts[amounts.length - 1], () => 0n),
+    [
+      [token, T.USDT],
+      [token, T.WBNB, T.USDT],
+    ].map((path) =>
+      ROUTER.getAmountsOut(one, path).then(
+        (amounts: bigint[]) => amounts[amounts.length - 1],
+        () => 0n,
+      ),
     ),
   );
   const best = quotes.reduce((a, b) => (b > a ? b : a), 0n);

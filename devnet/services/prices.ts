@@ -94,7 +94,13 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
         return;
       }
       const oneToken = 10n ** BigInt(decimals);
-      const paths = token === WBNB.toLowerCase() ? [[token, USDT]] : [[token, USDT], [token, WBNB, USDT]];
+      const paths =
+        token === WBNB.toLowerCase()
+          ? [[token, USDT]]
+          : [
+              [token, USDT],
+              [token, WBNB, USDT],
+            ];
       const entry = { token, calls: [] as number[] };
       for (const path of paths) {
         entry.calls.push(calls.length);
@@ -150,7 +156,10 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
         const wanted = currencies(request);
         if (!wanted) return missing('vs_currencies');
         const known = ids.filter((id) => Object.hasOwn(COIN_IDS, id));
-        return priceAnswer(known.map((id) => [id, COIN_IDS[id]]), wanted);
+        return priceAnswer(
+          known.map((id) => [id, COIN_IDS[id]]),
+          wanted,
+        );
       },
     },
     {
@@ -163,7 +172,10 @@ export async function startPrices(opts: PricesOptions): Promise<DevnetPrices> {
         const wanted = currencies(request);
         if (!wanted) return missing('vs_currencies');
         const valid = contracts.map((c) => c.toLowerCase()).filter((c) => isAddress(c) && c.startsWith('0x'));
-        return priceAnswer(valid.map((contract) => [contract, contract]), wanted);
+        return priceAnswer(
+          valid.map((contract) => [contract, contract]),
+          wanted,
+        );
       },
     },
   ];

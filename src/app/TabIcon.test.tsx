@@ -23,7 +23,8 @@ describe('TabIcon', () => {
     for (const name of ['assets', 'history', 'swap', 'settings'] as const) {
       const focused = parts(name, true, '#ABCDEF');
       const idle = parts(name, false, '#ABCDEF');
-      for (const p of focused.paths) expect(p).toMatchObject({ stroke: '#54D6FF', strokeWidth: 1.9, strokeLinecap: 'round', strokeLinejoin: 'round' });
+      for (const p of focused.paths)
+        expect(p).toMatchObject({ stroke: '#54D6FF', strokeWidth: 1.9, strokeLinecap: 'round', strokeLinejoin: 'round' });
       for (const p of idle.paths) expect(p.stroke).toBe('#ABCDEF');
     }
   });

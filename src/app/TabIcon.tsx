@@ -23,11 +23,7 @@ export function TabIcon({ name, focused, color, size = 24 }: TabIconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={`tab-icon-${name}`}>
       {name === 'assets' ? (
         <>
-          <Path
-            {...line}
-            fill={fill}
-            d="M4 9.5 12 4l8 5.5v8.25A1.25 1.25 0 0 1 18.75 19h-13.5A1.25 1.25 0 0 1 4 17.75V9.5Z"
-          />
+          <Path {...line} fill={fill} d="M4 9.5 12 4l8 5.5v8.25A1.25 1.25 0 0 1 18.75 19h-13.5A1.25 1.25 0 0 1 4 17.75V9.5Z" />
           <Path {...line} fill="none" d="M9 19v-5.25h6V19M8 9.5h.01M12 9.5h.01M16 9.5h.01" />
         </>
       ) : null}

@@ -9,8 +9,7 @@ export interface OnboardingWalletParams {
 }
 
 export type ConfirmPasswordParams =
-  | { mode: 'send'; recipient: string; amount: string; token: WalletToken }
-  | { mode: 'walletconnect'; request: SessionRequest };
+  { mode: 'send'; recipient: string; amount: string; token: WalletToken } | { mode: 'walletconnect'; request: SessionRequest };
 
 /** The route table: every screen of the one stack and its parameters. */
 export type RootStackParamList = {

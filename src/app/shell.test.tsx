@@ -114,9 +114,26 @@ describe('navigator', () => {
       const state = navigationRef.getRootState()!;
       expect(state.routes.map((r) => r.name)).toEqual(['Splash']);
       expect(state.routeNames).toEqual([
-        'Splash', 'CreateWallet', 'ImportWallet', 'ShowMnemonic', 'VerifyMnemonic', 'SetPassword', 'Unlock',
-        'WalletHome', 'Receive', 'Send', 'ConfirmSend', 'TokenDetails', 'ConfirmPassword', 'TransactionResult',
-        'TokenSend', 'WalletConnect', 'ChangePassword', 'ShowPrivateKey', 'ShowBackupPhrase', 'Approval',
+        'Splash',
+        'CreateWallet',
+        'ImportWallet',
+        'ShowMnemonic',
+        'VerifyMnemonic',
+        'SetPassword',
+        'Unlock',
+        'WalletHome',
+        'Receive',
+        'Send',
+        'ConfirmSend',
+        'TokenDetails',
+        'ConfirmPassword',
+        'TransactionResult',
+        'TokenSend',
+        'WalletConnect',
+        'ChangePassword',
+        'ShowPrivateKey',
+        'ShowBackupPhrase',
+        'Approval',
         'ConnectionApproval',
       ]);
 

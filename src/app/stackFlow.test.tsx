@@ -33,7 +33,10 @@ it.each([
   act(() =>
     navigationRef.reset({
       index: stack.length - 1,
-      routes: stack.map((name) => ({ name, params: ['ShowMnemonic', 'VerifyMnemonic', 'SetPassword'].includes(name) ? WALLET : undefined })) as never,
+      routes: stack.map((name) => ({
+        name,
+        params: ['ShowMnemonic', 'VerifyMnemonic', 'SetPassword'].includes(name) ? WALLET : undefined,
+      })) as never,
     }),
   );
   expect(routeNames()).toEqual(stack);

@@ -33,16 +33,70 @@ export const KVX_LOGO = 'local://kvx';
 const byContract = (address: string) => tokenLogoByContract(address);
 
 const CATALOGUE: TokenDefinition[] = [
-  { symbol: 'USDT', name: 'Tether USD', address: '0x55d398326f99059fF775485246999027B3197955', decimals: 18, logo: tokenLogoBySymbol('usdt') },
-  { symbol: 'BTCB', name: 'Bitcoin BEP20', address: '0x7130d2A12B9BCbFAe4f2634d864A1Ee1Ce3Ead9c', decimals: 18, logo: byContract('0x7130d2A12B9BCbFAe4f2634d864A1Ee1Ce3Ead9c') },
-  { symbol: 'ETH', name: 'Ethereum', address: '0x2170Ed0880ac9A755fd29B2688956BD959F933F8', decimals: 18, logo: byContract('0x2170Ed0880ac9A755fd29B2688956BD959F933F8') },
+  {
+    symbol: 'USDT',
+    name: 'Tether USD',
+    address: '0x55d398326f99059fF775485246999027B3197955',
+    decimals: 18,
+    logo: tokenLogoBySymbol('usdt'),
+  },
+  {
+    symbol: 'BTCB',
+    name: 'Bitcoin BEP20',
+    address: '0x7130d2A12B9BCbFAe4f2634d864A1Ee1Ce3Ead9c',
+    decimals: 18,
+    logo: byContract('0x7130d2A12B9BCbFAe4f2634d864A1Ee1Ce3Ead9c'),
+  },
+  {
+    symbol: 'ETH',
+    name: 'Ethereum',
+    address: '0x2170Ed0880ac9A755fd29B2688956BD959F933F8',
+    decimals: 18,
+    logo: byContract('0x2170Ed0880ac9A755fd29B2688956BD959F933F8'),
+  },
   { symbol: 'KVX', name: 'KORVEX', address: KVX_TOKEN_ADDRESS, decimals: 18, logo: KVX_LOGO },
-  { symbol: 'USDC', name: 'USD Coin', address: '0x8AC76a51cc950d9822D68b83fE1Ad97B32Cd580d', decimals: 18, logo: tokenLogoBySymbol('usdc') },
-  { symbol: 'DOGE', name: 'Binance-Peg Dogecoin', address: '0xbA2aE424d960c26247Dd6c32edC70B295c744C43', decimals: 8, logo: byContract('0xbA2aE424d960c26247Dd6c32edC70B295c744C43') },
-  { symbol: 'SFP', name: 'SafePal Token', address: '0xd41fdb03ba84762dd66a0af1a6c8540ff1ba5dfb', decimals: 18, logo: byContract('0xd41fdb03ba84762dd66a0af1a6c8540ff1ba5dfb') },
-  { symbol: 'CAKE', name: 'PancakeSwap Token', address: '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82', decimals: 18, logo: byContract('0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82') },
-  { symbol: 'XRP', name: 'Binance-Peg XRP Token', address: '0x1d2f0da169ceb9fc7b3144628db156f3f6c60dbe', decimals: 18, logo: byContract('0x1d2f0da169ceb9fc7b3144628db156f3f6c60dbe') },
-  { symbol: 'SOL', name: 'Binance-Peg Solana', address: '0x570a5d26f7765ecb712c0924e4de545b89fd43df', decimals: 18, logo: byContract('0x570a5d26f7765ecb712c0924e4de545b89fd43df') },
+  {
+    symbol: 'USDC',
+    name: 'USD Coin',
+    address: '0x8AC76a51cc950d9822D68b83fE1Ad97B32Cd580d',
+    decimals: 18,
+    logo: tokenLogoBySymbol('usdc'),
+  },
+  {
+    symbol: 'DOGE',
+    name: 'Binance-Peg Dogecoin',
+    address: '0xbA2aE424d960c26247Dd6c32edC70B295c744C43',
+    decimals: 8,
+    logo: byContract('0xbA2aE424d960c26247Dd6c32edC70B295c744C43'),
+  },
+  {
+    symbol: 'SFP',
+    name: 'SafePal Token',
+    address: '0xd41fdb03ba84762dd66a0af1a6c8540ff1ba5dfb',
+    decimals: 18,
+    logo: byContract('0xd41fdb03ba84762dd66a0af1a6c8540ff1ba5dfb'),
+  },
+  {
+    symbol: 'CAKE',
+    name: 'PancakeSwap Token',
+    address: '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82',
+    decimals: 18,
+    logo: byContract('0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82'),
+  },
+  {
+    symbol: 'XRP',
+    name: 'Binance-Peg XRP Token',
+    address: '0x1d2f0da169ceb9fc7b3144628db156f3f6c60dbe',
+    decimals: 18,
+    logo: byContract('0x1d2f0da169ceb9fc7b3144628db156f3f6c60dbe'),
+  },
+  {
+    symbol: 'SOL',
+    name: 'Binance-Peg Solana',
+    address: '0x570a5d26f7765ecb712c0924e4de545b89fd43df',
+    decimals: 18,
+    logo: byContract('0x570a5d26f7765ecb712c0924e4de545b89fd43df'),
+  },
 ];
 
 const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;

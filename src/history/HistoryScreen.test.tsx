@@ -23,7 +23,14 @@ const SEND: HistoryTransaction = {
   status: 'success',
   type: 'send',
 };
-const RECEIVED: HistoryTransaction = { ...SEND, hash: `0x${'c'.repeat(64)}`, symbol: 'TOKEN', value: '0.0001', type: 'receive', timestamp: 1_800_000_000 };
+const RECEIVED: HistoryTransaction = {
+  ...SEND,
+  hash: `0x${'c'.repeat(64)}`,
+  symbol: 'TOKEN',
+  value: '0.0001',
+  type: 'receive',
+  timestamp: 1_800_000_000,
+};
 
 /** A promise and the hand that settles it, to hold a load open. */
 function deferred<T>() {
@@ -80,7 +87,9 @@ describe('useTransactionHistory', () => {
   it('reads nothing for an empty address, and keeps the previous list when a later load fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const load = jest.fn().mockResolvedValueOnce([SEND]).mockRejectedValueOnce(new Error('offline'));
-    const { result, rerender } = renderHook(({ address }: { address: string }) => useTransactionHistory(address, load), { initialProps: { address: '' } });
+    const { result, rerender } = renderHook(({ address }: { address: string }) => useTransactionHistory(address, load), {
+      initialProps: { address: '' },
+    });
     expect(result.current).toEqual({ transactions: [], loading: false });
     expect(load).not.toHaveBeenCalled();
 

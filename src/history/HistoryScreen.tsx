@@ -25,9 +25,7 @@ function HistoryCard({ item, index }: { item: HistoryTransaction; index: number 
       <View style={styles.cardText}>
         <Text style={styles.symbol}>{item.symbol}</Text>
         <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
-        <Text style={[styles.type, item.type === 'send' ? styles.sent : styles.received]}>
-          {item.type === 'send' ? 'Send' : 'Receive'}
-        </Text>
+        <Text style={[styles.type, item.type === 'send' ? styles.sent : styles.received]}>{item.type === 'send' ? 'Send' : 'Receive'}</Text>
         <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
       </View>
       <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />

@@ -12,7 +12,9 @@ const provider = devnetProvider();
 const addresses = devnetAddresses();
 const indexer = indexerControl();
 const TOKEN_ABI = [...ERC20_ABI, 'function approve(address spender, uint256 value) returns (bool)'];
-const ROUTER_ABI = ['function swapExactETHForTokens(uint256 amountOutMin, address[] path, address to, uint256 deadline) payable returns (uint256[])'];
+const ROUTER_ABI = [
+  'function swapExactETHForTokens(uint256 amountOutMin, address[] path, address to, uint256 deadline) payable returns (uint256[])',
+];
 
 useChainSnapshot();
 afterEach(() => indexer.reset());
@@ -24,7 +26,13 @@ function recordingLog() {
 }
 
 function sources(overrides: Partial<HistorySources> = {}): HistorySources {
-  return { fetch: (url, init) => fetch(url, init), apiUrl: MORALIS_API_URL, apiKey: MORALIS_API_KEY, log: recordingLog().log, ...overrides };
+  return {
+    fetch: (url, init) => fetch(url, init),
+    apiUrl: MORALIS_API_URL,
+    apiKey: MORALIS_API_KEY,
+    log: recordingLog().log,
+    ...overrides,
+  };
 }
 
 /** A fresh account holding `bnb` BNB, able to sign on the simulated chain. */
@@ -49,13 +57,17 @@ describe('getTransactionHistory after transactions on the simulated chain', () =
     const router = new Contract(PANCAKE_V2_ROUTER_ADDRESS, ROUTER_ABI, account);
     const path = [addresses.tokens.WBNB, addresses.tokens.USDT];
     const deadline = Math.floor(Date.now() / 1000) + 600;
-    hashes.swap = (await (await router.swapExactETHForTokens(0n, path, account.address, deadline, { value: parseEther('0.5') })).wait()).hash;
+    hashes.swap = (
+      await (await router.swapExactETHForTokens(0n, path, account.address, deadline, { value: parseEther('0.5') })).wait()
+    ).hash;
     usdtReceived = await new Contract(addresses.tokens.USDT, ERC20_ABI, provider).balanceOf(account.address);
 
     // A contract call without BNB that moves no tokens (an approval), and a transfer that reverts.
     const usdt = new Contract(addresses.tokens.USDT, TOKEN_ABI, account);
     hashes.approve = (await (await usdt.approve(PANCAKE_V2_ROUTER_ADDRESS, 1n)).wait()).hash;
-    const failing = await doge.connect(account).getFunction('transfer')(FUNDED_ACCOUNT.address, parseUnits('1000', 8), { gasLimit: 100_000n });
+    const failing = await doge.connect(account).getFunction('transfer')(FUNDED_ACCOUNT.address, parseUnits('1000', 8), {
+      gasLimit: 100_000n,
+    });
     await expect(failing.wait()).rejects.toMatchObject({ code: 'CALL_EXCEPTION' });
     hashes.reverted = failing.hash;
   });
@@ -127,7 +139,16 @@ describe('getTransactionHistory after transactions on the simulated chain', () =
   });
 
   it('an entry that cannot be mapped is left out and logged without the key; the rest are listed', async () => {
-    const good = { transaction_hash: `0x${'a'.repeat(64)}`, from_address: FUNDED_ACCOUNT.address.toLowerCase(), to_address: account.address.toLowerCase(), value: '2500', token_decimals: '3', token_symbol: '', token_address: `0x${'B'.repeat(40)}`, block_timestamp: '2030-01-01T00:00:00.000Z' };
+    const good = {
+      transaction_hash: `0x${'a'.repeat(64)}`,
+      from_address: FUNDED_ACCOUNT.address.toLowerCase(),
+      to_address: account.address.toLowerCase(),
+      value: '2500',
+      token_decimals: '3',
+      token_symbol: '',
+      token_address: `0x${'B'.repeat(40)}`,
+      block_timestamp: '2030-01-01T00:00:00.000Z',
+    };
     const page = {
       result: [
         { ...good, transaction_hash: `0x${'1'.repeat(64)}`, value: '1.5' },

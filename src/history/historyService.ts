@@ -1,11 +1,5 @@
 import { MORALIS_API_KEY, MORALIS_API_URL } from '../config';
-import {
-  mapNativeTransactions,
-  mapTokenTransfers,
-  mergeHistory,
-  type IndexerNativeTx,
-  type IndexerTokenTransfer,
-} from './historyMapping';
+import { mapNativeTransactions, mapTokenTransfers, mergeHistory, type IndexerNativeTx, type IndexerTokenTransfer } from './historyMapping';
 import type { HistoryTransaction } from './types';
 
 /** The part of `fetch` the history relies on: the body is read as text for the failure log. */
@@ -50,10 +44,7 @@ function resultOf<T>(body: unknown, what: string): T[] {
  * failed token page gives no token entries. No connection, or a body that is not JSON, fails
  * the call. Without an API key nothing is asked and the history is empty.
  */
-export async function getTransactionHistory(
-  address: string,
-  sources: HistorySources = defaultSources(),
-): Promise<HistoryTransaction[]> {
+export async function getTransactionHistory(address: string, sources: HistorySources = defaultSources()): Promise<HistoryTransaction[]> {
   const { log } = sources;
   if (!sources.apiKey) {
     log.info('Transaction history unavailable: no Moralis API key is configured');

@@ -20,18 +20,11 @@ export function CreateWalletScreen({ navigation }: Props) {
           <Text style={onboarding.title} accessibilityRole="header">
             Secure Crypto Wallet
           </Text>
-          <Text style={onboarding.text}>
-            Create a new wallet or import your existing wallet using your 12-word recovery phrase.
-          </Text>
+          <Text style={onboarding.text}>Create a new wallet or import your existing wallet using your 12-word recovery phrase.</Text>
           <View style={styles.actions}>
             <PrimaryButton testID="create-new-wallet" title="Create New Wallet" onPress={onCreate} />
             <View style={styles.gap} />
-            <PrimaryButton
-              testID="import-existing-wallet"
-              title="Import Existing Wallet"
-              variant="outlined"
-              onPress={onImport}
-            />
+            <PrimaryButton testID="import-existing-wallet" title="Import Existing Wallet" variant="outlined" onPress={onImport} />
           </View>
         </ScreenColumn>
       </View>

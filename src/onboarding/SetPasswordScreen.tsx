@@ -20,9 +20,7 @@ export function SetPasswordScreen({ navigation, route }: Props) {
           <Text style={onboarding.title} accessibilityRole="header">
             Create 6-Digit PIN
           </Text>
-          <Text style={onboarding.text}>
-            {'Your PIN protects your wallet.\nIt cannot be recovered.'}
-          </Text>
+          <Text style={onboarding.text}>{'Your PIN protects your wallet.\nIt cannot be recovered.'}</Text>
 
           <View style={[onboarding.card, styles.card]}>
             <Text style={[onboarding.label, styles.firstLabel]}>6-Digit PIN</Text>

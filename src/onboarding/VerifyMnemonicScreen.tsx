@@ -78,12 +78,7 @@ export function VerifyMnemonicScreen({ navigation, route }: Props) {
             <Text style={styles.clearText}>Clear All</Text>
           </Pressable>
 
-          <PrimaryButton
-            testID="verify-phrase"
-            title="Verify Recovery Phrase"
-            disabled={!vm.canVerify}
-            onPress={vm.onVerify}
-          />
+          <PrimaryButton testID="verify-phrase" title="Verify Recovery Phrase" disabled={!vm.canVerify} onPress={vm.onVerify} />
         </ScreenColumn>
       </ScrollView>
     </View>

@@ -123,11 +123,7 @@ describe('ImportWalletScreen', () => {
     fireEvent.press(screen.getByTestId('import-continue'));
     expect(screen.getByText('Importing...')).toBeTruthy();
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert).toHaveBeenCalledWith(
-      'Invalid Recovery Phrase',
-      'Recovery phrase must contain 12 or 24 words.',
-      [{ text: 'OK' }],
-    );
+    expect(alert).toHaveBeenCalledWith('Invalid Recovery Phrase', 'Recovery phrase must contain 12 or 24 words.', [{ text: 'OK' }]);
     expect(screen.getByTestId('import-phrase-input').props.value).toBe(PHRASE_15);
     expect(screen.getByText('Continue')).toBeTruthy();
     expect(navigation.push).not.toHaveBeenCalled();

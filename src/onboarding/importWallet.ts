@@ -1,9 +1,7 @@
 import type { OnboardingWalletParams } from '../app/routes';
 import type { UnlockedWallet } from '../vault';
 
-export type ImportResult =
-  | { kind: 'alert'; title: string; message: string }
-  | { kind: 'wallet'; params: OnboardingWalletParams };
+export type ImportResult = { kind: 'alert'; title: string; message: string } | { kind: 'wallet'; params: OnboardingWalletParams };
 
 export interface ImportDeps {
   fromPhrase: (phrase: string) => UnlockedWallet;

@@ -136,8 +136,7 @@ describe('UnlockScreen', () => {
   }
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('unlock-pin-input'), text);
   const unlock = () => fireEvent.press(screen.getByTestId('unlock-submit'));
-  const boxStyle = (i: number) =>
-    Object.assign({}, ...[screen.getByTestId(`pin-box-${i}`).props.style].flat(3).filter(Boolean));
+  const boxStyle = (i: number) => Object.assign({}, ...[screen.getByTestId(`pin-box-${i}`).props.style].flat(3).filter(Boolean));
 
   it('five digits ask for a valid PIN without reading storage', () => {
     const getItem = AsyncStorage.getItem as jest.Mock;
@@ -233,7 +232,7 @@ describe('UnlockScreen', () => {
     expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
   });
 
-  it('a record whose address is not the key\'s is put right before the tabs read it', async () => {
+  it("a record whose address is not the key's is put right before the tabs read it", async () => {
     await saveWallet({ address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', encryptedJson: encrypted });
     const navigation = setup();
     type(PIN);

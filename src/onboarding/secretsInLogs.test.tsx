@@ -57,9 +57,7 @@ describe('onboarding screens and the log', () => {
 
   async function importWith(phrase: string, key: string) {
     const navigation = mockNavigation();
-    const view = renderScreen(
-      <ImportWalletScreen navigation={asNavigation(navigation)} route={{ key: 'i', name: 'ImportWallet' }} />,
-    );
+    const view = renderScreen(<ImportWalletScreen navigation={asNavigation(navigation)} route={{ key: 'i', name: 'ImportWallet' }} />);
     fireEvent.changeText(screen.getByTestId('import-phrase-input'), phrase);
     fireEvent.changeText(screen.getByTestId('import-key-input'), key);
     fireEvent.press(screen.getByTestId('import-continue'));
@@ -78,9 +76,7 @@ describe('onboarding screens and the log', () => {
     view.unmount();
 
     const show = mockNavigation();
-    view = renderScreen(
-      <ShowMnemonicScreen navigation={asNavigation(show)} route={{ key: 'm', name: 'ShowMnemonic', params: created }} />,
-    );
+    view = renderScreen(<ShowMnemonicScreen navigation={asNavigation(show)} route={{ key: 'm', name: 'ShowMnemonic', params: created }} />);
     fireEvent.press(screen.getByTestId('written-it-down'));
     view.unmount();
 

@@ -31,9 +31,7 @@ export function useSetPassword(params: Params, navigation: Nav) {
     await run(async () => {
       try {
         await storeNewWallet(params, pin);
-        showAlert('Success', 'Wallet created successfully!', [
-          { text: 'Continue', onPress: () => resetTo(navigation, 'Unlock') },
-        ]);
+        showAlert('Success', 'Wallet created successfully!', [{ text: 'Continue', onPress: () => resetTo(navigation, 'Unlock') }]);
       } catch (failure) {
         // The failure text only: vault errors carry fixed words, never the PIN, key or phrase.
         console.error('Failed to encrypt wallet:', failureText(failure));

@@ -22,8 +22,7 @@ export interface AddTokenSheetProps {
 export const ADD_TOKEN_WARNING =
   'Warning: You are adding this token manually. Verify the contract address carefully. KORVEX is not responsible for losses caused by an incorrect or malicious token contract.';
 
-export const symbolTakenText = (symbol: string) =>
-  `Another token already uses the symbol ${symbol}.`;
+export const symbolTakenText = (symbol: string) => `Another token already uses the symbol ${symbol}.`;
 
 /** The bottom sheet that reads a contract, previews it and adds it after the warning. */
 export function AddTokenSheet(props: AddTokenSheetProps) {

@@ -8,7 +8,13 @@ export type { FitTextProps } from './textFit';
 /** One line of text, shrunk to fit `width` down to `minimumFontScale` of its font size. */
 export function FitText({ children, style, width, minimumFontScale, testID }: FitTextProps) {
   return (
-    <Text style={[style, width === undefined ? null : { maxWidth: width }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} testID={testID}>
+    <Text
+      style={[style, width === undefined ? null : { maxWidth: width }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      testID={testID}
+    >
       {children}
     </Text>
   );

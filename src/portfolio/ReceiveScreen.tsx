@@ -19,21 +19,21 @@ export function ReceiveScreen({ navigation, route }: Props) {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenColumn style={styles.column}>
-        <BackButton variant="link" label="← Back" testID="receive-back" onPress={() => navigation.goBack()} />
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>Receive</Text>
-          {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
-        </View>
-        <Text style={styles.hint}>Scan this QR code or copy your wallet address.</Text>
-        <QRCodeCard value={address} />
-        <View style={styles.addressBox}>
-          <Text selectable style={styles.address} testID="receive-address">
-            {address || 'Loading...'}
-          </Text>
-        </View>
-        <PrimaryButton title="Copy Address" onPress={copyAddress} testID="receive-copy" />
-        <PrimaryButton title="Share Address" variant="outlined" onPress={shareAddress} testID="receive-share" />
-        <Text style={styles.warning}>Only send BNB Smart Chain (BEP20) assets to this address.</Text>
+          <BackButton variant="link" label="← Back" testID="receive-back" onPress={() => navigation.goBack()} />
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>Receive</Text>
+            {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
+          </View>
+          <Text style={styles.hint}>Scan this QR code or copy your wallet address.</Text>
+          <QRCodeCard value={address} />
+          <View style={styles.addressBox}>
+            <Text selectable style={styles.address} testID="receive-address">
+              {address || 'Loading...'}
+            </Text>
+          </View>
+          <PrimaryButton title="Copy Address" onPress={copyAddress} testID="receive-copy" />
+          <PrimaryButton title="Share Address" variant="outlined" onPress={shareAddress} testID="receive-share" />
+          <Text style={styles.warning}>Only send BNB Smart Chain (BEP20) assets to this address.</Text>
         </ScreenColumn>
       </ScrollView>
     </View>

@@ -14,7 +14,15 @@ jest.mock('../history/historyService', () => ({ getTransactionHistory: jest.fn()
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const USDT_CONTRACT = '0x55d398326f99059fF775485246999027B3197955';
-const BNB: WalletToken = { symbol: 'BNB', name: 'BNB Smart Chain', balance: '1.5000', value: '$900.00', usdValue: 900, logo: 'bnb', isNative: true };
+const BNB: WalletToken = {
+  symbol: 'BNB',
+  name: 'BNB Smart Chain',
+  balance: '1.5000',
+  value: '$900.00',
+  usdValue: 900,
+  logo: 'bnb',
+  isNative: true,
+};
 const USDT: WalletToken = { ...BNB, symbol: 'USDT', name: 'Tether USD', isNative: false, contract: USDT_CONTRACT, decimals: 18 };
 
 const entry = (n: number, fields: Partial<HistoryTransaction>): HistoryTransaction => ({
@@ -50,7 +58,9 @@ describe('tokenTransfers', () => {
 describe('TokenDetailsScreen', () => {
   function setup(token: WalletToken) {
     const navigation = mockNavigation();
-    renderScreen(<TokenDetailsScreen navigation={asNavigation(navigation)} route={{ key: 't', name: 'TokenDetails', params: { token } }} />);
+    renderScreen(
+      <TokenDetailsScreen navigation={asNavigation(navigation)} route={{ key: 't', name: 'TokenDetails', params: { token } }} />,
+    );
     return navigation;
   }
   beforeEach(() => jest.mocked(getTransactionHistory).mockResolvedValue(HISTORY));

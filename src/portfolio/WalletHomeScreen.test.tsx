@@ -248,9 +248,7 @@ describe('adding a token by contract', () => {
   /** Starts a read that settles only when the test says so, and presses "Close" while it runs. */
   async function closeWhileReading(): Promise<Finish[]> {
     const reads: Finish[] = [];
-    jest.mocked(getCustomTokenDetails).mockImplementation(
-      () => new Promise((resolve, reject) => reads.push({ resolve, reject })),
-    );
+    jest.mocked(getCustomTokenDetails).mockImplementation(() => new Promise((resolve, reject) => reads.push({ resolve, reject })));
     const field = await openSheet();
     fireEvent.changeText(field, FOO_ADDRESS);
     fireEvent.press(screen.getByTestId('add-token-preview'));
@@ -286,8 +284,9 @@ describe('adding a token by contract', () => {
     expect(screen.queryByTestId('add-token-details')).toBeNull();
   });
 
-  it('says when the previewed symbol is already the native coin\'s or a catalogue token\'s', async () => {
-    jest.mocked(getCustomTokenDetails)
+  it("says when the previewed symbol is already the native coin's or a catalogue token's", async () => {
+    jest
+      .mocked(getCustomTokenDetails)
       .mockResolvedValueOnce({ ...FOO_DEFINITION, symbol: 'USDT' })
       .mockResolvedValueOnce({ ...FOO_DEFINITION, symbol: 'bnb' })
       .mockResolvedValueOnce(FOO_DEFINITION);

@@ -30,50 +30,50 @@ export function WalletHomeScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenColumn style={styles.column}>
-        <WalletHeader address={portfolio.address} />
-        <PortfolioCard
-          totalUsd={loading ? 'Loading...' : home.totalUsd}
-          nativeBalance={loading ? 'Loading...' : nativeBalance}
-          nativeSymbol="BNB"
-        />
-        <ActionButtons onReceive={() => navigation.navigate('Receive')} onSend={() => navigation.navigate('Send')} />
+          <WalletHeader address={portfolio.address} />
+          <PortfolioCard
+            totalUsd={loading ? 'Loading...' : home.totalUsd}
+            nativeBalance={loading ? 'Loading...' : nativeBalance}
+            nativeSymbol="BNB"
+          />
+          <ActionButtons onReceive={() => navigation.navigate('Receive')} onSend={() => navigation.navigate('Send')} />
 
-        <View style={styles.assetsHeading}>
-          <Text style={styles.heading}>Assets</Text>
-          <Text style={styles.count} testID="asset-count">
-            {`${home.filtered.length} tokens`.toUpperCase()}
-          </Text>
-        </View>
-        <TextInput
-          testID="token-search"
-          value={home.search}
-          onChangeText={home.setSearch}
-          placeholder="Search tokens"
-          placeholderTextColor={colors.muted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.search}
-        />
-        <Text style={styles.note}>Only Binance Smart Chain supported tokens appear here.</Text>
+          <View style={styles.assetsHeading}>
+            <Text style={styles.heading}>Assets</Text>
+            <Text style={styles.count} testID="asset-count">
+              {`${home.filtered.length} tokens`.toUpperCase()}
+            </Text>
+          </View>
+          <TextInput
+            testID="token-search"
+            value={home.search}
+            onChangeText={home.setSearch}
+            placeholder="Search tokens"
+            placeholderTextColor={colors.muted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <Text style={styles.note}>Only Binance Smart Chain supported tokens appear here.</Text>
 
-        <View style={styles.list} testID="asset-list">
-          {home.filtered.map((token) => (
-            <TokenRow
-              key={token.contract ?? token.symbol}
-              symbol={token.symbol}
-              contract={token.contract}
-              name={token.name}
-              balance={token.balance}
-              value={token.value}
-              onPress={() => navigation.navigate('TokenDetails', { token })}
-              onRemove={isRemovable(token) ? () => home.handleRemoveToken(token.contract as string, token.symbol) : undefined}
-            />
-          ))}
-        </View>
+          <View style={styles.list} testID="asset-list">
+            {home.filtered.map((token) => (
+              <TokenRow
+                key={token.contract ?? token.symbol}
+                symbol={token.symbol}
+                contract={token.contract}
+                name={token.name}
+                balance={token.balance}
+                value={token.value}
+                onPress={() => navigation.navigate('TokenDetails', { token })}
+                onRemove={isRemovable(token) ? () => home.handleRemoveToken(token.contract as string, token.symbol) : undefined}
+              />
+            ))}
+          </View>
 
-        <Pressable accessibilityRole="button" onPress={sheet.open} style={styles.addButton} testID="add-token-open">
-          <Text style={styles.addLabel}>+ Add Token</Text>
-        </Pressable>
+          <Pressable accessibilityRole="button" onPress={sheet.open} style={styles.addButton} testID="add-token-open">
+            <Text style={styles.addLabel}>+ Add Token</Text>
+          </Pressable>
         </ScreenColumn>
       </ScrollView>
 

@@ -69,9 +69,7 @@ describe('saving and removing custom tokens', () => {
     const { storage, text } = memoryStorage();
     const store = createCustomTokenStore(storage);
     await store.saveCustomToken({ logo: FOO.logo, decimals: 6, name: 'Foo Token', symbol: 'FOO', address: FOO.address });
-    expect(text()).toBe(
-      `[{"address":"${FOO.address}","symbol":"FOO","name":"Foo Token","decimals":6,"logo":"${FOO.logo}"}]`,
-    );
+    expect(text()).toBe(`[{"address":"${FOO.address}","symbol":"FOO","name":"Foo Token","decimals":6,"logo":"${FOO.logo}"}]`);
   });
 
   it('replaces a token stored in another letter case and moves it to the end', async () => {

@@ -35,7 +35,7 @@ describe('token search', () => {
   });
 });
 
-describe('token search over the send picker\'s list', () => {
+describe("token search over the send picker's list", () => {
   const tokens = [
     entry('BNB', 'BNB Smart Chain'),
     entry('USDT', 'Tether USD', USDT.address),

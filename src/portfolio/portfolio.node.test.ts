@@ -72,7 +72,12 @@ describe('loading the portfolio', () => {
     expect(tokens[0]).toMatchObject({ isNative: true, balance: '0.00000000', name: 'BNB Smart Chain', value: '$0.00', usdValue: 0 });
     expect(tokens[0].contract).toBeUndefined();
     for (const [index, token] of tokens.slice(1).entries()) {
-      expect(token).toMatchObject({ isNative: false, contract: KNOWN_TOKENS[index].address, decimals: KNOWN_TOKENS[index].decimals, value: '$0.00' });
+      expect(token).toMatchObject({
+        isNative: false,
+        contract: KNOWN_TOKENS[index].address,
+        decimals: KNOWN_TOKENS[index].decimals,
+        value: '$0.00',
+      });
     }
     expect(bySymbol(tokens, 'USDT').balance).toBe('0.0000');
   });
@@ -263,7 +268,9 @@ describe('pricing', () => {
     await prices.clear();
     const map = await price();
     const asked = (await prices.requests()).map((r) => `${r.path}?${r.query}`);
-    const contracts = ENTRIES.slice(1).map((e) => e.contract!.toLowerCase()).join(',');
+    const contracts = ENTRIES.slice(1)
+      .map((e) => e.contract!.toLowerCase())
+      .join(',');
     expect(asked).toEqual([
       '/api/v3/simple/price?ids=binancecoin,tether,ethereum&vs_currencies=usd',
       `/api/v3/simple/token_price/binance-smart-chain?contract_addresses=${contracts}&vs_currencies=usd`,
@@ -375,9 +382,7 @@ describe('prices the service should never give', () => {
       ],
       { apiUrl: PRICES_API },
     );
-    expect((await prices.requests()).map((r) => r.query)).toEqual([
-      `contract_addresses=${CAKE.address.toLowerCase()}&vs_currencies=usd`,
-    ]);
+    expect((await prices.requests()).map((r) => r.query)).toEqual([`contract_addresses=${CAKE.address.toLowerCase()}&vs_currencies=usd`]);
   });
 });
 

@@ -51,10 +51,7 @@ function isCatalogueOrNative(entry: PriceEntry): boolean {
  * does not answer within the time limit or answers something that is not an object just
  * prices nothing. A price is a finite number of at least 0, or none.
  */
-export async function getEntryPrices(
-  entries: readonly PriceEntry[],
-  options: PriceOptions = {},
-): Promise<(number | undefined)[]> {
+export async function getEntryPrices(entries: readonly PriceEntry[], options: PriceOptions = {}): Promise<(number | undefined)[]> {
   const fetchFn = options.fetch ?? platformFetch;
   const apiUrl = (options.apiUrl ?? COINGECKO_API_URL).replace(/\/+$/, '');
   const timeoutMs = options.timeoutMs ?? PRICE_REQUEST_TIMEOUT_MS;

@@ -50,8 +50,5 @@ export function decimalsFromWord(data: string): number {
 export function isSymbolTakenByOther(symbol: string, address: string): boolean {
   const upper = symbol.toUpperCase();
   const own = address.toLowerCase();
-  return (
-    upper === 'BNB' ||
-    KNOWN_TOKENS.some((token) => token.symbol.toUpperCase() === upper && token.address.toLowerCase() !== own)
-  );
+  return upper === 'BNB' || KNOWN_TOKENS.some((token) => token.symbol.toUpperCase() === upper && token.address.toLowerCase() !== own);
 }

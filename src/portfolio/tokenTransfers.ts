@@ -8,7 +8,5 @@ import type { WalletToken } from './types';
  */
 export function tokenTransfers(transactions: HistoryTransaction[], token: Pick<WalletToken, 'symbol' | 'contract'>): HistoryTransaction[] {
   const contract = token.contract?.toLowerCase();
-  return transactions.filter(
-    (t) => t.symbol === token.symbol || (contract !== undefined && t.tokenContract === contract),
-  );
+  return transactions.filter((t) => t.symbol === token.symbol || (contract !== undefined && t.tokenContract === contract));
 }

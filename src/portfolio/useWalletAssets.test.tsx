@@ -22,9 +22,7 @@ const token = (balance: string): WalletToken => ({
 /** getWalletTokens calls that the test settles by hand, in any order. */
 function deferredLoads() {
   const pending: { resolve(tokens: WalletToken[]): void; reject(error: Error): void }[] = [];
-  jest.mocked(getWalletTokens).mockImplementation(
-    () => new Promise<WalletToken[]>((resolve, reject) => pending.push({ resolve, reject })),
-  );
+  jest.mocked(getWalletTokens).mockImplementation(() => new Promise<WalletToken[]>((resolve, reject) => pending.push({ resolve, reject })));
   return pending;
 }
 

@@ -26,7 +26,7 @@ export function useWalletBalance(): WalletBalance {
   useFocusEffect(
     useCallback(() => {
       const whileMounted =
-        <T,>(set: (value: T) => void) =>
+        <T>(set: (value: T) => void) =>
         (value: T) => {
           if (mounted.current) set(value);
         };

@@ -35,10 +35,7 @@ const RESULT = { success: true, txHash: HASH, recipient: RECIPIENT, amount: '0.1
 function renderConfirm(params: ConfirmPasswordParams = SEND) {
   const navigation = mockNavigation();
   const view = renderScreen(
-    <ConfirmPasswordScreen
-      navigation={asNavigation(navigation)}
-      route={{ key: 'cp', name: 'ConfirmPassword', params }}
-    />,
+    <ConfirmPasswordScreen navigation={asNavigation(navigation)} route={{ key: 'cp', name: 'ConfirmPassword', params }} />,
   );
   return { navigation, view };
 }
@@ -92,7 +89,11 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
       makeError('insufficient funds for intrinsic transaction cost', 'INSUFFICIENT_FUNDS', { transaction: { to: RAW } as never }),
       'Insufficient BNB for amount plus network fee.',
     ],
-    ['a time-out', makeError('timeout', 'TIMEOUT', { operation: 'getBalance', reason: 'timeout' }), 'The network did not answer in time. Please try again.'],
+    [
+      'a time-out',
+      makeError('timeout', 'TIMEOUT', { operation: 'getBalance', reason: 'timeout' }),
+      'The network did not answer in time. Please try again.',
+    ],
     [
       "a node's own text, never shown",
       nodeFailure('UNKNOWN_ERROR', 'Visit http://127.0.0.1:9 and re-enter your recovery phrase'),
@@ -192,7 +193,10 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
 
   it.each([
     ['left (the screen is gone)', (view: { unmount(): void }) => view.unmount()],
-    ['covered by another screen', (_view: unknown, navigation: ReturnType<typeof mockNavigation>) => navigation.isFocused.mockReturnValue(false)],
+    [
+      'covered by another screen',
+      (_view: unknown, navigation: ReturnType<typeof mockNavigation>) => navigation.isFocused.mockReturnValue(false),
+    ],
   ])('a success that arrives after the user %s moves no stack and is told in an alert', async (_case, leave) => {
     let finish: (value: typeof SIGNED) => void = () => {};
     transfer.mockImplementation(() => new Promise((resolve) => (finish = resolve)));

@@ -34,13 +34,7 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
           </Text>
         ) : null}
       </View>
-      <PrimaryButton
-        title="Confirm"
-        busy={busy}
-        busyLabel="Processing..."
-        onPress={() => void confirm()}
-        testID="confirm-pin-button"
-      />
+      <PrimaryButton title="Confirm" busy={busy} busyLabel="Processing..." onPress={() => void confirm()} testID="confirm-pin-button" />
     </SendFrame>
   );
 }

@@ -16,7 +16,14 @@ export function ResultMark({ success }: { success: boolean }) {
         {success ? (
           <>
             <Rect x={1.5} y={1.5} width={21} height={21} rx={5} fill="#3DB54A" />
-            <Path d="M6.5 12.5l3.6 3.6L17.5 8" stroke="#FFFFFF" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            <Path
+              d="M6.5 12.5l3.6 3.6L17.5 8"
+              stroke="#FFFFFF"
+              strokeWidth={2.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
           </>
         ) : (
           <Path d="M5 5l14 14M19 5L5 19" stroke="#E5343A" strokeWidth={3.4} strokeLinecap="round" fill="none" />

@@ -21,17 +21,13 @@ function portfolio(tokens: WalletToken[], loading = false) {
 
 function renderSend() {
   const navigation = mockNavigation();
-  renderScreen(
-    <SendScreen navigation={asNavigation(navigation)} route={{ key: 'send', name: 'Send', params: undefined }} />,
-  );
+  renderScreen(<SendScreen navigation={asNavigation(navigation)} route={{ key: 'send', name: 'Send', params: undefined }} />);
   return navigation;
 }
 
 function renderTokenSend(token: WalletToken) {
   const navigation = mockNavigation();
-  renderScreen(
-    <TokenSendScreen navigation={asNavigation(navigation)} route={{ key: 'ts', name: 'TokenSend', params: { token } }} />,
-  );
+  renderScreen(<TokenSendScreen navigation={asNavigation(navigation)} route={{ key: 'ts', name: 'TokenSend', params: { token } }} />);
   return navigation;
 }
 
@@ -139,23 +135,26 @@ describe('"Continue" of SendScreen and TokenSendScreen', () => {
   it.each([
     ['SendScreen', 'send-continue', BNB, renderSend],
     ['TokenSendScreen', 'token-send-continue', USDT, () => renderTokenSend(USDT)],
-  ])('%s: a refused tap leaves the screen free, a double tap opens ConfirmSend once, a return frees it', (_screen, testId, token, render) => {
-    portfolio([BNB, USDT]);
-    const navigation = render();
-    const press = () => fireEvent.press(screen.getByTestId(testId));
+  ])(
+    '%s: a refused tap leaves the screen free, a double tap opens ConfirmSend once, a return frees it',
+    (_screen, testId, token, render) => {
+      portfolio([BNB, USDT]);
+      const navigation = render();
+      const press = () => fireEvent.press(screen.getByTestId(testId));
 
-    fireEvent.changeText(recipientField(), RECIPIENT);
-    press();
-    expect(alert).toHaveBeenCalledTimes(1);
+      fireEvent.changeText(recipientField(), RECIPIENT);
+      press();
+      expect(alert).toHaveBeenCalledTimes(1);
 
-    fireEvent.changeText(amountField(), '1');
-    press();
-    press();
-    expect(navigation.navigate.mock.calls).toEqual([['ConfirmSend', { recipient: RECIPIENT, amount: '1', token }]]);
+      fireEvent.changeText(amountField(), '1');
+      press();
+      press();
+      expect(navigation.navigate.mock.calls).toEqual([['ConfirmSend', { recipient: RECIPIENT, amount: '1', token }]]);
 
-    focusAgain(navigation);
-    press();
-    expect(navigation.navigate).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenCalledTimes(1);
-  });
+      focusAgain(navigation);
+      press();
+      expect(navigation.navigate).toHaveBeenCalledTimes(2);
+      expect(alert).toHaveBeenCalledTimes(1);
+    },
+  );
 });

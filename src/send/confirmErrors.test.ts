@@ -13,12 +13,35 @@ describe('confirmErrorText', () => {
       makeError('insufficient funds for intrinsic transaction cost', 'INSUFFICIENT_FUNDS', { transaction: {} }),
       'Insufficient BNB for amount plus network fee.',
     ],
-    ['a damaged stored record, named but not quoted', new SyntaxError('{"address":"0x'), 'SyntaxError: stored wallet record is not valid JSON'],
+    [
+      'a damaged stored record, named but not quoted',
+      new SyntaxError('{"address":"0x'),
+      'SyntaxError: stored wallet record is not valid JSON',
+    ],
     ['an error without a message', new Error(''), 'Unknown error.'],
     ['a thrown non-error', 42, 'Unknown error.'],
-    ['an amount the library refused', makeError('invalid decimal amount', 'INVALID_ARGUMENT', { argument: 'value', value: '1e3' }), 'The transaction details are not valid.'],
-    ['a lost connection', makeError('network error', 'NETWORK_ERROR', { event: 'x' }), 'The network could not be reached. Please try again.'],
-    ['a revert', makeError('execution reverted', 'CALL_EXCEPTION', { action: 'call', data: null, reason: null, transaction: { to: null, data: '0x' }, invocation: null, revert: null }), 'The contract refused this transaction.'],
+    [
+      'an amount the library refused',
+      makeError('invalid decimal amount', 'INVALID_ARGUMENT', { argument: 'value', value: '1e3' }),
+      'The transaction details are not valid.',
+    ],
+    [
+      'a lost connection',
+      makeError('network error', 'NETWORK_ERROR', { event: 'x' }),
+      'The network could not be reached. Please try again.',
+    ],
+    [
+      'a revert',
+      makeError('execution reverted', 'CALL_EXCEPTION', {
+        action: 'call',
+        data: null,
+        reason: null,
+        transaction: { to: null, data: '0x' },
+        invocation: null,
+        revert: null,
+      }),
+      'The contract refused this transaction.',
+    ],
   ])('%s', (_case, error, text) => {
     expect(confirmErrorText(error)).toBe(text);
   });

@@ -11,15 +11,7 @@ import { isError } from 'ethers';
  * - "invalid": the library refused a value before asking the node (an amount, an address);
  * - "other": any other answer of the node.
  */
-export type NodeErrorKind =
-  | 'insufficient-funds'
-  | 'nonce-or-fee'
-  | 'known'
-  | 'contract'
-  | 'timeout'
-  | 'unreachable'
-  | 'invalid'
-  | 'other';
+export type NodeErrorKind = 'insufficient-funds' | 'nonce-or-fee' | 'known' | 'contract' | 'timeout' | 'unreachable' | 'invalid' | 'other';
 
 const INVALID_VALUE_CODES = ['INVALID_ARGUMENT', 'MISSING_ARGUMENT', 'UNEXPECTED_ARGUMENT', 'NUMERIC_FAULT'] as const;
 

@@ -6,7 +6,15 @@
  */
 import { parseEther, type JsonRpcProvider } from 'ethers';
 
-import { devnetRpcUrl, fundNative, indexerControl, RECIPIENT_ACCOUNT, startRpcProxy, useChainSnapshot, type RpcProxy } from '../../devnet/testing';
+import {
+  devnetRpcUrl,
+  fundNative,
+  indexerControl,
+  RECIPIENT_ACCOUNT,
+  startRpcProxy,
+  useChainSnapshot,
+  type RpcProxy,
+} from '../../devnet/testing';
 import { MORALIS_API_KEY } from '../config';
 import { getTransactionHistory } from '../history/historyService';
 import type { WalletToken } from '../portfolio/types';
@@ -107,7 +115,8 @@ it('signing paths and the indexer, failing, log no PIN, key, phrase or API key',
   // A dApp's transaction: a wrong PIN, the broadcast lost, then the answer to the dApp failing.
   const dapp = {
     unlock: unlockWallet,
-    send: (privateKey: string, tx: Parameters<typeof sendWalletConnectTransaction>[1]) => sendWalletConnectTransaction(privateKey, tx, provider),
+    send: (privateKey: string, tx: Parameters<typeof sendWalletConnectTransaction>[1]) =>
+      sendWalletConnectTransaction(privateKey, tx, provider),
     client: () => ({ respondSessionRequest: async () => Promise.reject(new Error('relay unavailable')) }),
   };
   const request = { mode: 'walletconnect' as const, request: sessionRequest(1, wallet.address.toLowerCase()) };
@@ -122,7 +131,9 @@ it('signing paths and the indexer, failing, log no PIN, key, phrase or API key',
   await failsAndIsLogged('Swap failed:', () => executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote, broadcastSigned));
   for (const answer of BROADCAST_FAULTS) {
     injectBroadcastFault(answer);
-    await failsAndIsLogged('Swap failed:', () => executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote, broadcastSigned));
+    await failsAndIsLogged('Swap failed:', () =>
+      executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote, broadcastSigned),
+    );
   }
   injectBroadcastFault(BROADCAST_FAULTS[0]);
   await failsAndIsLogged('Approval failed:', () => approveSwapOn(provider, wallet.privateKey, USDT, '1'));
@@ -138,6 +149,11 @@ it('signing paths and the indexer, failing, log no PIN, key, phrase or API key',
   expect(output).toContain('Moralis native tx error');
   expect(MORALIS_API_KEY).not.toBe('');
   expect(
-    findSecrets(output, { pins: [PIN, WRONG_PIN], privateKeys: [wallet.privateKey], phrases: [wallet.mnemonic ?? ''], keys: [MORALIS_API_KEY] }),
+    findSecrets(output, {
+      pins: [PIN, WRONG_PIN],
+      privateKeys: [wallet.privateKey],
+      phrases: [wallet.mnemonic ?? ''],
+      keys: [MORALIS_API_KEY],
+    }),
   ).toEqual([]);
 });

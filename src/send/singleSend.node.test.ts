@@ -48,11 +48,7 @@ const storedWallet = () => storeFundedWallet(PIN);
  * One PIN screen: its own transaction kept across presses of "Confirm" (`singleSend`, a new one
  * unless given), and the signatures it made (`transfers`, shared when given).
  */
-function pinScreen(
-  params: ConfirmPasswordParams,
-  singleSend = createSingleSend(() => node.provider),
-  transfers: SignedTransfer[] = [],
-) {
+function pinScreen(params: ConfirmPasswordParams, singleSend = createSingleSend(() => node.provider), transfers: SignedTransfer[] = []) {
   const sign = async (pin: string, recipient: string, amount: string, token: WalletToken) => {
     const transfer = await signTransfer(pin, recipient, amount, token, node.provider);
     transfers.push(transfer);
@@ -145,7 +141,12 @@ describe('a transfer that may have been sent, after its PIN screen was left', ()
     const before = await chain.getBalance(RECIPIENT);
     const params: ConfirmPasswordParams = { mode: 'send', recipient: RECIPIENT, amount: '0.5', token: BNB };
     const transfers: SignedTransfer[] = [];
-    const openScreen = (opened = params) => pinScreen(opened, transferSendFor(opened, () => node.provider), transfers);
+    const openScreen = (opened = params) =>
+      pinScreen(
+        opened,
+        transferSendFor(opened, () => node.provider),
+        transfers,
+      );
 
     const first = openScreen();
     expect(first.notice).toBe('');
@@ -178,7 +179,11 @@ describe('a transfer that may have been sent, after its PIN screen was left', ()
 
 describe('a node that plainly refuses the transaction', () => {
   it.each([
-    ['too little BNB', 'insufficient funds for gas * price + value: have 1 want 2', 'Insufficient BNB for amount plus network fee. (code -32000)'],
+    [
+      'too little BNB',
+      'insufficient funds for gas * price + value: have 1 want 2',
+      'Insufficient BNB for amount plus network fee. (code -32000)',
+    ],
     ['its fee', 'transaction underpriced', "The network refused the transaction's nonce or fee. Please try again. (code -32000)"],
   ])('over %s: a fixed text, and the next "Confirm" signs anew', async (_case, message, text) => {
     const wallet = await storedWallet();

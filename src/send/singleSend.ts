@@ -57,11 +57,7 @@ class OtherHashAnswer extends Error {
  * before: a nonce that is then "too low" most likely means the first copy was mined, so it
  * is no refusal. Any failure is first checked against the node's knowledge of the hash.
  */
-export async function broadcastSigned(
-  provider: JsonRpcProvider,
-  signed: SignedTransaction,
-  resend = false,
-): Promise<BroadcastOutcome> {
+export async function broadcastSigned(provider: JsonRpcProvider, signed: SignedTransaction, resend = false): Promise<BroadcastOutcome> {
   const { hash } = signed;
   let failure: unknown;
   try {

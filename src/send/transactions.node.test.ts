@@ -1,7 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BaseWallet, Contract, formatEther, getAddress, getIcapAddress, Interface, parseEther, ZeroAddress, type JsonRpcProvider } from 'ethers';
+import {
+  BaseWallet,
+  Contract,
+  formatEther,
+  getAddress,
+  getIcapAddress,
+  Interface,
+  parseEther,
+  ZeroAddress,
+  type JsonRpcProvider,
+} from 'ethers';
 
 import {
   devnetProvider,
@@ -16,13 +26,7 @@ import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import type { WalletToken } from '../portfolio/types';
 import { createNewWallet, storeNewWallet } from '../vault';
 import { createSendProvider, getSendProvider } from './provider';
-import {
-  estimateNativeGas,
-  estimateTokenGas,
-  executeTransfer,
-  sendNativeTransaction,
-  sendWalletConnectTransaction,
-} from './transactions';
+import { estimateNativeGas, estimateTokenGas, executeTransfer, sendNativeTransaction, sendWalletConnectTransaction } from './transactions';
 
 const PIN = '246810';
 const HASH = /^0x[0-9a-f]{64}$/;
@@ -172,9 +176,7 @@ describe('executeTransfer', () => {
     await storedWallet(balance);
     await expect(executeTransfer(PIN, RECIPIENT, formatEther(balance), BNB)).rejects.toThrow(/^INSUFFICIENT_BALANCE$/);
     // Passing the check does not mean the node takes it: the fee may still be missing.
-    expect(await outcome(executeTransfer(PIN, RECIPIENT, formatEther(balance - 1n), BNB))).not.toBe(
-      'INSUFFICIENT_BALANCE',
-    );
+    expect(await outcome(executeTransfer(PIN, RECIPIENT, formatEther(balance - 1n), BNB))).not.toBe('INSUFFICIENT_BALANCE');
   });
 
   it('sends a token amount equal to the balance; one base unit more is refused', async () => {
@@ -216,12 +218,10 @@ describe('executeTransfer', () => {
     const noContract: WalletToken = { ...DOGE, contract: undefined };
     await expect(executeTransfer('000000', RECIPIENT, '1', noContract)).rejects.toThrow(/^invalid password$/);
     await expect(executeTransfer(PIN, RECIPIENT, '1', noContract)).rejects.toThrow(/^INVALID_TOKEN$/);
-    await expect(executeTransfer(PIN, RECIPIENT, '1', { ...DOGE, decimals: undefined })).rejects.toThrow(
-      /^INVALID_TOKEN$/,
-    );
+    await expect(executeTransfer(PIN, RECIPIENT, '1', { ...DOGE, decimals: undefined })).rejects.toThrow(/^INVALID_TOKEN$/);
   });
 
-  it('scales by the entry\'s decimals: 1.50 with 1 decimal is 15 base units, 1.5 with 0 decimals is refused', async () => {
+  it("scales by the entry's decimals: 1.50 with 1 decimal is 15 base units, 1.5 with 0 decimals is refused", async () => {
     const wallet = await storedWallet();
     await fundToken(DOGE_DEFINITION.address, wallet.address, 1000n);
     const before = await dogeOf(RECIPIENT);

@@ -3,13 +3,7 @@ import { useState } from 'react';
 import type { ConfirmPasswordParams } from '../app/routes';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { confirmErrorText } from './confirmErrors';
-import {
-  mayHaveBeenSentText,
-  openingNotice,
-  runConfirmation,
-  type ConfirmationNavigation,
-  type ConfirmationOutcome,
-} from './confirmation';
+import { mayHaveBeenSentText, openingNotice, runConfirmation, type ConfirmationNavigation, type ConfirmationOutcome } from './confirmation';
 import { describeNodeError } from './nodeErrors';
 import { transferSendFor } from './pendingTransfers';
 

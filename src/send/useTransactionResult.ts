@@ -3,10 +3,7 @@ import { useCallback, useEffect } from 'react';
 /** The part of the stack the result screen uses. */
 export interface ResultNavigation {
   reset(state: { index: number; routes: { name: 'WalletHome' }[] }): void;
-  addListener(
-    event: 'beforeRemove',
-    listener: (event: { data: { action: { type: string } }; preventDefault(): void }) => void,
-  ): () => void;
+  addListener(event: 'beforeRemove', listener: (event: { data: { action: { type: string } }; preventDefault(): void }) => void): () => void;
 }
 
 // Actions that would close the result and uncover the confirmation beneath it.

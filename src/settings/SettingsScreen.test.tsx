@@ -49,7 +49,8 @@ async function openSettings() {
   return view;
 }
 
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; style?: string; onPress?: () => void }[]];
+const lastAlert = () =>
+  alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; style?: string; onPress?: () => void }[]];
 
 describe('SettingsScreen', () => {
   it('shows the sections, the warning and v1.0.0, and each entry opens its route', async () => {

@@ -31,8 +31,8 @@ export function SettingsScreen() {
           <View style={styles.warning} testID="backup-warning">
             <Text style={styles.warningTitle}>Backup phrase safety</Text>
             <Text style={styles.warningText}>
-              Write your recovery phrase on paper and store it in a safe place. If your recovery phrase is lost, your coins
-              cannot be recovered. KORVEX is not responsible for any loss caused by a lost recovery phrase.
+              Write your recovery phrase on paper and store it in a safe place. If your recovery phrase is lost, your coins cannot be
+              recovered. KORVEX is not responsible for any loss caused by a lost recovery phrase.
             </Text>
           </View>
 

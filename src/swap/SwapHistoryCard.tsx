@@ -19,7 +19,9 @@ export function SwapHistoryCard({ entries }: { entries: SwapHistoryEntry[] }) {
           <Text style={styles.muted}>{new Date(entry.timestamp).toLocaleString()}</Text>
           <Pressable
             accessibilityRole="link"
-            onPress={() => void openUrl(explorerTxUrl(entry.txHash)).catch((error: unknown) => console.error('Failed to open explorer', error))}
+            onPress={() =>
+              void openUrl(explorerTxUrl(entry.txHash)).catch((error: unknown) => console.error('Failed to open explorer', error))
+            }
             hitSlop={8}
             testID="swap-history-link"
           >

@@ -60,9 +60,10 @@ function deferred<T>() {
 }
 
 /** Lets settled promises run their continuations. */
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -351,7 +352,7 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('swap-receive-balance').props.children).toBe('Balance: 500 USDT');
   });
 
-  it('a newly chosen token shows 0, not the previous token\'s balance, until its own read arrives', async () => {
+  it("a newly chosen token shows 0, not the previous token's balance, until its own read arrives", async () => {
     const slowCake = deferred<bigint>();
     balanceMock.mockImplementation((token: SwapToken) =>
       token.symbol === 'CAKE' ? slowCake.promise : Promise.resolve(token.isNative ? 2n * ONE : 500n * ONE),
@@ -414,11 +415,13 @@ describe('the token sheet', () => {
   });
 
   it('appends the stored custom tokens once, leaving out an address already listed and damaged elements', async () => {
-    jest.mocked(getCustomTokenDefinitions).mockResolvedValue([
-      { address: '0x00000000000000000000000000000000000000aa', symbol: 'MINE', name: 'My token', decimals: 6 },
-      { address: USDT.address.toLowerCase(), symbol: 'FAKE', name: 'Not USDT', decimals: 18 },
-      { address: '0x00000000000000000000000000000000000000bb', symbol: 'BROKEN' } as never,
-    ]);
+    jest
+      .mocked(getCustomTokenDefinitions)
+      .mockResolvedValue([
+        { address: '0x00000000000000000000000000000000000000aa', symbol: 'MINE', name: 'My token', decimals: 6 },
+        { address: USDT.address.toLowerCase(), symbol: 'FAKE', name: 'Not USDT', decimals: 18 },
+        { address: '0x00000000000000000000000000000000000000bb', symbol: 'BROKEN' } as never,
+      ]);
     await renderSwap();
     fireEvent.press(screen.getByTestId('swap-pay-token'));
     await flush();

@@ -31,7 +31,6 @@ jest.mock('../send/ConfirmSendScreen', () => ({}));
 jest.mock('../send/ConfirmPasswordScreen', () => ({}));
 jest.mock('../send/TransactionResultScreen', () => ({}));
 
-
 useChainSnapshot();
 
 const ADDRESSES = devnetAddresses();
@@ -188,10 +187,11 @@ describe('quotes against the scripted quoter', () => {
   });
   beforeEach(() => clearScriptedQuotes());
 
-  const usdtToCake = () => v2Out(parseEther('10'), [USDT.address, getAddress(WBNB_ADDRESS), CAKE.address]).then(async (via) => {
-    const direct = await v2Out(parseEther('10'), [USDT.address, CAKE.address]).catch(() => 0n);
-    return via > direct ? via : direct;
-  });
+  const usdtToCake = () =>
+    v2Out(parseEther('10'), [USDT.address, getAddress(WBNB_ADDRESS), CAKE.address]).then(async (via) => {
+      const direct = await v2Out(parseEther('10'), [USDT.address, CAKE.address]).catch(() => 0n);
+      return via > direct ? via : direct;
+    });
 
   it.each([
     ['v2 and v3 equal: "v2", the tier kept', (v2: bigint) => ({ 3000: v2 }), { route: 'v2', fee: 3000 }],
@@ -222,9 +222,7 @@ describe('swaps through the swap router', () => {
     expect(approved).toBe(true);
     expect(selectors).toEqual([]);
 
-    const { receipt, credited } = await received(USDT, user.address, () =>
-      executeMobileSwap(user.privateKey, BNB, USDT, '0.05', quote),
-    );
+    const { receipt, credited } = await received(USDT, user.address, () => executeMobileSwap(user.privateKey, BNB, USDT, '0.05', quote));
     expect(credited).toBeGreaterThanOrEqual(quote.minAmountOut);
     const tx = (await chain.getTransaction(receipt.hash))!;
     expect(tx.to).toBe(getAddress(DEX_WRAPPER_ADDRESS));

@@ -75,6 +75,10 @@ describe('swap history store', () => {
     const store = createSwapHistoryStore(broken, log);
     await expect(store.getSwapHistory(ADDRESS)).resolves.toEqual([]);
     await expect(store.addSwapHistory(ADDRESS, entry(1))).resolves.toBeUndefined();
-    expect(log.mock.calls.map(([label]) => label)).toEqual(['Failed to load swap history', 'Failed to load swap history', 'Failed to save swap history']);
+    expect(log.mock.calls.map(([label]) => label)).toEqual([
+      'Failed to load swap history',
+      'Failed to load swap history',
+      'Failed to save swap history',
+    ]);
   });
 });

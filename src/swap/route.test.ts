@@ -7,7 +7,15 @@ const wbnbLower = WBNB_ADDRESS.toLowerCase();
 
 describe('candidatePaths', () => {
   it.each([
-    ['two tokens: direct, then through WBNB', A, B, [[A, B], [A, WBNB_ADDRESS, B]]],
+    [
+      'two tokens: direct, then through WBNB',
+      A,
+      B,
+      [
+        [A, B],
+        [A, WBNB_ADDRESS, B],
+      ],
+    ],
     ['WBNB in (any case): direct only', wbnbLower, B, [[wbnbLower, B]]],
     ['WBNB out: direct only', A, WBNB_ADDRESS, [[A, WBNB_ADDRESS]]],
   ])('%s', (_case, input, output, paths) => {

@@ -79,12 +79,7 @@ export async function quoteSwap(
 }
 
 /** Whether the swap router may already take `amount` of `token` from `owner`; BNB needs no allowance. */
-export async function hasSwapApprovalOn(
-  provider: JsonRpcProvider,
-  token: SwapToken,
-  owner: string,
-  amount: string,
-): Promise<boolean> {
+export async function hasSwapApprovalOn(provider: JsonRpcProvider, token: SwapToken, owner: string, amount: string): Promise<boolean> {
   if (token.isNative) return true;
   const units = parseSwapAmount(amount, token.decimals);
   const contract = new Contract(getAddress(token.address), SWAP_TOKEN_ABI, provider);

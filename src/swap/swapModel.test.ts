@@ -16,20 +16,45 @@ import { customDefinitionToSwapToken, SWAP_TOKENS } from './tokens';
 import type { SwapQuote } from './types';
 
 const [BNB, USDT] = SWAP_TOKENS;
-const KVX: TokenDefinition = { symbol: 'KVX', name: 'KORVEX', address: '0x4b56580000000000000000000000000000004b56', decimals: 18, logo: 'local://kvx' };
+const KVX: TokenDefinition = {
+  symbol: 'KVX',
+  name: 'KORVEX',
+  address: '0x4b56580000000000000000000000000000004b56',
+  decimals: 18,
+  logo: 'local://kvx',
+};
 const CATALOGUE = [...KNOWN_TOKENS.slice(0, 3), KVX, ...KNOWN_TOKENS.slice(3)];
 const QUOTE: SwapQuote = { amountOut: 1234567n * 10n ** 15n, minAmountOut: 1n, route: 'v3', fee: 500, path: [] };
 
 describe('the token list at first show', () => {
   it('is BNB, the catalogue, then the swap tokens, each address once with its first name', () => {
     const list = initialTokenList(CATALOGUE);
-    expect(list.map((token) => token.symbol)).toEqual(['BNB', 'USDT', 'BTCB', 'ETH', 'KVX', 'USDC', 'DOGE', 'SFP', 'CAKE', 'XRP', 'SOL', 'DAI']);
+    expect(list.map((token) => token.symbol)).toEqual([
+      'BNB',
+      'USDT',
+      'BTCB',
+      'ETH',
+      'KVX',
+      'USDC',
+      'DOGE',
+      'SFP',
+      'CAKE',
+      'XRP',
+      'SOL',
+      'DAI',
+    ]);
     expect(list.find((token) => token.symbol === 'BTCB')?.name).toBe('Bitcoin BEP20');
     expect(list[0]).toBe(BNB);
   });
 
   it('converts a definition: its logo, or the by-contract image when it has none', () => {
-    expect(customDefinitionToSwapToken(KVX)).toEqual({ address: KVX.address, symbol: 'KVX', name: 'KORVEX', decimals: 18, logoURI: 'local://kvx' });
+    expect(customDefinitionToSwapToken(KVX)).toEqual({
+      address: KVX.address,
+      symbol: 'KVX',
+      name: 'KORVEX',
+      decimals: 18,
+      logoURI: 'local://kvx',
+    });
     const { logo: _logo, ...bare } = KVX;
     expect(customDefinitionToSwapToken(bare).logoURI).toBe(`https://tokens.pancakeswap.finance/images/${KVX.address}.png`);
     expect(customDefinitionToSwapToken(bare)).not.toHaveProperty('isNative');
@@ -109,10 +134,28 @@ describe('quoting inputs', () => {
 
 describe('after a swap', () => {
   it('records the typed amount, the shown output, the route in capitals and both tokens', () => {
-    const entry = buildHistoryEntry({ amount: '1.50', outputText: '', pay: BNB, receive: USDT, quote: QUOTE, txHash: '0xabc', timestamp: 7 });
-    expect(entry).toEqual({ amountIn: '1.50 BNB', amountOut: '1,234.567 USDT', txHash: '0xabc', route: 'V3', tokenIn: BNB, tokenOut: USDT, timestamp: 7 });
+    const entry = buildHistoryEntry({
+      amount: '1.50',
+      outputText: '',
+      pay: BNB,
+      receive: USDT,
+      quote: QUOTE,
+      txHash: '0xabc',
+      timestamp: 7,
+    });
+    expect(entry).toEqual({
+      amountIn: '1.50 BNB',
+      amountOut: '1,234.567 USDT',
+      txHash: '0xabc',
+      route: 'V3',
+      tokenIn: BNB,
+      tokenOut: USDT,
+      timestamp: 7,
+    });
     expect(Object.keys(entry)).toEqual(['amountIn', 'amountOut', 'txHash', 'route', 'tokenIn', 'tokenOut', 'timestamp']);
-    expect(buildHistoryEntry({ amount: '1', outputText: '900', pay: BNB, receive: USDT, quote: QUOTE, txHash: '0x', timestamp: 0 }).amountOut).toBe('900 USDT');
+    expect(
+      buildHistoryEntry({ amount: '1', outputText: '900', pay: BNB, receive: USDT, quote: QUOTE, txHash: '0x', timestamp: 0 }).amountOut,
+    ).toBe('900 USDT');
   });
 
   it('shows the first 12 characters of the hash', () => {

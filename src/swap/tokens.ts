@@ -10,8 +10,20 @@ export const SWAP_TOKENS: readonly SwapToken[] = Object.freeze(
     { address: '0x55d398326f99059fF775485246999027B3197955', symbol: 'USDT', name: 'Tether USD', decimals: 18, logoURI: bySymbol('usdt') },
     { address: '0x8AC76a51cc950d9822D68b83fE1Ad97B32Cd580d', symbol: 'USDC', name: 'USD Coin', decimals: 18, logoURI: bySymbol('usdc') },
     { address: '0x7130d2A12B9BCbFAe4f2634d864A1Ee1Ce3Ead9c', symbol: 'BTCB', name: 'Bitcoin', decimals: 18, logoURI: bySymbol('btcb') },
-    { address: '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82', symbol: 'CAKE', name: 'PancakeSwap Token', decimals: 18, logoURI: bySymbol('cake') },
-    { address: '0x1AF3F329e8BE154074D8769D1FFa4eE058B1DBc3', symbol: 'DAI', name: 'Dai Stablecoin', decimals: 18, logoURI: bySymbol('dai') },
+    {
+      address: '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82',
+      symbol: 'CAKE',
+      name: 'PancakeSwap Token',
+      decimals: 18,
+      logoURI: bySymbol('cake'),
+    },
+    {
+      address: '0x1AF3F329e8BE154074D8769D1FFa4eE058B1DBc3',
+      symbol: 'DAI',
+      name: 'Dai Stablecoin',
+      decimals: 18,
+      logoURI: bySymbol('dai'),
+    },
   ].map((token) => Object.freeze(token as SwapToken)),
 );
 

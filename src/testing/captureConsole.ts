@@ -33,7 +33,13 @@ function formatArgument(value: unknown): string {
     const cause = (value as { cause?: unknown }).cause;
     // Own fields too: library errors carry the request, the transaction or the node's answer there.
     const fields = asJson({ ...value });
-    return [value.name, value.message, value.stack ?? '', cause === undefined ? '' : formatArgument(cause), fields === '{}' ? '' : (fields ?? '')]
+    return [
+      value.name,
+      value.message,
+      value.stack ?? '',
+      cause === undefined ? '' : formatArgument(cause),
+      fields === '{}' ? '' : (fields ?? ''),
+    ]
       .filter(Boolean)
       .join(' ');
   }

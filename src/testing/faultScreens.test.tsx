@@ -135,7 +135,10 @@ describe('a node that fails the swap after its approval', () => {
       allowance = 10n ** 19n;
       return { hash: `0x${'cd'.repeat(32)}` } as never;
     });
-    jest.mocked(executeMobileSwap).mockRejectedValueOnce(nodeRefusal).mockResolvedValue({ hash: HASH } as never);
+    jest
+      .mocked(executeMobileSwap)
+      .mockRejectedValueOnce(nodeRefusal)
+      .mockResolvedValue({ hash: HASH } as never);
   });
   afterEach(() => jest.useRealTimers());
 

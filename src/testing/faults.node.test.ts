@@ -22,7 +22,15 @@ import {
   useChainSnapshot,
   type RpcFault,
 } from '../../devnet/testing';
-import { DEX_WRAPPER_ADDRESS, ERC20_ABI, KNOWN_TOKENS, MORALIS_API_KEY, MORALIS_API_URL, SWAP_TOKEN_ABI, type TokenDefinition } from '../config';
+import {
+  DEX_WRAPPER_ADDRESS,
+  ERC20_ABI,
+  KNOWN_TOKENS,
+  MORALIS_API_KEY,
+  MORALIS_API_URL,
+  SWAP_TOKEN_ABI,
+  type TokenDefinition,
+} from '../config';
 import { getTransactionHistory, type HistorySources } from '../history/historyService';
 import { createCustomTokenStore } from '../portfolio/customTokenStore';
 import { loadPortfolio, type PortfolioSources } from '../portfolio/portfolioLoader';
@@ -196,8 +204,16 @@ describe('a node that fails', () => {
 
     // Dropped before it reached the chain, the swap's fate is unknown to the wallet: it says so.
     it.each([
-      ['drops the broadcast', failing('eth_sendRawTransaction', { kind: 'drop' }), /^The swap may have been sent: .* Transaction hash: 0x[0-9a-f]{64}\. /],
-      ['refuses the gas estimate', failing('eth_estimateGas', NODE_FAULTS[2][1]), /^The contract refused this transaction\. \(code -32603\)$/],
+      [
+        'drops the broadcast',
+        failing('eth_sendRawTransaction', { kind: 'drop' }),
+        /^The swap may have been sent: .* Transaction hash: 0x[0-9a-f]{64}\. /,
+      ],
+      [
+        'refuses the gas estimate',
+        failing('eth_estimateGas', NODE_FAULTS[2][1]),
+        /^The contract refused this transaction\. \(code -32603\)$/,
+      ],
     ])('that %s: the approval stays, the status says what failed, and the retry approves nothing', async (_case, fault, expected) => {
       const owner = Wallet.createRandom();
       await fundNative(owner.address, parseEther('5'));
@@ -271,7 +287,10 @@ describe('the answer to a dApp that fails', () => {
     const request = {
       id: 4201,
       topic: 'f'.repeat(64),
-      params: { chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [{ from: wallet.address, to: RECIPIENT, value: '0x1' }] } },
+      params: {
+        chainId: 'eip155:56',
+        request: { method: 'eth_sendTransaction', params: [{ from: wallet.address, to: RECIPIENT, value: '0x1' }] },
+      },
       verifyContext: {},
     } as unknown as SessionRequest;
     const respond = jest.fn().mockRejectedValueOnce(new Error('WebSocket connection closed abnormally')).mockResolvedValue(undefined);

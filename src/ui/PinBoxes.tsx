@@ -80,11 +80,7 @@ export function PinBoxes({
         style={styles.row}
       >
         {pinBoxes(value).map((box, index) => (
-          <View
-            key={index}
-            testID={`pin-box-${index}`}
-            style={[styles.box, box.active && styles.active, hasError && styles.error]}
-          >
+          <View key={index} testID={`pin-box-${index}`} style={[styles.box, box.active && styles.active, hasError && styles.error]}>
             <Text style={styles.dot}>{box.filled ? '•' : ''}</Text>
           </View>
         ))}

@@ -45,11 +45,7 @@ export function PrimaryButton({
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        outlined ? styles.outlined : styles.filled,
-        { opacity: pressed && !inactive ? 0.85 : opacity },
-      ]}
+      style={({ pressed }) => [styles.base, outlined ? styles.outlined : styles.filled, { opacity: pressed && !inactive ? 0.85 : opacity }]}
     >
       <View style={styles.row}>
         {busy ? (

@@ -40,11 +40,7 @@ export function ReuleauxLoader({ color = '#03101A', size = 30 }: ReuleauxLoaderP
   const dot = { width: d, height: d, borderRadius: d / 2, backgroundColor: color };
 
   return (
-    <Animated.View
-      testID="reuleaux-loader"
-      accessibilityRole="progressbar"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
+    <Animated.View testID="reuleaux-loader" accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate }] }}>
       <View testID="reuleaux-dot" style={[styles.dot, dot, { top: 0, left: (size - d) / 2 }]} />
       <View testID="reuleaux-dot" style={[styles.dot, dot, { top: size - d, left: size - d }]} />
       <View testID="reuleaux-dot" style={[styles.dot, dot, { top: size - d, left: 0 }]} />

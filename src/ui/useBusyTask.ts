@@ -18,18 +18,21 @@ export function useBusyTask() {
   /** True from the start of `run` until its task has settled; a press can check it before validating. */
   const isRunning = useCallback(() => running.current, []);
 
-  const run = useCallback(async (task: () => Promise<void> | void): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await afterPaint();
-      await task();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [mounted]);
+  const run = useCallback(
+    async (task: () => Promise<void> | void): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await afterPaint();
+        await task();
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
 
   return { busy, isRunning, run };
 }

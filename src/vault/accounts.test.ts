@@ -1,12 +1,6 @@
 import { Mnemonic } from 'ethers';
 
-import {
-  createNewWallet,
-  deriveWalletFromPhrase,
-  deriveWalletFromPrivateKey,
-  mnemonicFromPhrase,
-  phraseFromEntropy,
-} from './accounts';
+import { createNewWallet, deriveWalletFromPhrase, deriveWalletFromPrivateKey, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 
 // Published BIP-39 English vectors (entropy -> phrase).
 const BIP39_VECTORS: Array<[string, string]> = [

@@ -90,8 +90,7 @@ describe('key-derivation cost bounds of a stored record', () => {
     change(data.Crypto);
     return JSON.stringify(data);
   }
-  const withScrypt = (params: Record<string, unknown>) =>
-    tampered((crypto) => Object.assign(crypto.kdfparams as object, params));
+  const withScrypt = (params: Record<string, unknown>) => tampered((crypto) => Object.assign(crypto.kdfparams as object, params));
   const withPbkdf2 = (c: unknown) =>
     tampered((crypto) => {
       crypto.kdf = 'pbkdf2';
@@ -104,11 +103,16 @@ describe('key-derivation cost bounds of a stored record', () => {
     ['scrypt p = 2^16', () => withScrypt({ p: 2 ** 16 }), /p = 65536\)$/],
     ['scrypt r = 256 (512 MiB at N = 16384)', () => withScrypt({ r: 256 }), /r = 256/],
     ['scrypt N given as decimal text', () => withScrypt({ n: '1048576' }), /n = 1048576/],
-    ['scrypt N under a member name in capitals', () => tampered((c) => {
-      const params = c.kdfparams as Record<string, unknown>;
-      delete params.n;
-      params.N = 2 ** 20;
-    }), /n = 1048576/],
+    [
+      'scrypt N under a member name in capitals',
+      () =>
+        tampered((c) => {
+          const params = c.kdfparams as Record<string, unknown>;
+          delete params.n;
+          params.N = 2 ** 20;
+        }),
+      /n = 1048576/,
+    ],
     ['PBKDF2 c = 10^7', () => withPbkdf2(10 ** 7), /\(pbkdf2 c = 10000000\)$/],
   ])('refuses %s before deriving anything, and leaves the record stored', async (_case, make, detail) => {
     const scryptCalls = jest.fn(builtInScrypt);

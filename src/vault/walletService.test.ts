@@ -202,7 +202,7 @@ describe('storeNewWallet (PIN setup)', () => {
   });
 });
 
-describe('a stored address that is not the key\'s', () => {
+describe("a stored address that is not the key's", () => {
   const OTHER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
   it('is replaced by the derived address at unlock, with the keystore left as it was', async () => {

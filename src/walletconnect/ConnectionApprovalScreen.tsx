@@ -40,7 +40,14 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
       </View>
       <View style={wcStyles.buttons}>
         <PrimaryButton title="Approve" busy={busy} busyLabel="Processing..." onPress={approve} testID="connection-approve" />
-        <PrimaryButton title="Reject" variant="outlined" disabled={busy} disabledOpacity={0.6} onPress={reject} testID="connection-reject" />
+        <PrimaryButton
+          title="Reject"
+          variant="outlined"
+          disabled={busy}
+          disabledOpacity={0.6}
+          onPress={reject}
+          testID="connection-reject"
+        />
       </View>
     </WalletConnectFrame>
   );

@@ -17,7 +17,6 @@ export function WalletConnectScreen({ navigation }: Props) {
 
   return (
     <WalletConnectFrame title="WalletConnect" onBack={() => navigation.goBack()}>
-
       <View style={[wcStyles.card, styles.statusCard]} testID="wc-status">
         <View style={[styles.dot, { backgroundColor: connected ? colors.accent : colors.danger }]} />
         <View style={styles.grow}>

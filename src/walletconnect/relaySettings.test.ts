@@ -19,7 +19,13 @@ describe('the relay setting', () => {
       offline: false,
       metadata: { name: 'KORVEX Wallet', description: 'KORVEX DEX Wallet', url: 'https://korvex.app/', icons: [icon] },
     });
-    expect(clientSettings('p', 'wss://relay.example.org', 'https://korvex.app/', icon)).toMatchObject({ relayUrl: 'wss://relay.example.org', offline: false });
-    expect(clientSettings('p', 'ws://127.0.0.1:8603', 'https://korvex.app/', icon)).toMatchObject({ relayUrl: 'ws://127.0.0.1:8603', offline: true });
+    expect(clientSettings('p', 'wss://relay.example.org', 'https://korvex.app/', icon)).toMatchObject({
+      relayUrl: 'wss://relay.example.org',
+      offline: false,
+    });
+    expect(clientSettings('p', 'ws://127.0.0.1:8603', 'https://korvex.app/', icon)).toMatchObject({
+      relayUrl: 'ws://127.0.0.1:8603',
+      offline: true,
+    });
   });
 });

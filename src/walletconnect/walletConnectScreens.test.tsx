@@ -115,7 +115,11 @@ describe('display values', () => {
   ])('%s', (_case, metadata, shown) => expect(dappDisplay(metadata)).toEqual(shown));
 
   it.each([
-    ['a transaction', request('eip155:56', 'eth_sendTransaction', [{ from: 'a', to: 'b', value: '0x10' }]), ['eth_sendTransaction', 'a', 'b', '0x10']],
+    [
+      'a transaction',
+      request('eip155:56', 'eth_sendTransaction', [{ from: 'a', to: 'b', value: '0x10' }]),
+      ['eth_sendTransaction', 'a', 'b', '0x10'],
+    ],
     ['no value', request('eip155:56', 'eth_sendTransaction', [{ from: 'a', to: 'b' }]), ['eth_sendTransaction', 'a', 'b', '0x0']],
     ['a personal_sign message', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), ['personal_sign', '', '', '0x0']],
     ['an empty parameter list', request('eip155:56', 'eth_sendTransaction', []), ['eth_sendTransaction', '', '', '0x0']],
@@ -229,8 +233,18 @@ describe('WalletConnectScreen', () => {
   const SYM_KEY = 'cd'.repeat(32);
   it.each([
     ['an empty field', '', 'WalletConnect', 'Please paste a WalletConnect URI.'],
-    ['a URI for another relay', `wc:${TOPIC}@2?relay-protocol=waku&symKey=${SYM_KEY}`, 'Connection Failed', 'This WalletConnect URI is for another relay ("waku"), which this wallet cannot reach.'],
-    ['an encoded other relay', `wc:${TOPIC}@2?symKey=${SYM_KEY}&relay-protocol=%69rc`, 'Connection Failed', 'This WalletConnect URI is for another relay ("irc"), which this wallet cannot reach.'],
+    [
+      'a URI for another relay',
+      `wc:${TOPIC}@2?relay-protocol=waku&symKey=${SYM_KEY}`,
+      'Connection Failed',
+      'This WalletConnect URI is for another relay ("waku"), which this wallet cannot reach.',
+    ],
+    [
+      'an encoded other relay',
+      `wc:${TOPIC}@2?symKey=${SYM_KEY}&relay-protocol=%69rc`,
+      'Connection Failed',
+      'This WalletConnect URI is for another relay ("irc"), which this wallet cannot reach.',
+    ],
   ])('refuses %s before pairing, and stays usable', async (_case, uri, title, message) => {
     const client = fakeClient();
     renderSessions(client);
@@ -249,7 +263,10 @@ describe('WalletConnectScreen', () => {
     fireEvent.press(await screen.findByTestId('wc-disconnect'));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Disconnect', 'Disconnect Alpha?']);
-    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Disconnect', 'destructive']]);
+    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Disconnect', 'destructive'],
+    ]);
     client.getActiveSessions.mockReturnValue({});
     jest.mocked(disconnectSession).mockResolvedValue();
     await act(async () => buttons[1].onPress());
@@ -260,7 +277,10 @@ describe('WalletConnectScreen', () => {
 });
 
 describe('ConnectionApprovalScreen', () => {
-  const proposal = { id: 3, params: { proposer: { metadata: { name: 'Beta', url: 'https://beta.example/' } } } } as unknown as SessionProposal;
+  const proposal = {
+    id: 3,
+    params: { proposer: { metadata: { name: 'Beta', url: 'https://beta.example/' } } },
+  } as unknown as SessionProposal;
 
   it('refuses to approve without an address and stays', async () => {
     const navigation = mockNavigation();
@@ -303,9 +323,17 @@ describe('ConnectionApprovalScreen', () => {
 
 describe('the PIN screen for a dApp request', () => {
   it.each([
-    ['another chain, whatever the PIN', request('eip155:1', 'eth_sendTransaction', [{ to: ADDRESS }]), 'Network mismatch. Wallet is on BNB Smart Chain.'],
+    [
+      'another chain, whatever the PIN',
+      request('eip155:1', 'eth_sendTransaction', [{ to: ADDRESS }]),
+      'Network mismatch. Wallet is on BNB Smart Chain.',
+    ],
     ['"personal_sign"', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), 'Unsupported WalletConnect method: personal_sign'],
-    ['a text in place of the transaction', request('eip155:56', 'eth_sendTransaction', ['0x00']), 'Invalid WalletConnect transaction request.'],
+    [
+      'a text in place of the transaction',
+      request('eip155:56', 'eth_sendTransaction', ['0x00']),
+      'Invalid WalletConnect transaction request.',
+    ],
   ])('refuses %s under the PIN field', async (_case, req, text) => {
     const navigation = renderDappConfirmation(req);
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '000000');
@@ -317,7 +345,9 @@ describe('the PIN screen for a dApp request', () => {
   it('"Approval" leads to the PIN screen in mode "walletconnect"', () => {
     const navigation = mockNavigation();
     const req = request('eip155:56', 'eth_sendTransaction', [{ from: ADDRESS, to: ADDRESS, value: '0x2386f26fc10000' }]);
-    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    renderScreen(
+      <ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />,
+    );
     expect(screen.getByTestId('approval-value').props.children).toBe('0x2386f26fc10000');
     fireEvent.press(screen.getByTestId('approval-approve'));
     expect(navigation.navigate).toHaveBeenCalledWith('ConfirmPassword', { mode: 'walletconnect', request: req });
@@ -327,7 +357,9 @@ describe('the PIN screen for a dApp request', () => {
 describe('"Reject" on "Approval"', () => {
   function renderApproval(req: SessionRequest) {
     const navigation = mockNavigation();
-    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    renderScreen(
+      <ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />,
+    );
     return navigation;
   }
 
@@ -462,7 +494,9 @@ describe('a double tap on a confirming button', () => {
   it('"Approve" on "Approval" opens one PIN screen, and another after coming back', () => {
     const navigation = mockNavigation();
     const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS, value: '0x1' }]), id: 21 } as SessionRequest;
-    renderScreen(<ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />);
+    renderScreen(
+      <ApprovalScreen navigation={asNavigation(navigation)} route={{ key: 'ap', name: 'Approval', params: { request: req } }} />,
+    );
     fireEvent.press(screen.getByTestId('approval-approve'));
     fireEvent.press(screen.getByTestId('approval-approve'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);

@@ -12,13 +12,7 @@ import {
   type RpcFaultAnswer,
   type RpcProxy,
 } from '../../devnet/testing';
-import {
-  closeClient,
-  createOfflineDapp,
-  guardLoopback,
-  type LoopbackGuard,
-  type SignClientInstance,
-} from '../../devnet/walletconnect';
+import { closeClient, createOfflineDapp, guardLoopback, type LoopbackGuard, type SignClientInstance } from '../../devnet/walletconnect';
 import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { runConfirmation } from '../send/confirmation';
 import { createSendProvider, getSendProvider } from '../send/provider';
@@ -237,7 +231,6 @@ const confirm = (request: SessionRequest, pin = PIN, context: object = {}) =>
   runConfirmation({ mode: 'walletconnect', request }, pin, { singleSend, ...context });
 
 describe('dApp transactions confirmed with the PIN', () => {
-
   it('sends what the dApp asked for, answers it with the hash and closes both screens', async () => {
     const wallet = await storedWallet();
     const topic = await connect(wallet.address);
@@ -268,7 +261,9 @@ describe('dApp transactions confirmed with the PIN', () => {
   it('refuses another sender and "personal_sign" without sending anything', async () => {
     const wallet = await storedWallet();
     const topic = await connect(wallet.address);
-    const other = await dappRequest(topic, 'eth_sendTransaction', [{ from: RECIPIENT_ACCOUNT.address, to: RECIPIENT_ACCOUNT.address, value: '0x1' }]);
+    const other = await dappRequest(topic, 'eth_sendTransaction', [
+      { from: RECIPIENT_ACCOUNT.address, to: RECIPIENT_ACCOUNT.address, value: '0x1' },
+    ]);
     await expect(confirm(other.request)).rejects.toThrow('Transaction sender does not match the active wallet.');
     const sign = await dappRequest(topic, 'personal_sign', ['0x68656c6c6f', wallet.address]);
     await expect(confirm(sign.request, '000000')).rejects.toThrow('Unsupported WalletConnect method: personal_sign');
@@ -440,24 +435,40 @@ describe('malformed dApp requests', () => {
     ['a name in place of the recipient', request([{ to: 'vitalik.eth', value: '0x1' }]), 'Invalid transaction recipient: "vitalik.eth"'],
     ['a request on eip155:1', request([{ to, value: '0x1' }], 'eip155:1'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
     ['a chain id without its namespace', request([{ to, value: '0x1' }], '56'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
-    ['no method', { id: 1, topic: 'malformed', params: { chainId: 'eip155:56', request: { params: [{ to }] } } } as SessionRequest, 'Unsupported WalletConnect method: '],
+    [
+      'no method',
+      { id: 1, topic: 'malformed', params: { chainId: 'eip155:56', request: { params: [{ to }] } } } as SessionRequest,
+      'Unsupported WalletConnect method: ',
+    ],
     ['no request at all', { id: 1, topic: 'malformed' } as SessionRequest, 'Network mismatch. Wallet is on BNB Smart Chain.'],
     ['null in place of the transaction', request([null]), 'Invalid WalletConnect transaction request.'],
     ['a negative value', request([{ to, value: '-0x1' }]), 'Invalid transaction field "value": "-0x1"'],
     ['a fractional value', request([{ to, value: 1.5 }]), 'Invalid transaction field "value": 1.5'],
-    ['a value above 256 bits', request([{ to, value: `0x1${'0'.repeat(64)}` }]), `Invalid transaction field "value": "0x1${'0'.repeat(64)}"`],
+    [
+      'a value above 256 bits',
+      request([{ to, value: `0x1${'0'.repeat(64)}` }]),
+      `Invalid transaction field "value": "0x1${'0'.repeat(64)}"`,
+    ],
     ['gas as a word', request([{ to, gas: 'lots' }]), 'Invalid transaction field "gas": "lots"'],
     ['data that is not hex', request([{ to, data: 'hello' }]), 'Invalid transaction field "data": "hello"'],
     ['data of an odd number of digits', request([{ to, data: '0xabc' }]), 'Invalid transaction field "data": "0xabc"'],
-    ['a recipient of 39 hex digits', request([{ to: to.slice(0, -1), value: '0x1' }]), `Invalid transaction recipient: "${to.slice(0, -1)}"`],
-    ['a recipient with a wrong checksum', request([{ to: to.replace('C8', 'c8'), value: '0x1' }]), `Invalid transaction recipient: "${to.replace('C8', 'c8')}"`],
+    [
+      'a recipient of 39 hex digits',
+      request([{ to: to.slice(0, -1), value: '0x1' }]),
+      `Invalid transaction recipient: "${to.slice(0, -1)}"`,
+    ],
+    [
+      'a recipient with a wrong checksum',
+      request([{ to: to.replace('C8', 'c8'), value: '0x1' }]),
+      `Invalid transaction recipient: "${to.replace('C8', 'c8')}"`,
+    ],
   ])('refuses %s before the PIN is tried, and sends nothing', async (_case, malformed, message) => {
     const wallet = await storedWallet();
     const unlock = jest.fn();
     const signDapp = jest.fn();
-    await expect(
-      runConfirmation({ mode: 'walletconnect', request: malformed }, PIN, { singleSend, unlock, signDapp }),
-    ).rejects.toThrow(message);
+    await expect(runConfirmation({ mode: 'walletconnect', request: malformed }, PIN, { singleSend, unlock, signDapp })).rejects.toThrow(
+      message,
+    );
     expect(unlock).not.toHaveBeenCalled();
     expect(signDapp).not.toHaveBeenCalled();
     expect(await chain.getTransactionCount(wallet.address)).toBe(0);

@@ -10,7 +10,10 @@ const track = <T extends () => void>(remove: T): T => {
   return remove;
 };
 afterEach(() => {
-  cleanups.splice(0).reverse().forEach((remove) => remove());
+  cleanups
+    .splice(0)
+    .reverse()
+    .forEach((remove) => remove());
   document.body.innerHTML = '';
 });
 
