@@ -23,8 +23,9 @@ import type { Page, Request } from 'playwright-core';
 
 import { TEST_PHRASE } from '../devnet/accounts';
 import { answerAlert, enterUnlockPin, expectMainTabs, expectText, importWallet, MAIN_TABS, openApp, unlock } from '../e2e/flows';
-import { launchBrowser, openJourneyContext, startWebApp, stopAllWebApps } from '../e2e/harness';
+import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
 import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
+import { median, withWebAppCleanup } from './stats';
 
 const RUNS = 7;
 const PIN = '314159';
@@ -130,12 +131,6 @@ const MEASURE_PRESS = `(button, done) => new Promise((resolve, reject) => {
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -152,18 +147,7 @@ function nativeScryptSyncMs(): number {
 }
 
 export async function run(): Promise<void> {
-  // Ctrl-C mid-run still stops the simulator and the bundler and removes the temp dirs.
-  const onSignal = (signal: NodeJS.Signals) => {
-    void stopAllWebApps().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  };
-  process.on('SIGINT', onSignal);
-  process.on('SIGTERM', onSignal);
-  try {
-    await measure();
-  } finally {
-    process.removeListener('SIGINT', onSignal);
-    process.removeListener('SIGTERM', onSignal);
-  }
+  await withWebAppCleanup(measure);
 }
 
 async function measure(): Promise<void> {
