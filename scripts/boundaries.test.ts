@@ -87,9 +87,52 @@ describe('feature doors', () => {
   test('a by-path import of another feature names the file, the rule and the door to use', () => {
     assert.deepEqual(check({ 'src/send/provider.ts': "import { openChainProvider } from '../portfolio/provider';" }), [
       "src/send/provider.ts: feature door: imports '../portfolio/provider', a file inside src/portfolio; other features " +
-        "import only from its index.ts: import from '../portfolio' and, if the name is missing there, export it from " +
-        'src/portfolio/index.ts',
+        'import only from its index.ts (or its firstScreens.ts, the entry for what the first screens need): import from ' +
+        "'../portfolio' and, if the name is missing there, export it from src/portfolio/index.ts",
     ]);
+  });
+
+  test('firstScreens.ts is the one other entry of every feature but the vault', () => {
+    const problems = check({
+      'src/app/AppNavigator.tsx':
+        "import { UnlockScreen } from '../onboarding/firstScreens';\nimport { colors } from '../ui/firstScreens.ts';",
+      'src/onboarding/UnlockScreen.tsx':
+        "import { Glow } from '../ui/firstScreens';\nimport { unlockSession } from '../vault/firstScreens';",
+      'src/app/splash.ts': "import { colors } from '../ui/firstScreen';\nimport { x } from '../ui/platform/firstScreens';",
+    });
+    assert.deepEqual(
+      problems.map((problem) => problem.replace(/;.*/, '')),
+      [
+        "src/onboarding/UnlockScreen.tsx: vault inner file: imports '../vault/firstScreens'",
+        "src/app/splash.ts: feature door: imports '../ui/firstScreen', a file inside src/ui",
+        "src/app/splash.ts: feature door: imports '../ui/platform/firstScreens', a file inside src/ui",
+      ],
+    );
+  });
+
+  test("firstScreens.ts repeats names of the feature's index.ts and publishes none of its own", () => {
+    const door = "export { CreateWalletScreen } from './CreateWalletScreen';\nexport { UnlockScreen } from './UnlockScreen';";
+    assert.deepEqual(
+      check({ 'src/onboarding/index.ts': door, 'src/onboarding/firstScreens.ts': "export { UnlockScreen } from './UnlockScreen';" }),
+      [],
+    );
+    assert.deepEqual(
+      check({
+        'src/onboarding/index.ts': door,
+        'src/onboarding/firstScreens.ts':
+          "export { UnlockScreen, useUnlock } from './UnlockScreen';\nexport type { Props } from './types';\nexport const STEP = 1;\nexport function f() {}",
+        'src/ui/firstScreens.ts': "export { colors } from './theme';",
+      }),
+      ['useUnlock', 'Props', 'STEP', 'f']
+        .map(
+          (name) =>
+            `src/onboarding/firstScreens.ts: first-screens entry: exports ${name}, which src/onboarding/index.ts does not; ` +
+            "this entry only repeats names of the feature's index.ts",
+        )
+        .concat([
+          "src/ui/firstScreens.ts: first-screens entry: exports colors, which src/ui/index.ts does not; this entry only repeats names of the feature's index.ts",
+        ]),
+    );
   });
 
   const refused: Array<[string, string, string]> = [

@@ -1,8 +1,12 @@
 /**
  * Import-boundary rules for src/, each violation named by its rule:
  * - "feature door": a file reaches another feature (a folder under src/) only through that
- *   feature's index.ts; the one exception is a type-only import of the route table,
- *   src/app/routes.ts. Images under src/assets are not a feature.
+ *   feature's index.ts, or its firstScreens.ts: the one other entry a feature may publish, with
+ *   only what the screens a start can show first need, so the web bundle that draws them
+ *   leaves out the rest of index.ts. The one exception is a type-only import of the route
+ *   table, src/app/routes.ts. Images under src/assets are not a feature.
+ * - "first-screens entry": a feature's firstScreens.ts publishes nothing new: every name it
+ *   exports is also exported by the feature's index.ts.
  * - "vault inner file": outside src/vault nothing imports a file of the vault but its index.ts.
  * - "key material": only src/vault imports ethers' names that hold or derive a key (wallets,
  *   signing keys, mnemonics, keystores and their key derivation).
@@ -36,6 +40,8 @@ export const KEY_MATERIAL_APIS = new Set([
 
 /** Folders under src/ that hold no code of a feature, so have no door. */
 const NOT_FEATURES = new Set(['assets']);
+/** The second entry a feature may publish: what the first screens need (the vault has none). */
+export const FIRST_SCREENS_ENTRY = 'firstScreens';
 /** The one file of another feature that may be imported by path, and only for its types. */
 const ROUTE_TABLE = 'src/app/routes';
 
@@ -71,6 +77,18 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
       });
     }
   }
+  for (const [file, info] of parsed) {
+    const feature = featureOf(file);
+    if (!feature || file.replace(/\.tsx?$/, '') !== `src/${feature}/${FIRST_SCREENS_ENTRY}`) continue;
+    const door = parsed.get(`src/${feature}/index.ts`) ?? parsed.get(`src/${feature}/index.tsx`);
+    for (const name of info.exportedNames) {
+      if (door?.exportedNames.has(name)) continue;
+      violations.push({
+        file,
+        message: `first-screens entry: exports ${name}, which src/${feature}/index.ts does not; this entry only repeats names of the feature's index.ts`,
+      });
+    }
+  }
   for (const platform of ['web', 'native'] as const) {
     for (const cycle of findCycles(buildGraph(parsed, files, platform))) {
       violations.push({ file: cycle[0], message: `import cycle (${platform}): ${cycle.join(' -> ')}` });
@@ -84,6 +102,8 @@ interface ParsedFile {
   imports: Array<{ specifier: string; typeOnly: boolean; dynamic?: boolean }>;
   namesStorageKey: boolean;
   keyApis: Set<string>;
+  /** The names the file exports (declarations, `export { … }` and `export { … } from`), types included. */
+  exportedNames: Set<string>;
 }
 
 /** The feature of a path under src/ ("src/send/x.ts" is "send"), or undefined outside src/. */
@@ -101,6 +121,7 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
   const door = `src/${feature}`;
   const withoutExtension = target.replace(/\.[jt]sx?$/, '');
   if (withoutExtension === door || withoutExtension === `${door}/index`) return undefined;
+  if (feature !== 'vault' && withoutExtension === `${door}/${FIRST_SCREENS_ENTRY}`) return undefined;
   if (typeOnly && withoutExtension === ROUTE_TABLE) return undefined;
   const relativeDoor = path.posix.relative(path.posix.dirname(file), door);
   const doorSpecifier = relativeDoor.startsWith('.') ? relativeDoor : `./${relativeDoor}`;
@@ -108,8 +129,9 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
     return `vault inner file: imports '${specifier}'; outside src/vault only its index.ts is imported: import from '${doorSpecifier}'`;
   }
   return (
-    `feature door: imports '${specifier}', a file inside ${door}; other features import only from its index.ts: ` +
-    `import from '${doorSpecifier}' and, if the name is missing there, export it from ${door}/index.ts`
+    `feature door: imports '${specifier}', a file inside ${door}; other features import only from its index.ts ` +
+    `(or its ${FIRST_SCREENS_ENTRY}.ts, the entry for what the first screens need): import from '${doorSpecifier}' and, ` +
+    `if the name is missing there, export it from ${door}/index.ts`
   );
 }
 
@@ -128,7 +150,7 @@ function isEthers(specifier: string): boolean {
 function parseFile(file: string, text: string): ParsedFile {
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
-  const result: ParsedFile = { imports: [], namesStorageKey: false, keyApis: new Set() };
+  const result: ParsedFile = { imports: [], namesStorageKey: false, keyApis: new Set(), exportedNames: new Set() };
   // Local names bound to the whole ethers module (`import * as e`, `import { ethers }`, require).
   const ethersNamespaces = new Set<string>();
 
@@ -138,6 +160,17 @@ function parseFile(file: string, text: string): ParsedFile {
   };
 
   const visit = (node: ts.Node): void => {
+    if (ts.isExportDeclaration(node) && node.exportClause && ts.isNamedExports(node.exportClause)) {
+      for (const element of node.exportClause.elements) result.exportedNames.add(element.name.text);
+    }
+    if (
+      node.parent &&
+      ts.isSourceFile(node.parent) &&
+      ts.canHaveModifiers(node) &&
+      ts.getModifiers(node)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
+    ) {
+      for (const name of declaredNames(node)) result.exportedNames.add(name);
+    }
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const specifier = node.moduleSpecifier.text;
       const clause = node.importClause;
@@ -203,6 +236,15 @@ function parseFile(file: string, text: string): ParsedFile {
     visitAccess(source);
   }
   return result;
+}
+
+/** The names a top-level statement declares (`const a = …, b = …`, `function f`, `class C`, `type T`, …). */
+function declaredNames(node: ts.Node): string[] {
+  if (ts.isVariableStatement(node)) {
+    return node.declarationList.declarations.flatMap((declaration) => (ts.isIdentifier(declaration.name) ? [declaration.name.text] : []));
+  }
+  const name = (node as ts.Node & { name?: ts.Node }).name;
+  return name && ts.isIdentifier(name) ? [name.text] : [];
 }
 
 function isRuntimeImport(clause: ts.ImportClause | undefined): boolean {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../ui';
+import { AlertHost } from '../ui/firstScreens';
 import { AppNavigator } from './AppNavigator';
 
 /** Root component: the navigator, plus the alert layer that the web build draws itself. */

@@ -2,8 +2,8 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { CreateWalletScreen, UnlockScreen } from '../onboarding';
-import { colors, installSystemBack } from '../ui';
+import { CreateWalletScreen, UnlockScreen } from '../onboarding/firstScreens';
+import { colors, installSystemBack } from '../ui/firstScreens';
 import { DISPLAY_NAME } from './appRecord';
 import * as later from './laterScreens';
 import { goBackIfPossible, navigationRef } from './navigation';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui';
+import { colors } from '../ui/firstScreens';
 import type { RootStackParamList } from './routes';
 import { checkWallet } from './splash';
 

@@ -1,4 +1,4 @@
-import { failureText } from '../ui';
+import { failureText } from '../ui/firstScreens';
 import { loadWalletAddress } from '../vault';
 
 export type SplashDestination = 'Unlock' | 'CreateWallet';

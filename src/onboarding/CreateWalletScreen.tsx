@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, Glow, PrimaryButton, ScreenColumn } from '../ui';
+import { colors, Glow, PrimaryButton, ScreenColumn } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useCreateWallet } from './useCreateWallet';
 

@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, V
 
 import type { RootStackParamList } from '../app/routes';
 import { PRODUCT_URL } from '../config';
-import { colors, Glow, keyboardBehavior, openUrl, PinBoxes, PrimaryButton, radius, ScreenColumn } from '../ui';
+import { colors, Glow, keyboardBehavior, openUrl, PinBoxes, PrimaryButton, radius, ScreenColumn } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';
 

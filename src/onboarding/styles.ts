@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius } from '../ui';
+import { colors, radius } from '../ui/firstScreens';
 
 /** Side padding of the onboarding screens. */
 export const SCREEN_PADDING = 24;

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { useLeaveOnce } from '../ui';
+import { useLeaveOnce } from '../ui/firstScreens';
 import { createNewWallet } from '../vault';
 
 type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'CreateWallet'>, 'push' | 'addListener'>;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { digitsOnly, failureText, useBusyTask } from '../ui';
+import { digitsOnly, failureText, useBusyTask } from '../ui/firstScreens';
 import { isValidPin, NO_WALLET, unlockSession } from '../vault';
 import { resetTo } from './resetTo';
 

@@ -1,17 +1,14 @@
-type SwapEngine = typeof import('./engine');
+import * as engine from './engine';
 
-let loading: Promise<SwapEngine> | undefined;
+type SwapEngine = typeof engine;
 
 /**
- * The swap engine, loaded on first use: the chain code of quotes and swaps is not needed to
- * draw the first screen, so the web build keeps it in a bundle of its own. A failed load
- * (the bundle could not be fetched) is not remembered, so the next use tries again. The web
- * build's start-up installs the loader behind import() (src/app/bundleLoader.web.ts).
+ * The swap engine as the swap screen's hooks reach it. The engine is not a script of its own:
+ * the swap screen already comes after the first screen (src/app/afterFirstScreens.ts), and a
+ * second script loaded on demand from that part would share the send feature and the controls
+ * with it, which the web export then moves into a common script that index.html loads before
+ * the first screen.
  */
 export function loadSwapEngine(): Promise<SwapEngine> {
-  loading ??= import('./engine').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return Promise.resolve(engine);
 }
