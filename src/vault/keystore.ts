@@ -1,4 +1,4 @@
-import { decryptKeystoreJson, encryptKeystoreJson, isError } from 'ethers';
+import { decryptKeystoreJson, encryptKeystoreJson, isError, type KeystoreAccount } from 'ethers';
 
 import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, addressOfPhrase, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 import { WRONG_PIN } from './errors';
@@ -47,6 +47,27 @@ export async function encryptWallet(privateKey: string, password: string, mnemon
  * otherwise it counts as unavailable (logged, never shown, never re-encrypted).
  */
 export async function decryptWallet(encryptedJson: string, password: string): Promise<UnlockedWallet> {
+  const account = await openKeystore(encryptedJson, password);
+  const wallet = keyOf(account);
+  if (account.mnemonic?.entropy) {
+    const phrase = phraseFromEntropy(account.mnemonic.entropy);
+    await nextTask();
+    if (addressOfPhrase(phrase).toLowerCase() === wallet.address.toLowerCase()) wallet.mnemonic = phrase;
+    else console.error('Keystore phrase does not derive its key; the phrase is left out');
+  }
+  return wallet;
+}
+
+/**
+ * `decryptWallet` for a caller that needs the address and key only: the phrase is neither
+ * decoded nor checked, which spares its BIP-39 seed (2048 rounds of HMAC-SHA512 on the
+ * calling thread). Same failures.
+ */
+export async function decryptWalletKey(encryptedJson: string, password: string): Promise<UnlockedWallet> {
+  return keyOf(await openKeystore(encryptedJson, password));
+}
+
+async function openKeystore(encryptedJson: string, password: string): Promise<KeystoreAccount> {
   assertKeystoreCost(encryptedJson);
   let account;
   try {
@@ -58,15 +79,12 @@ export async function decryptWallet(encryptedJson: string, password: string): Pr
     throw error;
   }
   await nextTask();
-  const wallet: UnlockedWallet = {
+  return account;
+}
+
+function keyOf(account: KeystoreAccount): UnlockedWallet {
+  return {
     address: account.address.startsWith('0x') ? account.address : `0x${account.address}`,
     privateKey: account.privateKey,
   };
-  if (account.mnemonic?.entropy) {
-    const phrase = phraseFromEntropy(account.mnemonic.entropy);
-    await nextTask();
-    if (addressOfPhrase(phrase).toLowerCase() === wallet.address.toLowerCase()) wallet.mnemonic = phrase;
-    else console.error('Keystore phrase does not derive its key; the phrase is left out');
-  }
-  return wallet;
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { encryptKeystoreJson } from 'ethers';
 
+import * as accounts from './accounts';
 import { decryptWallet, encryptWallet } from './keystore';
 import { revealPrivateKey, revealRecoveryPhrase } from './secrets';
 import { getCurrentWallet, setCurrentWallet } from './session';
@@ -179,6 +180,23 @@ describe('unlockSession (the lock screen)', () => {
     setCurrentWallet(earlier);
     await expect(unlockSession(pin)).rejects.toThrow(new Error(message));
     expect(getCurrentWallet()).toEqual(earlier);
+  });
+});
+
+describe('the unlocks that need only the key', () => {
+  it('neither derive nor give out the phrase of a keystore that holds one', async () => {
+    await store(withPhrase);
+    const derive = jest.spyOn(accounts, 'addressOfPhrase');
+    try {
+      await unlockSession(PIN);
+      expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
+      await expect(unlockWallet(PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY });
+      expect(derive).not.toHaveBeenCalled();
+      await expect(verifyWalletPassword(PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
+      expect(derive).toHaveBeenCalledTimes(1);
+    } finally {
+      derive.mockRestore();
+    }
   });
 });
 

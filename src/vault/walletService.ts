@@ -1,6 +1,6 @@
 import { PIN_LENGTH } from '../config';
 import { NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
-import { decryptWallet, encryptWallet } from './keystore';
+import { decryptWallet, decryptWalletKey, encryptWallet } from './keystore';
 import { setCurrentWallet } from './session';
 import type { StoredWallet, UnlockedWallet } from './types';
 import { loadWallet, saveWallet } from './walletStore';
@@ -38,7 +38,7 @@ export async function changeWalletPassword(currentPin: string, newPin: string, c
 }
 
 /**
- * Decrypts the stored wallet for one transfer. Fails with "Wallet not found" without a
+ * Decrypts the stored wallet's key (no phrase) for one transfer. Fails with "Wallet not found" without a
  * record; leaves the session slot alone, and saves nothing but a corrected address (see
  * `openStoredWallet`).
  */
@@ -53,10 +53,10 @@ export async function unlockWallet(pin: string): Promise<UnlockedWallet> {
  * shown everywhere (header, QR code, portfolio), but only the keystore is protected: when it
  * is not the address the key derives (letter case aside), the record's address is replaced
  * by the derived one and the keystore written back unchanged, so nothing shows an address
- * that is not this wallet's.
+ * that is not this wallet's. Only the address and key are decrypted, never the phrase.
  */
 export async function openStoredWallet(record: StoredWallet, pin: string): Promise<UnlockedWallet> {
-  const wallet = await decryptWallet(record.encryptedJson, pin);
+  const wallet = await decryptWalletKey(record.encryptedJson, pin);
   if (typeof record.address !== 'string' || record.address.toLowerCase() !== wallet.address.toLowerCase()) {
     console.error("Stored wallet address replaced by the key's address:", wallet.address);
     await saveWallet({ address: wallet.address, encryptedJson: record.encryptedJson });
