@@ -1,5 +1,7 @@
 import { JsonRpcProvider, Network } from 'ethers';
 
+import { ACTIVE_NETWORK } from './networks';
+
 /**
  * Opens a JSON-RPC connection to a node of chain `chainId`; every part of the wallet that
  * talks to a node connects through here.
@@ -14,4 +16,15 @@ import { JsonRpcProvider, Network } from 'ethers';
 export function openChainProvider(rpcUrl: string, chainId: number): JsonRpcProvider {
   const network = Network.from(chainId);
   return new JsonRpcProvider(rpcUrl, network, { staticNetwork: network, batchMaxCount: 1, cacheTimeout: -1 });
+}
+
+let active: JsonRpcProvider | undefined;
+
+/**
+ * The one connection to the active network's node, opened at first use and kept for the
+ * process: transfers, dApp transactions and swaps all sign and read through it.
+ */
+export function activeNetworkProvider(): JsonRpcProvider {
+  active ??= openChainProvider(ACTIVE_NETWORK.rpcUrl, ACTIVE_NETWORK.chainId);
+  return active;
 }

@@ -10,7 +10,7 @@ export {
   WALLETCONNECT_PROJECT_ID,
   WALLETCONNECT_RELAY_URL,
 } from './env';
-export { openChainProvider } from './chainProvider';
+export { activeNetworkProvider, openChainProvider } from './chainProvider';
 export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
 export type { Network } from './networks';

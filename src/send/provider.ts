@@ -1,16 +1,13 @@
 import type { JsonRpcProvider } from 'ethers';
 
-import { ACTIVE_NETWORK, openChainProvider } from '../config';
+import { ACTIVE_NETWORK, activeNetworkProvider, openChainProvider } from '../config';
 
 /** A connection to `url` on the active chain. */
 export function createSendProvider(url: string): JsonRpcProvider {
   return openChainProvider(url, ACTIVE_NETWORK.chainId);
 }
 
-let shared: JsonRpcProvider | undefined;
-
-/** The one connection of the transaction service, opened at first use and kept for the process. */
+/** The transaction service's connection: the active network's one, shared with the swap. */
 export function getSendProvider(): JsonRpcProvider {
-  shared ??= createSendProvider(ACTIVE_NETWORK.rpcUrl);
-  return shared;
+  return activeNetworkProvider();
 }

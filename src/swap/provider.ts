@@ -1,15 +1,11 @@
 import type { JsonRpcProvider } from 'ethers';
 
-import { ACTIVE_NETWORK } from '../config';
-import { openChainProvider } from '../config';
-
-let shared: JsonRpcProvider | undefined;
+import { activeNetworkProvider } from '../config';
 
 /**
- * The swap's one node connection, on the active network's endpoint: opened at first use and
- * kept for the process, shared by every quote, read and signer of the swap.
+ * The swap's node connection: the active network's one, shared with transfers and dApp
+ * transactions, so every quote, read and signer of the wallet goes through one connection.
  */
 export function getSwapProvider(): JsonRpcProvider {
-  shared ??= openChainProvider(ACTIVE_NETWORK.rpcUrl, ACTIVE_NETWORK.chainId);
-  return shared;
+  return activeNetworkProvider();
 }
