@@ -161,7 +161,11 @@ export async function executeSwapOn(
     call.method === 'swapBNBForTokens'
       ? await router.swapBNBForTokens.populateTransaction(...call.args, { value: call.value })
       : await router[call.method].populateTransaction(...call.args);
-  const serialized = await signer.signTransaction(await signer.populateTransaction(request));
+  const populated = await signer.populateTransaction(request);
+  // A pool writes its price record on the first trade of a block: the swap can need more gas
+  // when it lands in a later block than the estimate saw. Unused gas is not charged.
+  if (populated.gasLimit != null) populated.gasLimit = (BigInt(populated.gasLimit) * 125n) / 100n;
+  const serialized = await signer.signTransaction(populated);
   const hash = Transaction.from(serialized).hash!.toLowerCase();
 
   const outcome = await broadcast(provider, { serialized, hash });
