@@ -25,16 +25,56 @@ afterEach(() => {
 });
 
 describe('the WebAssembly scrypt', () => {
+  const text = (value: string) => new TextEncoder().encode(value);
+  const pinSalt = Uint8Array.from({ length: 32 }, (_, i) => (i * 37) & 0xff);
+
   it.each([
-    ['the keystore cost', 16384, 8, 1, 64],
-    ['p = 2 and a 32-byte key', 1024, 8, 2, 32],
-    ['r = 1', 2, 1, 1, 16],
-  ])('gives the bytes of ethers and of OpenSSL at %s', async (_case, N, r, p, dkLen) => {
-    const password = new TextEncoder().encode(PIN);
-    const salt = Uint8Array.from({ length: 32 }, (_, i) => (i * 37) & 0xff);
+    ['the keystore cost', text(PIN), pinSalt, 16384, 8, 1, 64],
+    ['p = 2 and a 32-byte key', text(PIN), pinSalt, 1024, 8, 2, 32],
+    ['r = 1', text(PIN), pinSalt, 2, 1, 1, 16],
+    ['an odd r and p = 3', text(PIN), pinSalt, 64, 3, 3, 48],
+    ['an empty password and salt, and a 1-byte key', new Uint8Array(0), new Uint8Array(0), 16, 1, 1, 1],
+    ['a password longer than a SHA-256 block and a 100-byte key', new Uint8Array(200).fill(0xa5), pinSalt, 32, 2, 1, 100],
+  ])('gives the bytes of ethers and of OpenSSL at %s', async (_case, password, salt, N, r, p, dkLen) => {
     const wasm = Buffer.from(await wasmScrypt(password, salt, N, r, p, dkLen)).toString('hex');
     expect(wasm).toBe(Buffer.from(await builtInScrypt(password, salt, N, r, p, dkLen)).toString('hex'));
     expect(wasm).toBe(nativeScryptSync(password, salt, dkLen, { N, r, p }).toString('hex'));
+  });
+
+  it.each([
+    [
+      '',
+      '',
+      16,
+      1,
+      1,
+      '77d6576238657b203b19ca42c18a0497f16b4844e3074ae8dfdffa3fede21442fcd0069ded0948f8326a753a0fc81f17e8d3e0fb2e0d3628cf35e20c38d18906',
+    ],
+    [
+      'password',
+      'NaCl',
+      1024,
+      8,
+      16,
+      'fdbabe1c9d3472007856e7190d01e9fe7c6ad7cbc8237830e77376634b3731622eaf30d92e22a3886ff109279d9830dac727afb94a83ee6d8360cbdfa2cc0640',
+    ],
+  ])('gives the published RFC 7914 bytes for "%s" / "%s" at N = %i, r = %i, p = %i', async (password, salt, N, r, p, expected) => {
+    expect(Buffer.from(await wasmScrypt(text(password), text(salt), N, r, p, 64)).toString('hex')).toBe(expected);
+  });
+
+  it('keeps derivations asked for together apart, also after one large enough to give its memory back', async () => {
+    const salts = [1, 2, 3].map((n) => new Uint8Array(16).fill(n));
+    const costs = [
+      [1024, 8, 1],
+      [2 ** 15, 8, 1],
+      [16, 4, 2],
+    ];
+    const keys = await Promise.all(costs.map(([N, r, p], i) => wasmScrypt(text(PIN), salts[i], N, r, p, 32)));
+    costs.forEach(([N, r, p], i) =>
+      expect(Buffer.from(keys[i])).toEqual(nativeScryptSync(text(PIN), salts[i], 32, { N, r, p, maxmem: 2 ** 26 })),
+    );
+    const after = await wasmScrypt(text(PIN), pinSalt, 16384, 8, 1, 64);
+    expect(Buffer.from(after)).toEqual(nativeScryptSync(text(PIN), pinSalt, 64, { N: 16384, r: 8, p: 1 }));
   });
 
   it.each([

@@ -67,7 +67,7 @@ afterAll(() => {
  */
 function installFresh(): { decryptWallet: typeof decryptWallet; scrypt: typeof scrypt } {
   jest.resetModules();
-  require('./keyDerivation.web').installKeyDerivation();
+  require('./keyDerivation.web').installKeyDerivation({ N: 16384, r: 8, p: 1 });
   return { decryptWallet: require('./keystore').decryptWallet, scrypt: require('ethers').scrypt };
 }
 
@@ -87,9 +87,9 @@ describe('the web key derivation', () => {
     await expect(decryptWallet(keystore, '731947')).rejects.toThrow('invalid password');
     expect(FakeWorker.created).toHaveLength(1);
     expect(FakeWorker.created[0].url).toBe('/_expo/static/js/web/scryptWorker-0123.js');
-    // A warm-up of trivial cost once idle, then one request per derivation.
+    // A warm-up at the keystore's cost once idle, then one request per derivation.
     expect(FakeWorker.created[0].posted).toEqual([
-      expect.objectContaining({ id: 0, N: 2, r: 1, p: 1 }),
+      expect.objectContaining({ id: 0, N: 16384, r: 8, p: 1, dkLen: 64 }),
       expect.objectContaining({ N: 16384, r: 8, p: 1, dkLen: 64 }),
       expect.objectContaining({ N: 16384, r: 8, p: 1, dkLen: 64 }),
     ]);

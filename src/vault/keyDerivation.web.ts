@@ -12,7 +12,7 @@
 import { Mnemonic, SigningKey, scrypt } from 'ethers';
 
 import type { ScryptReply, ScryptRequest } from './scryptWorker';
-import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
+import { checkScryptParameters, type ScryptCost, type ScryptFunction } from './scryptParameters';
 import { scryptWorkerUrl } from './scryptWorkerUrl';
 
 /** ethers' own scrypt, for a page without a usable worker. */
@@ -113,17 +113,19 @@ let installed = false;
 
 /**
  * Registers the worker-backed scrypt with ethers, for encryption and decryption alike. Once the
- * page is idle after its first screen, the worker is started with a derivation of trivial cost
- * (its script loaded and the WebAssembly compiled) and the decryption's first-time costs are
- * paid, so the first PIN entered waits for none of it and nothing of it delays the first
- * screen. A derivation asked for before then starts the worker itself.
+ * page is idle after its first screen, the worker runs one derivation at the keystore's usual
+ * cost: its script is loaded, the WebAssembly compiled and optimised, and the memory that cost
+ * needs is taken, so the first PIN entered waits for none of it (it took about half as long
+ * again as the next one). The decryption's first-time costs on the page are paid then too.
+ * Nothing of it delays the first screen; a derivation asked for before then starts the worker
+ * itself.
  */
-export function installKeyDerivation(): void {
+export function installKeyDerivation(usualCost: ScryptCost): void {
   if (installed) return;
   installed = true;
   scrypt.register(workerScrypt);
   whenIdle(() => {
-    const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(1), N: 2, r: 1, p: 1, dkLen: 32 };
+    const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(32), ...usualCost, dkLen: 64 };
     startWorker()?.postMessage(warmUp);
     warmDecryption();
   });

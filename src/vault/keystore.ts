@@ -6,15 +6,15 @@ import { assertKeystoreCost } from './kdfCost';
 import { installKeyDerivation, nextTask } from './keyDerivation';
 import type { UnlockedWallet } from './types';
 
-// Every keystore derivation of the app goes through ethers' scrypt hook; the platform's
-// implementation is put in place before the first one.
-installKeyDerivation();
-
 /**
  * scrypt cost of every keystore written here: the price of each unlock, PIN check, PIN
  * change and transfer authorisation. r = 8 and p = 1 are ethers' defaults.
  */
 export const KEYSTORE_SCRYPT_N = 16384;
+
+// Every keystore derivation of the app goes through ethers' scrypt hook; the platform's
+// implementation is put in place before the first one, made ready for this cost.
+installKeyDerivation({ N: KEYSTORE_SCRYPT_N, r: 8, p: 1 });
 
 /**
  * Encrypts the account of `privateKey` (and, when `mnemonic` is given and not empty, the

@@ -9,6 +9,13 @@ export type ScryptFunction = (
   onProgress?: (progress: number) => void,
 ) => Promise<Uint8Array>;
 
+/** scrypt's cost parameters. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
 const POW32 = 2 ** 32;
 /** The memory ceiling of ethers' own scrypt: 1 GiB and 1 KiB. */
 const MAX_MEMORY = 1024 ** 3 + 1024;

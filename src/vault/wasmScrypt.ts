@@ -1,23 +1,59 @@
-import { scrypt as hashWasmScrypt } from 'hash-wasm/dist/scrypt.umd.min.js';
+import { getBytes, pbkdf2 } from 'ethers';
 
 import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
+import { SCRYPT_WASM_BASE64 } from './scryptWasmBytes';
 
 /**
- * scrypt in WebAssembly: the same bytes as ethers' JavaScript scrypt at about native speed.
- * It runs in one piece on the thread that calls it (about 45 ms at N = 16384, r = 8 in a
- * browser); the web build calls it from a worker.
+ * scrypt with its memory-hard core (ROMix) in WebAssembly: the same bytes as ethers' JavaScript
+ * scrypt, at about the speed of OpenSSL's. PBKDF2-HMAC-SHA256 with one iteration before and
+ * after the core is ethers' own. The core runs in one piece on the thread that calls it (about
+ * 25 ms at N = 16384, r = 8); the web build calls it from a worker.
  */
 export const wasmScrypt: ScryptFunction = async (password, salt, N, r, p, dkLen, onProgress) => {
   checkScryptParameters(N, r, p, dkLen);
-  const key = await hashWasmScrypt({
-    password,
-    salt,
-    costFactor: N,
-    blockSize: r,
-    parallelism: p,
-    hashLength: dkLen,
-    outputType: 'binary',
-  });
+  const core = await scryptCore();
+  const blockBytes = 128 * r;
+  const b = getBytes(builtInPbkdf2(password, salt, 1, p * blockBytes, 'sha256'));
+  // B, then the scratch blocks X and Y, then V; V's offset is never 0.
+  const x = b.length;
+  const y = x + blockBytes;
+  const v = y + blockBytes;
+  const needed = v + N * blockBytes;
+  const memory = core.memory;
+  if (needed > memory.buffer.byteLength) memory.grow(Math.ceil((needed - memory.buffer.byteLength) / PAGE_BYTES));
+  new Uint8Array(memory.buffer).set(b, 0);
+  for (let i = 0; i < p; i++) core.romix(i * blockBytes, r, N, v, x, y);
+  const mixed = new Uint8Array(memory.buffer, 0, b.length);
+  const key = getBytes(builtInPbkdf2(password, mixed, 1, dkLen, 'sha256'));
+  // A large derivation's memory is given back by dropping the instance.
+  if (memory.buffer.byteLength > KEPT_MEMORY_BYTES) instance = null;
   onProgress?.(1);
   return key;
 };
+
+/** ethers' own PBKDF2, whatever a caller may have registered in its place. */
+const builtInPbkdf2 = pbkdf2._;
+
+const PAGE_BYTES = 65536;
+/** Memory kept between derivations: enough for the keystore's own cost (16 MiB and a little). */
+const KEPT_MEMORY_BYTES = 32 * 1024 * 1024;
+
+interface ScryptCore {
+  memory: WebAssembly.Memory;
+  romix(b: number, r: number, n: number, v: number, x: number, y: number): void;
+}
+
+let instance: Promise<ScryptCore> | null = null;
+
+function scryptCore(): Promise<ScryptCore> {
+  if (!instance) {
+    const bytes = Uint8Array.from(atob(SCRYPT_WASM_BASE64), (c) => c.charCodeAt(0));
+    const started = WebAssembly.instantiate(bytes).then(({ instance: created }) => created.exports as unknown as ScryptCore);
+    // A failed compilation is not kept: the next derivation tries again.
+    started.catch(() => {
+      if (instance === started) instance = null;
+    });
+    instance = started;
+  }
+  return instance;
+}
