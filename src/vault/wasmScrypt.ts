@@ -1,4 +1,5 @@
-import { getBytes, pbkdf2 } from 'ethers';
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha256';
 
 import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
 import { SCRYPT_WASM_BASE64 } from './scryptWasmBytes';
@@ -6,14 +7,15 @@ import { SCRYPT_WASM_BASE64 } from './scryptWasmBytes';
 /**
  * scrypt with its memory-hard core (ROMix) in WebAssembly: the same bytes as ethers' JavaScript
  * scrypt, at about the speed of OpenSSL's. PBKDF2-HMAC-SHA256 with one iteration before and
- * after the core is ethers' own. The core runs in one piece on the thread that calls it (about
+ * after the core comes from the same hash library ethers uses, without the rest of ethers (the
+ * worker script carries only this). The core runs in one piece on the thread that calls it (about
  * 25 ms at N = 16384, r = 8); the web build calls it from a worker.
  */
 export const wasmScrypt: ScryptFunction = async (password, salt, N, r, p, dkLen, onProgress) => {
   checkScryptParameters(N, r, p, dkLen);
   const core = await scryptCore();
   const blockBytes = 128 * r;
-  const b = getBytes(builtInPbkdf2(password, salt, 1, p * blockBytes, 'sha256'));
+  const b = pbkdf2(sha256, password, salt, { c: 1, dkLen: p * blockBytes });
   // B, then the scratch blocks X and Y, then V; V's offset is never 0.
   const x = b.length;
   const y = x + blockBytes;
@@ -24,15 +26,12 @@ export const wasmScrypt: ScryptFunction = async (password, salt, N, r, p, dkLen,
   new Uint8Array(memory.buffer).set(b, 0);
   for (let i = 0; i < p; i++) core.romix(i * blockBytes, r, N, v, x, y);
   const mixed = new Uint8Array(memory.buffer, 0, b.length);
-  const key = getBytes(builtInPbkdf2(password, mixed, 1, dkLen, 'sha256'));
+  const key = pbkdf2(sha256, password, mixed, { c: 1, dkLen });
   // A large derivation's memory is given back by dropping the instance.
   if (memory.buffer.byteLength > KEPT_MEMORY_BYTES) instance = null;
   onProgress?.(1);
   return key;
 };
-
-/** ethers' own PBKDF2, whatever a caller may have registered in its place. */
-const builtInPbkdf2 = pbkdf2._;
 
 const PAGE_BYTES = 65536;
 /** Memory kept between derivations: enough for the keystore's own cost (16 MiB and a little). */
