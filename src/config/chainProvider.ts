@@ -1,4 +1,4 @@
-import { JsonRpcProvider, Network } from 'ethers';
+import { JsonRpcProvider, Network } from 'ethers/providers';
 
 import { ACTIVE_NETWORK } from './networks';
 

@@ -1,4 +1,4 @@
-import { HDNodeWallet, Mnemonic, Wallet } from 'ethers';
+import { HDNodeWallet, Mnemonic, Wallet } from 'ethers/wallet';
 
 import { INVALID_MNEMONIC, INVALID_PRIVATE_KEY } from './errors';
 import type { UnlockedWallet } from './types';

@@ -9,7 +9,8 @@
  * script fails to load), ethers' own scrypt runs on the page's thread instead: slower, but
  * already in the bundle, so the first screens do not carry the WebAssembly scrypt twice.
  */
-import { Mnemonic, SigningKey, scrypt } from 'ethers';
+import { SigningKey, scrypt } from 'ethers/crypto';
+import { Mnemonic } from 'ethers/wallet';
 
 import type { ScryptReply, ScryptRequest } from './scryptWorker';
 import { checkScryptParameters, type ScryptCost, type ScryptFunction } from './scryptParameters';

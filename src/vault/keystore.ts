@@ -1,4 +1,5 @@
-import { decryptKeystoreJson, encryptKeystoreJson, isError, type KeystoreAccount } from 'ethers';
+import { isError } from 'ethers/utils';
+import { decryptKeystoreJson, encryptKeystoreJson, type KeystoreAccount } from 'ethers/wallet';
 
 import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, addressOfPhrase, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 import { WRONG_PIN } from './errors';

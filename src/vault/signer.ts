@@ -1,4 +1,6 @@
-import { BaseWallet, SigningKey, type Provider, type Signer } from 'ethers';
+import { SigningKey } from 'ethers/crypto';
+import type { Provider, Signer } from 'ethers/providers';
+import { BaseWallet } from 'ethers/wallet';
 
 /**
  * A signer for one transaction, bound to `provider`. It holds only the signing key:
