@@ -1,4 +1,6 @@
-// Bundler configuration: Expo's defaults, with one module resolved to another build of the same package.
+// Bundler configuration: Expo's defaults, with one module resolved to another build of the same
+// package and one package's import of another narrowed to what it uses.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -17,10 +19,26 @@ const ESM_ENTRIES = Object.freeze({
   '@walletconnect/environment': '@walletconnect/environment/dist/esm/index.js',
 });
 
+/**
+ * @walletconnect/utils takes `Signature` and `Secp256k1` from ox's index, whose CommonJS build
+ * evaluates every module of ox when it is loaded: the BLS12-381 curve's set-up among them was
+ * the largest piece of the WalletConnect SDK's start on the web (some 20 ms of main thread of
+ * its 50). The utilities get a module of just those two namespaces (metro/ox-for-walletconnect.js);
+ * scripts/walletconnectOx.test.ts fails when a new version of the utilities takes more from ox.
+ */
+const NARROWED = Object.freeze({
+  ox: {
+    importer: `${path.sep}node_modules${path.sep}@walletconnect${path.sep}utils${path.sep}`,
+    file: path.join(__dirname, 'metro', 'ox-for-walletconnect.js'),
+  },
+});
+
 const config = getDefaultConfig(__dirname);
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const narrowed = Object.prototype.hasOwnProperty.call(NARROWED, moduleName) ? NARROWED[moduleName] : undefined;
+  if (narrowed && context.originModulePath.includes(narrowed.importer)) return { type: 'sourceFile', filePath: narrowed.file };
   const target = Object.prototype.hasOwnProperty.call(ESM_ENTRIES, moduleName) ? ESM_ENTRIES[moduleName] : moduleName;
   return upstreamResolveRequest ? upstreamResolveRequest(context, target, platform) : context.resolveRequest(context, target, platform);
 };

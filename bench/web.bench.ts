@@ -9,7 +9,13 @@
  *   request the page makes to the chain and the web services, next to the round trips the load
  *   must make (its requests × the added delay) plus the key derivation of the same unlock;
  * - the longest main-thread block between the press and the tabs being shown (and up to the
- *   balances), and during PIN setup, sampled with a message-channel ping loop in the page.
+ *   balances), and during PIN setup, sampled with a message-channel ping loop in the page;
+ * - the WalletConnect client's start, which the Assets tab leaves until its first load has
+ *   settled and the page is idle: its own duration (the "walletconnect start" user-timing
+ *   measure) and the longest main-thread block from the balances to the client being ready, so
+ *   that work moved past the balances is still counted. The ping loop leaves the page no idle
+ *   time, so there the start waits for its idle limit: the time from the balances to the start
+ *   says nothing of a user's page and is not printed.
  *
  * Figures are measured inside the page (event time stamps, performance.now), so the driver's
  * round trips are not counted.
@@ -40,23 +46,47 @@ interface UnlockSample {
   longestBlockToTabsMs: number;
   longestBlockToBalancesMs: number;
   scryptMs: number[];
+  /** The WalletConnect client's start, from its first call to ready; null when it was not ready within WALLETCONNECT_WAIT_MS of the balances. */
+  walletConnectMs: number | null;
+  longestBlockToWalletConnectMs: number | null;
 }
+
+/** How long a run waits after the balances for the WalletConnect client's start. */
+const WALLETCONNECT_WAIT_MS = 15_000;
 
 /**
  * In-page script, kept as text: the TypeScript loader decorates named functions with a helper
- * that does not exist inside the page. Resolves once the BNB row is shown.
+ * that does not exist inside the page. The figures up to the balances are taken once the BNB
+ * row is shown; the ping loop then goes on until the WalletConnect client is ready (or `waitMs`
+ * has passed), and the promise resolves with both.
  */
-const MEASURE_UNLOCK = `(tabs) => new Promise((resolve, reject) => {
+const MEASURE_UNLOCK = `(tabs, waitMs, balancesShown) => new Promise((resolve, reject) => {
   const button = document.querySelector('[data-testid="unlock-submit"]');
   if (!button) return reject(new Error('no unlock button'));
   performance.clearMeasures('scrypt');
+  performance.clearMeasures('walletconnect start');
   let pressedAt, tabsAt, lastPing, longest = 0, longestToTabs = 0, pinging = false;
+  let upToBalances, afterBalances;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     const now = performance.now();
-    longest = Math.max(longest, now - lastPing);
-    if (tabsAt === undefined) longestToTabs = longest;
+    const gap = now - lastPing;
     lastPing = now;
+    if (afterBalances) {
+      afterBalances.longest = Math.max(afterBalances.longest, gap);
+      const ready = performance.getEntriesByName('walletconnect start', 'measure')[0];
+      if (ready || now - afterBalances.from > waitMs) {
+        pinging = false;
+        resolve({
+          ...upToBalances,
+          walletConnectMs: ready ? ready.duration : null,
+          longestBlockToWalletConnectMs: ready ? afterBalances.longest : null,
+        });
+      }
+    } else {
+      longest = Math.max(longest, gap);
+      if (tabsAt === undefined) longestToTabs = longest;
+    }
     if (pinging) channel.port2.postMessage(0);
   };
   button.addEventListener('click', (event) => {
@@ -79,14 +109,16 @@ const MEASURE_UNLOCK = `(tabs) => new Promise((resolve, reject) => {
     observer.disconnect();
     requestAnimationFrame(() => {
       const balancesAt = performance.now();
-      pinging = false;
-      resolve({
+      upToBalances = {
         tabsMs: (tabsAt ?? balancesAt) - pressedAt,
         balancesMs: balancesAt - pressedAt,
         longestBlockToTabsMs: longestToTabs,
         longestBlockToBalancesMs: longest,
         scryptMs: performance.getEntriesByName('scrypt', 'measure').map((entry) => entry.duration),
-      });
+      };
+      // The gap this frame ends is counted by the next ping, in the part after the balances.
+      afterBalances = { from: balancesAt, longest: 0 };
+      balancesShown();
     });
   });
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
@@ -193,12 +225,18 @@ async function measure(): Promise<void> {
         await page.reload();
         await enterUnlockPin(page, PIN);
         // The listeners are in place before the click; the result is read after it.
-        await page.evaluate(`window.__unlockTiming = (${MEASURE_UNLOCK})(${JSON.stringify(MAIN_TABS)}); 0`);
+        await page.evaluate(
+          `window.__balancesShown = new Promise((shown) => {
+            window.__unlockTiming = (${MEASURE_UNLOCK})(${JSON.stringify(MAIN_TABS)}, ${WALLETCONNECT_WAIT_MS}, shown);
+          }); 0`,
+        );
         outside.length = 0;
         counting = true;
         await page.getByTestId('unlock-submit').click();
-        samples.push(await page.evaluate<UnlockSample>('window.__unlockTiming'));
+        // Requests count up to the balances; the WalletConnect start comes after them.
+        await page.evaluate('window.__balancesShown');
         counting = false;
+        samples.push(await page.evaluate<UnlockSample>('window.__unlockTiming'));
         requests = outside.length;
         methods = outside.map((request) => describeRequest(request.url, request.body));
         // Each request's own time from its start to the end of its answer, as the page saw it.
@@ -211,15 +249,16 @@ async function measure(): Promise<void> {
       console.log(`${label}: "Unlock Wallet" to balances shown (median of ${RUNS}): ${ms(balances)}`);
       console.log(`${label}: requests from press to balances: ${requests} requests (${methods.join(', ')})`);
       if (added > 0) {
-        // The home screen's first show starts two loads together (its first load and the
-        // focus reload), each of which starts with the one native-balance read; the balances
-        // show when the first of them completes, so one load's requests are its round trips.
+        // Each portfolio load starts with the one native-balance read, so those reads count the
+        // loads (the home screen's first show makes one). Loads that run together overlap: the
+        // balances show when the first completes, and one load's requests are its round trips.
         const loads = Math.max(1, methods.filter((method) => method === 'eth_getBalance').length);
         const roundTrips = requests / loads;
         const added_ = roundTrips * added + scrypt;
         const measured = median(roundTripSums) / loads + scrypt;
+        const loadsText = loads === 1 ? '1 load' : `${loads} loads overlapping`;
         console.log(
-          `${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(added_)}`,
+          `${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loadsText}) + key derivation (${ms(scrypt)}): ${ms(added_)}`,
         );
         console.log(`${label}: one load's round trips as timed in the page + key derivation: ${ms(measured)}`);
         console.log(`${label}: balances shown / (round trips as timed + key derivation): ${(balances / measured).toFixed(2)} x`);
@@ -230,6 +269,18 @@ async function measure(): Promise<void> {
       );
       console.log(
         `${label}: longest main-thread block, press to balances (worst of ${RUNS}): ${ms(Math.max(...samples.map((s) => s.longestBlockToBalancesMs)))}`,
+      );
+      const started = samples.filter((sample) => sample.walletConnectMs !== null);
+      if (started.length < samples.length) {
+        throw new Error(
+          `the WalletConnect client was not ready ${WALLETCONNECT_WAIT_MS} ms after the balances in ${samples.length - started.length} of ${RUNS} runs`,
+        );
+      }
+      console.log(
+        `${label}: WalletConnect start, first call to client ready (median of ${RUNS}): ${ms(median(started.map((s) => s.walletConnectMs!)))}`,
+      );
+      console.log(
+        `${label}: longest main-thread block, balances shown to WalletConnect ready (worst of ${RUNS}): ${ms(Math.max(...started.map((s) => s.longestBlockToWalletConnectMs!)))}`,
       );
       await expectMainTabs(page);
     }

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
@@ -46,8 +46,9 @@ interface Finish {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 function Elsewhere() {
   const route = useRoute<{ key: string; name: string; params?: { token?: WalletToken } }>();
+  const navigation = useNavigation();
   const token = route.params?.token;
-  return <Text>{`at ${route.name}${token ? ` with ${token.symbol} ${token.contract}` : ''}`}</Text>;
+  return <Text onPress={() => navigation.goBack()}>{`at ${route.name}${token ? ` with ${token.symbol} ${token.contract}` : ''}`}</Text>;
 }
 
 function renderHome() {
@@ -130,6 +131,24 @@ describe('WalletHomeScreen list', () => {
     await loaded();
     fireEvent.press(screen.getByTestId('token-row-FOO'));
     expect(await screen.findByText(`at TokenDetails with FOO ${FOO_ADDRESS}`)).toBeTruthy();
+  });
+});
+
+describe('portfolio loads', () => {
+  it('loads once when first shown, and again on every return to the screen', async () => {
+    await loaded();
+    // Whatever the first show starts has started by the time its rows are drawn.
+    await act(async () => {});
+    expect(getWalletTokens).toHaveBeenCalledTimes(1);
+
+    for (const [action, loads] of [
+      ['Receive', 2],
+      ['Send', 3],
+    ] as const) {
+      fireEvent.press(screen.getByText(action));
+      fireEvent.press(await screen.findByText(`at ${action}`));
+      await waitFor(() => expect(getWalletTokens).toHaveBeenCalledTimes(loads));
+    }
   });
 });
 

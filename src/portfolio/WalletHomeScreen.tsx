@@ -21,7 +21,9 @@ export function WalletHomeScreen() {
   const home = useWalletHome();
   const { portfolio, sheet } = home;
 
-  useWalletConnect(portfolio.address);
+  // The WalletConnect client starts once the first load has settled: its SDK takes the page
+  // for a while, which would otherwise fall between the balance reads.
+  useWalletConnect(portfolio.address, !portfolio.loading);
 
   const loading = portfolio.loading;
   const nativeBalance = portfolio.tokens[0]?.balance ?? '0.0000';

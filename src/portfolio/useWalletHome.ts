@@ -39,9 +39,15 @@ export function useWalletHome() {
     [forgetRead],
   );
 
-  // Every focus reloads, the first show included (so the first load and this one overlap).
+  // Every return to the screen reloads (after a send, say). The first focus comes with the
+  // first show, whose load the view model already runs: a reload then would only repeat it.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
       void reload();
     }, [reload]),
   );

@@ -31,5 +31,6 @@ export type { TokenLogoProps } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
 export { useLeaveOnce } from './useLeaveOnce';
+export { whenIdle } from './whenIdle';
 export type { FocusEvents } from './useLeaveOnce';
 export { sheetStyles } from './sheetStyles';

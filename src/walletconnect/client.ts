@@ -3,6 +3,7 @@ import type { IWalletKit } from '@reown/walletkit';
 import { PRODUCT_ICON_URL, PRODUCT_URL, WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { clientSettings, type ClientSettings } from './relaySettings';
 import { supportedNamespaces } from './namespaces';
+import type { Sdk } from './sdk';
 import type { SessionProposal, SessionRequest } from './types';
 
 /** The one WalletConnect wallet client of the process. */
@@ -15,13 +16,19 @@ export const USER_DISCONNECTED = Object.freeze({ code: 6000, message: 'USER_DISC
 
 let client: Web3Wallet | undefined;
 let pending: Promise<Web3Wallet> | undefined;
+const readyListeners = new Set<(wallet: Web3Wallet) => void>();
 
 /**
  * The SDK packages are loaded on first use: they are as large as the rest of the wallet, and
  * the screens drawn before unlocking (onboarding, unlock) need none of them.
  */
+async function sdk(): Promise<Sdk> {
+  const { loadSdk } = await import('./sdk');
+  return loadSdk();
+}
+
 async function createWeb3Wallet(settings: ClientSettings): Promise<Web3Wallet> {
-  const { Core, WalletKit } = await import('./sdk');
+  const { Core, WalletKit } = await sdk();
   const core = new Core({
     projectId: settings.projectId,
     ...(settings.relayUrl ? { relayUrl: settings.relayUrl } : {}),
@@ -50,9 +57,12 @@ export function initWeb3Wallet(): Promise<Web3Wallet> {
   if (client) return Promise.resolve(client);
   if (pending) return pending;
   const settings = clientSettings(WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL, PRODUCT_URL, PRODUCT_ICON_URL);
+  const started = now();
   const attempt = createWeb3Wallet(settings).then((created) => {
     client = created;
     console.log('WalletConnect singleton initialized');
+    notifyReady(created);
+    measureStart(started);
     return created;
   });
   pending = attempt;
@@ -61,6 +71,50 @@ export function initWeb3Wallet(): Promise<Web3Wallet> {
     () => (pending = undefined),
   );
   return attempt;
+}
+
+/**
+ * Runs `listener` with the shared client as soon as it exists: at once when it does already,
+ * otherwise inside the initialisation that makes it, after the client is in its slot and before
+ * any caller of `initWeb3Wallet` resumes. Whoever starts the client (a pairing, an approval, the
+ * Assets tab), subscriptions made by the listener are therefore in place before the client can
+ * deliver an event: its relay messages arrive in later tasks. Runs once; the function returned
+ * drops a listener that has not run yet. A failed initialisation keeps the listener for the next.
+ */
+export function whenWeb3WalletReady(listener: (wallet: Web3Wallet) => void): () => void {
+  if (client) {
+    listener(client);
+    return () => undefined;
+  }
+  readyListeners.add(listener);
+  return () => {
+    readyListeners.delete(listener);
+  };
+}
+
+function notifyReady(wallet: Web3Wallet): void {
+  const listeners = [...readyListeners];
+  readyListeners.clear();
+  for (const listener of listeners) {
+    try {
+      listener(wallet);
+    } catch (error) {
+      // One holder's failure must neither keep the others from subscribing nor fail the start.
+      console.error('WalletConnect ready listener error:', error);
+    }
+  }
+}
+
+const now = () => (typeof performance === 'undefined' ? 0 : performance.now());
+
+/** The start as a user-timing measure, "walletconnect start", where the platform keeps them (the web bench reads it). */
+function measureStart(started: number): void {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  try {
+    performance.measure('walletconnect start', { start: started, end: performance.now() });
+  } catch {
+    // A platform whose measure takes no options: the figure is for the bench only.
+  }
 }
 
 /** The shared client, once `initWeb3Wallet` has made it. */
@@ -77,7 +131,7 @@ export function getWeb3Wallet(): Web3Wallet {
 export async function approveSessionProposal(proposal: SessionProposal, address: string): Promise<void> {
   if (!address) throw new Error('Wallet address is not available.');
   const wallet = await initWeb3Wallet();
-  const { buildApprovedNamespaces } = await import('./sdk');
+  const { buildApprovedNamespaces } = await sdk();
   const namespaces = buildApprovedNamespaces({ proposal: proposal.params, supportedNamespaces: supportedNamespaces(address) });
   if (Object.keys(namespaces).length === 0) {
     throw new Error('This dApp does not ask for BNB Smart Chain (eip155:56), the only network this wallet supports.');

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { initWeb3Wallet, type Web3Wallet } from './client';
+import { whenIdle } from '../ui';
+import { initWeb3Wallet, whenWeb3WalletReady, type Web3Wallet } from './client';
 import { logAuthRequest, openProposal, openRequest } from './handlers';
 import type { SessionProposal, SessionRequest } from './types';
 
@@ -10,43 +11,90 @@ import type { SessionProposal, SessionRequest } from './types';
 const AUTH_REQUEST = 'auth_request' as 'session_proposal';
 
 /**
- * Holds the shared client's event subscriptions for as long as its holder (the Assets tab)
- * exists: proposals and requests open their screens through the global navigation handle.
- * The handlers are replaced when `address` changes, so a proposal carries the address known
- * at that moment (empty until the portfolio has read it). Gives its holder nothing.
+ * How long after its holder is first shown the hook starts the client at the latest, though
+ * the holder has not yet said it may (a portfolio load that hangs must not keep a restored
+ * session from getting its requests).
  */
-export function useWalletConnect(address: string): void {
-  const [client, setClient] = useState<Web3Wallet | undefined>(undefined);
+export const WALLETCONNECT_START_LIMIT_MS = 5_000;
+/** Once the holder allows it, the start waits for an idle moment this long at most. */
+const IDLE_WAIT_MS = 1_000;
 
-  useEffect(() => {
-    let alive = true;
-    initWeb3Wallet().then(
-      (wallet) => {
-        if (!alive) return;
-        console.log('WalletConnect hook using singleton');
-        setClient(wallet);
-      },
-      (error: unknown) => console.error('WalletConnect initialization error:', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+interface Subscription {
+  address: string;
+  remove(): void;
+}
 
-  useEffect(() => {
-    if (!client) return undefined;
-    const onProposal = (proposal: SessionProposal) => openProposal(proposal, address);
-    const onRequest = (request: SessionRequest) => openRequest(request);
-    const onAuth = logAuthRequest as (payload: SessionProposal) => void;
-    console.log('WalletConnect event listeners attached');
-    client.on('session_proposal', onProposal);
-    client.on('session_request', onRequest);
-    client.on(AUTH_REQUEST, onAuth);
-    return () => {
+function subscribe(client: Web3Wallet, address: string): Subscription {
+  const onProposal = (proposal: SessionProposal) => openProposal(proposal, address);
+  const onRequest = (request: SessionRequest) => openRequest(request);
+  const onAuth = logAuthRequest as (payload: SessionProposal) => void;
+  console.log('WalletConnect event listeners attached');
+  client.on('session_proposal', onProposal);
+  client.on('session_request', onRequest);
+  client.on(AUTH_REQUEST, onAuth);
+  return {
+    address,
+    remove() {
       console.log('WalletConnect event listeners removed');
       client.off('session_proposal', onProposal);
       client.off('session_request', onRequest);
       client.off(AUTH_REQUEST, onAuth);
+    },
+  };
+}
+
+/**
+ * Holds the shared client's event subscriptions for as long as its holder (the Assets tab)
+ * exists: proposals and requests open their screens through the global navigation handle.
+ * The handlers are replaced when `address` changes, so a proposal carries the address known
+ * at that moment (empty until the portfolio has read it). Gives its holder nothing.
+ *
+ * The subscriptions are made the moment the client exists, whoever started it: inside the
+ * client's own start (see `whenWeb3WalletReady`), so a proposal for a pairing made on the
+ * WalletConnect screen, or a request for a session restored from storage, finds them there.
+ * The hook starts the client itself once `mayStart` has been true (the Assets tab's first
+ * portfolio load has settled, so that the SDK's evaluation does not hold the page while the
+ * balances come in), at the next idle moment, and `WALLETCONNECT_START_LIMIT_MS` after its
+ * first show at the latest.
+ */
+export function useWalletConnect(address: string, mayStart = true): void {
+  const [client, setClient] = useState<Web3Wallet | undefined>(undefined);
+  const subscription = useRef<Subscription | null>(null);
+  const latestAddress = useRef(address);
+
+  useEffect(() => {
+    const stopWaiting = whenWeb3WalletReady((wallet) => {
+      console.log('WalletConnect hook using singleton');
+      subscription.current = subscribe(wallet, latestAddress.current);
+      setClient(wallet);
+    });
+    return () => {
+      stopWaiting();
+      subscription.current?.remove();
+      subscription.current = null;
     };
+  }, []);
+
+  useEffect(() => {
+    latestAddress.current = address;
+    if (!client || subscription.current?.address === address) return;
+    subscription.current?.remove();
+    subscription.current = subscribe(client, address);
   }, [client, address]);
+
+  const startRequested = useRef(false);
+  const allowed = useRef(false);
+  useEffect(() => {
+    allowed.current ||= mayStart;
+    if (startRequested.current) return undefined;
+    const start = () => {
+      if (startRequested.current) return;
+      startRequested.current = true;
+      // The subscriptions come from the ready listener above, whoever's start succeeds.
+      initWeb3Wallet().catch((error: unknown) => console.error('WalletConnect initialization error:', error));
+    };
+    if (allowed.current) return whenIdle(start, IDLE_WAIT_MS);
+    const limit = setTimeout(start, WALLETCONNECT_START_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [mayStart]);
 }

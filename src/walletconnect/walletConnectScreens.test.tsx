@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventEmitter } from 'events';
 import { Alert } from 'react-native';
 
@@ -22,7 +22,6 @@ import { requestTransaction } from './requestLedger';
 import { connectionCountText, dappDisplay } from './display';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionProposal, SessionRequest } from './types';
-import { useWalletConnect } from './useWalletConnect';
 import { WalletConnectScreen } from './WalletConnectScreen';
 
 // The relay path is tested against the simulator (walletconnect.node.test.ts); here the screens
@@ -127,55 +126,6 @@ describe('display values', () => {
     ['a number in place of the value', request('eip155:56', 'eth_sendTransaction', [{ value: 5 }]), ['eth_sendTransaction', '', '', '0x0']],
   ])('the "Approval" card of %s', (_case, req, [method, from, to, value]) => {
     expect(summarizeRequest(req)).toEqual({ method, from, to, value });
-  });
-});
-
-describe('useWalletConnect', () => {
-  function Holder({ address }: { address: string }) {
-    useWalletConnect(address);
-    return null;
-  }
-
-  it('subscribes once the client is there, replaces the handlers for a new address, removes them when the holder goes', async () => {
-    const client = fakeClient();
-    jest.mocked(initWeb3Wallet).mockResolvedValue(client as unknown as Web3Wallet);
-    const view = render(<Holder address="" />);
-    await waitFor(() => expect(log).toHaveBeenCalledWith('WalletConnect event listeners attached'));
-    expect(log).toHaveBeenCalledWith('WalletConnect hook using singleton');
-    expect(client.eventNames().sort()).toEqual(['auth_request', 'session_proposal', 'session_request']);
-
-    const proposal = { id: 1, params: { proposer: { metadata: { name: 'd' } } } } as unknown as SessionProposal;
-    act(() => void client.emit('session_proposal', proposal));
-    expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal, address: '' });
-
-    view.rerender(<Holder address={ADDRESS} />);
-    expect(log).toHaveBeenCalledWith('WalletConnect event listeners removed');
-    expect(client.listenerCount('session_proposal')).toBe(1);
-    act(() => void client.emit('session_proposal', proposal));
-    expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal, address: ADDRESS });
-    expect(log).toHaveBeenCalledWith('WalletConnect proposal address:', ADDRESS);
-
-    const req = request('eip155:56', 'eth_sendTransaction', [{}]);
-    act(() => void client.emit('session_request', req));
-    expect(navigate).toHaveBeenLastCalledWith('Approval', { request: req });
-    expect(log).toHaveBeenCalledWith('WalletConnect Method:', 'eth_sendTransaction');
-    expect(log).toHaveBeenCalledWith('WalletConnect Request ID:', 7);
-
-    const calls = jest.mocked(navigate).mock.calls.length;
-    act(() => void client.emit('auth_request', { id: 9 }));
-    expect(log).toHaveBeenLastCalledWith('WalletConnect auth_request:', { id: 9 });
-    expect(jest.mocked(navigate).mock.calls.length).toBe(calls);
-
-    view.unmount();
-    expect(client.eventNames()).toEqual([]);
-  });
-
-  it('logs a failed initialisation and subscribes to nothing', async () => {
-    const failure = new Error('no relay');
-    jest.mocked(initWeb3Wallet).mockRejectedValue(failure);
-    render(<Holder address={ADDRESS} />);
-    await waitFor(() => expect(errorLog).toHaveBeenCalledWith('WalletConnect initialization error:', failure));
-    expect(log).not.toHaveBeenCalledWith('WalletConnect event listeners attached');
   });
 });
 

@@ -1,0 +1,215 @@
+/**
+ * The shared client's start and the Assets tab's subscriptions, with the real client module
+ * and hook over a stand-in SDK: whoever starts the client, and whenever, a dApp's proposal or
+ * request finds the subscriptions in place. Every test gets a fresh module registry, so the
+ * client slot starts empty (the relay itself is in walletconnect.node.test.ts).
+ */
+import { EventEmitter } from 'events';
+
+import type { SessionProposal, SessionRequest } from './types';
+
+jest.mock('./sdk', () => ({ loadSdk: jest.fn() }));
+jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+const URI = `wc:${'ab'.repeat(32)}@2?relay-protocol=irn&symKey=${'cd'.repeat(32)}`;
+const PROPOSAL = { id: 1, params: { proposer: { metadata: { name: 'dapp' } } } } as unknown as SessionProposal;
+const REQUEST = {
+  id: 7,
+  topic: 't',
+  params: { chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [{}] } },
+} as SessionRequest;
+
+class StandInWallet extends EventEmitter {
+  /** What the relay does once the wallet pairs; nothing unless a test says. */
+  onPair: () => void = () => undefined;
+  pair = jest.fn(async (_: { uri: string }) => this.onPair());
+  getActiveSessions = jest.fn(() => ({}));
+}
+
+/** The modules of this test's registry, the stand-in SDK behind them, and renders of the two holders. */
+function load() {
+  // The pure entry: the full one registers its clean-up hooks on import, which a test may not.
+  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  cleanUp = () => rtl.act(async () => rtl.cleanup());
+  const { Alert } = require('react-native') as typeof import('react-native');
+  const { navigate } = require('../app/navigation') as typeof import('../app/navigation');
+  const { loadSdk } = require('./sdk') as typeof import('./sdk');
+  const client = require('./client') as typeof import('./client');
+  const { useWalletConnect, WALLETCONNECT_START_LIMIT_MS } = require('./useWalletConnect') as typeof import('./useWalletConnect');
+  const { WalletConnectScreen } = require('./WalletConnectScreen') as typeof import('./WalletConnectScreen');
+  // The app's providers, from this registry (../testing/render would bring the full entry).
+  const { NavigationContainer } = require('@react-navigation/native') as typeof import('@react-navigation/native');
+  const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+
+  const wallet = new StandInWallet();
+  const init = jest.fn(async () => wallet);
+  class Core {
+    verify = {};
+    eventClient = {};
+  }
+  jest.mocked(loadSdk).mockResolvedValue({ Core, WalletKit: { init }, buildApprovedNamespaces: jest.fn() } as never);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+  function Holder({ address, mayStart }: { address: string; mayStart: boolean }) {
+    useWalletConnect(address, mayStart);
+    return null;
+  }
+  /** The Assets tab's hook alone. */
+  const render = (props: { address: string; mayStart: boolean }) => rtl.render(<Holder {...props} />);
+  /** The hook beside the WalletConnect screen, as when the screen is opened over the tabs. */
+  const renderWithScreen = (props: { address: string; mayStart: boolean }) =>
+    rtl.render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer>
+          <Holder {...props} />
+          <WalletConnectScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'wc', name: 'WalletConnect' }} />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  return {
+    rtl,
+    navigate: jest.mocked(navigate),
+    client,
+    init,
+    wallet,
+    render,
+    renderWithScreen,
+    Holder,
+    limitMs: WALLETCONNECT_START_LIMIT_MS,
+  };
+}
+
+let cleanUp: (() => Promise<void>) | undefined;
+let log: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.resetModules();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  // Unmounted before the console comes back, so the holders' last lines stay out of the run's output.
+  await cleanUp?.();
+  cleanUp = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a client started by someone else than the Assets tab', () => {
+  it.each([
+    ['while the pairing is still under way', (emit: () => void) => emit()],
+    ['once the pairing is done, from the relay', (emit: () => void) => void setTimeout(emit, 0)],
+  ])('a pairing from the WalletConnect screen, before the tab starts the client, opens the proposal %s', async (_case, deliver) => {
+    const { rtl, navigate, init, wallet, renderWithScreen } = load();
+    wallet.onPair = () => deliver(() => wallet.emit('session_proposal', PROPOSAL));
+    // The tab's first portfolio load is still running: its hook has not started the client.
+    renderWithScreen({ address: ADDRESS, mayStart: false });
+    await rtl.screen.findByText('Wallet Disconnected');
+    rtl.fireEvent.changeText(rtl.screen.getByTestId('wc-uri'), URI);
+    rtl.fireEvent.press(rtl.screen.getByTestId('wc-connect'));
+
+    await rtl.waitFor(() => expect(navigate).toHaveBeenCalledWith('ConnectionApproval', { proposal: PROPOSAL, address: ADDRESS }));
+    expect(wallet.pair).toHaveBeenCalledWith({ uri: URI });
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(wallet.listenerCount('session_proposal')).toBe(1);
+  });
+
+  it('has the subscriptions in place before the first caller of initWeb3Wallet resumes', async () => {
+    const { rtl, navigate, client, render } = load();
+    render({ address: ADDRESS, mayStart: false });
+    // A request of a session restored from storage, delivered the moment the client is up.
+    const opened = await rtl.act(() =>
+      client.initWeb3Wallet().then((started) => {
+        (started as unknown as StandInWallet).emit('session_request', REQUEST);
+        return navigate.mock.calls.length;
+      }),
+    );
+    expect(opened).toBe(1);
+    expect(navigate).toHaveBeenCalledWith('Approval', { request: REQUEST });
+  });
+
+  it('subscribes the hook when a later start succeeds after its own one failed', async () => {
+    const { rtl, navigate, client, init, wallet, render } = load();
+    const failure = new Error('no relay');
+    init.mockRejectedValueOnce(failure);
+    render({ address: ADDRESS, mayStart: true });
+    await rtl.waitFor(() => expect(errorLog).toHaveBeenCalledWith('WalletConnect initialization error:', failure));
+    expect(log).not.toHaveBeenCalledWith('WalletConnect event listeners attached');
+
+    await rtl.act(() => client.initWeb3Wallet());
+    rtl.act(() => void wallet.emit('session_proposal', PROPOSAL));
+    expect(navigate).toHaveBeenCalledWith('ConnectionApproval', { proposal: PROPOSAL, address: ADDRESS });
+  });
+});
+
+describe('when the Assets tab starts the client', () => {
+  it('waits while the tab holds it back, and starts at the limit all the same', async () => {
+    jest.useFakeTimers();
+    const { rtl, init, render, limitMs } = load();
+    render({ address: ADDRESS, mayStart: false });
+    await rtl.act(async () => jest.advanceTimersByTime(limitMs - 1));
+    expect(init).not.toHaveBeenCalled();
+    await rtl.act(async () => jest.advanceTimersByTime(1));
+    await rtl.act(async () => jest.runOnlyPendingTimers());
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts once, at the first idle moment after the tab lets it, however often the flag changes', async () => {
+    jest.useFakeTimers();
+    const { rtl, init, render, Holder } = load();
+    const view = render({ address: ADDRESS, mayStart: false });
+    await rtl.act(async () => jest.advanceTimersByTime(100));
+    expect(init).not.toHaveBeenCalled();
+    view.rerender(<Holder address={ADDRESS} mayStart />);
+    // A reload of the portfolio holds it back again: the start is not put off for that.
+    view.rerender(<Holder address={ADDRESS} mayStart={false} />);
+    await rtl.act(async () => jest.advanceTimersByTime(1_000));
+    await rtl.act(async () => jest.runOnlyPendingTimers());
+    expect(init).toHaveBeenCalledTimes(1);
+    view.rerender(<Holder address={ADDRESS} mayStart />);
+    await rtl.act(async () => jest.advanceTimersByTime(10_000));
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the subscriptions', () => {
+  it('are replaced for a new address, log "auth_request" only, and go with the holder', async () => {
+    const { rtl, navigate, wallet, render, Holder } = load();
+    const view = render({ address: '', mayStart: true });
+    await rtl.waitFor(() => expect(log).toHaveBeenCalledWith('WalletConnect event listeners attached'));
+    expect(log).toHaveBeenCalledWith('WalletConnect hook using singleton');
+    expect(wallet.eventNames().sort()).toEqual(['auth_request', 'session_proposal', 'session_request']);
+
+    rtl.act(() => void wallet.emit('session_proposal', PROPOSAL));
+    expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal: PROPOSAL, address: '' });
+
+    view.rerender(<Holder address={ADDRESS} mayStart />);
+    expect(log).toHaveBeenCalledWith('WalletConnect event listeners removed');
+    expect(wallet.listenerCount('session_proposal')).toBe(1);
+    rtl.act(() => void wallet.emit('session_proposal', PROPOSAL));
+    expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal: PROPOSAL, address: ADDRESS });
+    expect(log).toHaveBeenCalledWith('WalletConnect proposal address:', ADDRESS);
+
+    rtl.act(() => void wallet.emit('session_request', REQUEST));
+    expect(navigate).toHaveBeenLastCalledWith('Approval', { request: REQUEST });
+    expect(log).toHaveBeenCalledWith('WalletConnect Method:', 'eth_sendTransaction');
+    expect(log).toHaveBeenCalledWith('WalletConnect Request ID:', 7);
+
+    const opened = navigate.mock.calls.length;
+    rtl.act(() => void wallet.emit('auth_request', { id: 9 }));
+    expect(log).toHaveBeenLastCalledWith('WalletConnect auth_request:', { id: 9 });
+    expect(navigate.mock.calls.length).toBe(opened);
+
+    view.unmount();
+    expect(wallet.eventNames()).toEqual([]);
+  });
+
+  it('are never made for a holder gone before the client is up', async () => {
+    const { rtl, client, wallet, render } = load();
+    render({ address: ADDRESS, mayStart: false }).unmount();
+    await rtl.act(() => client.initWeb3Wallet());
+    expect(wallet.eventNames()).toEqual([]);
+  });
+});
