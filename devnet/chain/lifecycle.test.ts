@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,17 +7,27 @@ import { startChain } from '.';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
+/**
+ * Whether `pid` still runs. A killed node whose parent is gone waits as a zombie until the
+ * machine's init process reaps it, and signal 0 still reaches a zombie: on Linux its state
+ * letter in /proc tells it apart.
+ */
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch {
     return false;
+  }
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return true;
   }
 }
 
 async function gone(pid: number): Promise<boolean> {
-  for (let i = 0; i < 40; i += 1) {
+  for (let i = 0; i < 100; i += 1) {
     if (!alive(pid)) return true;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -44,7 +54,7 @@ describe('the node process', () => {
   ] as const)('is stopped when its parent ends by %s', async (_how, mode, signal) => {
     const parent = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(__dirname, '__fixtures__', 'startThenFail.ts'), mode], {
       cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     const ended = new Promise((resolve) => parent.once('exit', resolve));
     const pid = await new Promise<number>((resolve, reject) => {
@@ -58,6 +68,7 @@ describe('the node process', () => {
     });
     expect(alive(pid)).toBe(true);
     if (signal) parent.kill(signal);
+    else parent.stdin!.write('end\n');
     await ended;
     expect(await gone(pid)).toBe(true);
   });

@@ -1,4 +1,5 @@
-// Starts a node, prints its pid, then ends the way argv[2] says, to show that the node
+// Starts a node, prints its pid, then ends the way argv[2] says (an uncaught exception or
+// process.exit once a line comes on stdin; a signal from the test), to show that the node
 // never outlives this process.
 import { startAnvil } from '../anvil';
 
@@ -6,8 +7,14 @@ void (async () => {
   const anvil = await startAnvil();
   process.stdout.write(`PID ${anvil.pid}\n`);
   const how = process.argv[2];
-  if (how === 'throw') throw new Error('failing on purpose');
-  if (how === 'exit') process.exit(3);
   // 'signal': stay alive until the test signals this process.
-  setInterval(() => undefined, 1000);
+  if (how === 'signal') {
+    setInterval(() => undefined, 1000);
+    return;
+  }
+  // Otherwise end once the test has seen the node running and writes a line.
+  process.stdin.once('data', () => {
+    if (how === 'throw') throw new Error('failing on purpose');
+    process.exit(3);
+  });
 })();
