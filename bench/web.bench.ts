@@ -9,7 +9,8 @@
  *   request the page makes to the chain and the web services, next to the round trips the load
  *   must make (its requests × the added delay) plus the key derivation of the same unlock;
  * - the longest main-thread block between the press and the tabs being shown (and up to the
- *   balances), and during PIN setup, sampled with a message-channel ping loop in the page;
+ *   balances), during PIN setup and during a transfer's PIN check, sampled with a
+ *   message-channel ping loop in the page;
  * - the WalletConnect client's start, which the Assets tab leaves until its first load has
  *   settled and the page is idle: its own duration (the "walletconnect start" user-timing
  *   measure) and the longest main-thread block from the balances to the client being ready, so
@@ -27,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page, Request } from 'playwright-core';
 
-import { TEST_PHRASE } from '../devnet/accounts';
+import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { answerAlert, enterUnlockPin, expectMainTabs, expectText, importWallet, MAIN_TABS, openApp, unlock } from '../e2e/flows';
 import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
 import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
@@ -284,6 +285,8 @@ async function measure(): Promise<void> {
       );
       await expectMainTabs(page);
     }
+    delay = 0;
+    await measureTransferPinCheck(page);
     if (blockedRequests.length > 0) throw new Error(`the app reached outside loopback: ${blockedRequests.join(', ')}`);
     await context.close();
   } finally {
@@ -304,6 +307,29 @@ async function measurePinSetup(page: Page): Promise<void> {
   await answerAlert(page, 'Wallet created successfully!', 'Continue');
   console.log(`web PIN setup, "Create Wallet" to its alert: ${ms(durationMs)}`);
   console.log(`web PIN setup, longest main-thread block: ${ms(longestBlockMs)}`);
+}
+
+/**
+ * A transfer's PIN check: 0.01 BNB to the simulator's second account from the Assets tab,
+ * "Confirm" on the PIN screen to "Transaction Sent" (the keystore's derivation, the signature
+ * and the broadcast), with the longest main-thread block in between.
+ */
+async function measureTransferPinCheck(page: Page): Promise<void> {
+  await page.getByLabel('Send', { exact: true }).click();
+  await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor();
+  await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
+  await page.getByLabel('Amount', { exact: true }).fill('0.01');
+  await page.getByTestId('send-continue').click();
+  await expectText(page, 'Confirm Transaction');
+  await page.waitForFunction(() => /^\d+\.\d+ BNB$/.test(document.querySelector('[data-testid="fee-text"]')?.textContent ?? ''));
+  await page.getByTestId('confirm-send').click();
+  await expectText(page, 'Confirm PIN');
+  await page.getByTestId('confirm-pin').fill(PIN);
+  await page.evaluate(`window.__transfer = (${MEASURE_PRESS})('confirm-pin-button', 'Transaction Sent'); 0`);
+  await page.getByTestId('confirm-pin-button').click();
+  const { durationMs, longestBlockMs } = await page.evaluate<{ durationMs: number; longestBlockMs: number }>('window.__transfer');
+  console.log(`web transfer, PIN screen "Confirm" to "Transaction Sent": ${ms(durationMs)}`);
+  console.log(`web transfer, PIN screen "Confirm" to "Transaction Sent", longest main-thread block: ${ms(longestBlockMs)}`);
 }
 
 interface Derivation {
