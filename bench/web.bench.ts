@@ -29,7 +29,17 @@ import { gzipSync } from 'node:zlib';
 import type { Page, Request } from 'playwright-core';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
-import { answerAlert, enterUnlockPin, expectMainTabs, expectText, importWallet, MAIN_TABS, openApp, unlock } from '../e2e/flows';
+import {
+  answerAlert,
+  enterUnlockPin,
+  expectMainTabs,
+  expectText,
+  importWallet,
+  MAIN_TABS,
+  openApp,
+  sendUpToPinConfirm,
+  unlock,
+} from '../e2e/flows';
 import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
 import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
 import { median, withWebAppCleanup } from './stats';
@@ -301,9 +311,7 @@ async function measurePinSetup(page: Page): Promise<void> {
   await page.getByTestId('set-password-screen').waitFor();
   await page.getByTestId('pin-input').fill(PIN);
   await page.getByTestId('pin-confirm-input').fill(PIN);
-  await page.evaluate(`window.__pinSetup = (${MEASURE_PRESS})('create-wallet-submit', 'Wallet created successfully!'); 0`);
-  await page.getByTestId('create-wallet-submit').click();
-  const { durationMs, longestBlockMs } = await page.evaluate<{ durationMs: number; longestBlockMs: number }>('window.__pinSetup');
+  const { durationMs, longestBlockMs } = await timePress(page, 'create-wallet-submit', 'Wallet created successfully!');
   await answerAlert(page, 'Wallet created successfully!', 'Continue');
   console.log(`web PIN setup, "Create Wallet" to its alert: ${ms(durationMs)}`);
   console.log(`web PIN setup, longest main-thread block: ${ms(longestBlockMs)}`);
@@ -315,21 +323,17 @@ async function measurePinSetup(page: Page): Promise<void> {
  * and the broadcast), with the longest main-thread block in between.
  */
 async function measureTransferPinCheck(page: Page): Promise<void> {
-  await page.getByLabel('Send', { exact: true }).click();
-  await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor();
-  await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
-  await page.getByLabel('Amount', { exact: true }).fill('0.01');
-  await page.getByTestId('send-continue').click();
-  await expectText(page, 'Confirm Transaction');
-  await page.waitForFunction(() => /^\d+\.\d+ BNB$/.test(document.querySelector('[data-testid="fee-text"]')?.textContent ?? ''));
-  await page.getByTestId('confirm-send').click();
-  await expectText(page, 'Confirm PIN');
-  await page.getByTestId('confirm-pin').fill(PIN);
-  await page.evaluate(`window.__transfer = (${MEASURE_PRESS})('confirm-pin-button', 'Transaction Sent'); 0`);
-  await page.getByTestId('confirm-pin-button').click();
-  const { durationMs, longestBlockMs } = await page.evaluate<{ durationMs: number; longestBlockMs: number }>('window.__transfer');
+  await sendUpToPinConfirm(page, { to: RECIPIENT_ACCOUNT.address, amount: '0.01', pin: PIN });
+  const { durationMs, longestBlockMs } = await timePress(page, 'confirm-pin-button', 'Transaction Sent');
   console.log(`web transfer, PIN screen "Confirm" to "Transaction Sent": ${ms(durationMs)}`);
   console.log(`web transfer, PIN screen "Confirm" to "Transaction Sent", longest main-thread block: ${ms(longestBlockMs)}`);
+}
+
+/** Presses the button `testId` and times it, in the page, until `done` is shown, with the longest main-thread block in between. */
+async function timePress(page: Page, testId: string, done: string): Promise<{ durationMs: number; longestBlockMs: number }> {
+  await page.evaluate(`window.__pressTiming = (${MEASURE_PRESS})(${JSON.stringify(testId)}, ${JSON.stringify(done)}); 0`);
+  await page.getByTestId(testId).click();
+  return page.evaluate<{ durationMs: number; longestBlockMs: number }>('window.__pressTiming');
 }
 
 interface Derivation {

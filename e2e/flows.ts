@@ -165,6 +165,17 @@ export async function readStoredWallet(page: Page): Promise<StoredWalletRecord |
  * Ends on "Transaction Sent" and gives the hash shown there.
  */
 export async function sendFromAssets(page: Page, send: { to: string; amount: string; pin: string }): Promise<string> {
+  await sendUpToPinConfirm(page, send);
+  await tapTestId(page, 'confirm-pin-button');
+
+  await expectText(page, 'Transaction Sent');
+  const hash = (await page.getByTestId('tx-hash').innerText()).trim();
+  assert.match(hash, /^0x[0-9a-f]{64}$/);
+  return hash;
+}
+
+/** From the Assets tab: a BNB send through "Confirm", up to the PIN typed on the PIN screen (its "Confirm" not yet pressed). */
+export async function sendUpToPinConfirm(page: Page, send: { to: string; amount: string; pin: string }): Promise<void> {
   await page.getByLabel('Send', { exact: true }).click();
   // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
   await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -180,12 +191,6 @@ export async function sendFromAssets(page: Page, send: { to: string; amount: str
 
   await expectText(page, 'Confirm PIN');
   await page.getByTestId('confirm-pin').fill(send.pin);
-  await tapTestId(page, 'confirm-pin-button');
-
-  await expectText(page, 'Transaction Sent');
-  const hash = (await page.getByTestId('tx-hash').innerText()).trim();
-  assert.match(hash, /^0x[0-9a-f]{64}$/);
-  return hash;
 }
 
 /** On the SWAP tab: swaps `amount` of the preselected pair (BNB to USDT) and waits for the status line's success. */
