@@ -94,6 +94,13 @@ describe('console capture and storage reading in the browser', () => {
       await clearBrowserStorage(page, server.baseUrl);
       await page.goto('/');
       assert.deepEqual(await readBrowserStorage(page), []);
+
+      // The tab's session area outlives a navigation away from the origin: clearing from there holds too.
+      await page.evaluate(`sessionStorage.setItem('tab', 'two'); localStorage.setItem('korvex_wallet', '{}')`);
+      await page.goto('about:blank');
+      await clearBrowserStorage(page, server.baseUrl);
+      await page.goto('/');
+      assert.deepEqual(await readBrowserStorage(page), []);
     } finally {
       await context.close();
     }

@@ -139,9 +139,17 @@ export async function readBrowserStorage(page: Page): Promise<StoredRecord[]> {
 /**
  * Empties every storage of the app's origin, as a new install would find it. The page first
  * leaves the app, so that no open database holds the deletion back.
+ *
+ * `Storage.clearDataForOrigin` covers what the origin keeps for every tab, but whether it also
+ * empties this tab's sessionStorage depends on the browser's version (Chromium 150 keeps it,
+ * later ones clear it). The tab's session area is therefore emptied from a page of the origin
+ * first; when the tab is elsewhere, a missing asset of the origin (a page without script)
+ * serves, so no app code runs in between.
  */
 export async function clearBrowserStorage(page: Page, baseUrl: string): Promise<void> {
   const origin = new URL(baseUrl).origin;
+  if (new URL(page.url()).origin !== origin) await page.goto(new URL('/storage-clearing.txt', origin).href);
+  await page.evaluate('sessionStorage.clear()');
   await page.goto('about:blank');
   const cdp = await page.context().newCDPSession(page);
   try {
