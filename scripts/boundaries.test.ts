@@ -87,8 +87,9 @@ describe('feature doors', () => {
   test('a by-path import of another feature names the file, the rule and the door to use', () => {
     assert.deepEqual(check({ 'src/send/provider.ts': "import { openChainProvider } from '../portfolio/provider';" }), [
       "src/send/provider.ts: feature door: imports '../portfolio/provider', a file inside src/portfolio; other features " +
-        'import only from its index.ts (or its firstScreens.ts, the entry for what the first screens need): import from ' +
-        "'../portfolio' and, if the name is missing there, export it from src/portfolio/index.ts",
+        'import only from its index.ts (or its firstScreens.ts, the entry for what the first screens need, or its ' +
+        "withoutScreens.ts, the entry without its screens): import from '../portfolio' and, if the name is missing there, " +
+        'export it from src/portfolio/index.ts',
     ]);
   });
 
@@ -132,6 +133,43 @@ describe('feature doors', () => {
         .concat([
           "src/ui/firstScreens.ts: first-screens entry: exports colors, which src/ui/index.ts does not; this entry only repeats names of the feature's index.ts",
         ]),
+    );
+  });
+
+  test('withoutScreens.ts lets two features whose screens stand on each other meet without a cycle', () => {
+    const features = {
+      'src/history/index.ts': "export { HistoryScreen } from './HistoryScreen';\nexport { useHistory } from './useHistory';",
+      'src/history/HistoryScreen.tsx': "import { useAssets } from '../portfolio';\nexport const HistoryScreen = 1;",
+      'src/history/useHistory.ts': 'export const useHistory = 1;',
+      'src/portfolio/index.ts': "export { DetailsScreen } from './DetailsScreen';\nexport { useAssets } from './useAssets';",
+      'src/portfolio/useAssets.ts': 'export const useAssets = 1;',
+    };
+    const throughIndex = check({ ...features, 'src/portfolio/DetailsScreen.tsx': "import { useHistory } from '../history';" });
+    assert.equal(throughIndex.filter((problem) => problem.includes('import cycle')).length, 2);
+    assert.deepEqual(
+      check({
+        ...features,
+        'src/portfolio/DetailsScreen.tsx': "import { useHistory } from '../history/withoutScreens';",
+        'src/history/withoutScreens.ts': "export { useHistory } from './useHistory';",
+      }),
+      [],
+    );
+  });
+
+  test("withoutScreens.ts repeats names of the feature's index.ts, leaves its screens out, and the vault has none", () => {
+    const problems = check({
+      'src/history/index.ts': "export { HistoryScreen } from './HistoryScreen';\nexport { useHistory } from './useHistory';",
+      'src/history/withoutScreens.ts':
+        "export { HistoryScreen } from './HistoryScreen';\nexport { useHistory, readHistory } from './useHistory';",
+      'src/portfolio/DetailsScreen.tsx': "import { unlockSession } from '../vault/withoutScreens';",
+    });
+    assert.deepEqual(
+      problems.map((problem) => problem.replace(/;.*/, '')),
+      [
+        "src/portfolio/DetailsScreen.tsx: vault inner file: imports '../vault/withoutScreens'",
+        'src/history/withoutScreens.ts: without-screens entry: exports HistoryScreen, a screen',
+        'src/history/withoutScreens.ts: without-screens entry: exports readHistory, which src/history/index.ts does not',
+      ],
     );
   });
 

@@ -1,12 +1,16 @@
 /**
  * Import-boundary rules for src/, each violation named by its rule:
  * - "feature door": a file reaches another feature (a folder under src/) only through that
- *   feature's index.ts, or its firstScreens.ts: the one other entry a feature may publish, with
- *   only what the screens a start can show first need, so the web bundle that draws them
- *   leaves out the rest of index.ts. The one exception is a type-only import of the route
- *   table, src/app/routes.ts. Images under src/assets are not a feature.
- * - "first-screens entry": a feature's firstScreens.ts publishes nothing new: every name it
- *   exports is also exported by the feature's index.ts.
+ *   feature's index.ts or one of the two narrower entries a feature may publish:
+ *   firstScreens.ts, with only what the screens a start can show first need, so the web bundle
+ *   that draws them leaves out the rest of index.ts; and withoutScreens.ts, index.ts less the
+ *   feature's screens, for a feature whose screens stand on the door of a feature that in turn
+ *   stands on it (the two index.ts files, each carrying its screens, would form a cycle). The
+ *   one exception is a type-only import of the route table, src/app/routes.ts. Images under
+ *   src/assets are not a feature.
+ * - "first-screens entry", "without-screens entry": a narrower entry publishes nothing new:
+ *   every name it exports is also exported by the feature's index.ts; withoutScreens.ts also
+ *   exports no screen (no name ending in "Screen").
  * - "vault inner file": outside src/vault nothing imports a file of the vault but its index.ts.
  * - "key material": only src/vault imports ethers' names that hold or derive a key (wallets,
  *   signing keys, mnemonics, keystores and their key derivation).
@@ -40,8 +44,13 @@ export const KEY_MATERIAL_APIS = new Set([
 
 /** Folders under src/ that hold no code of a feature, so have no door. */
 const NOT_FEATURES = new Set(['assets']);
-/** The second entry a feature may publish: what the first screens need (the vault has none). */
+/** The narrower entries a feature may publish besides index.ts (the vault has none), by rule name. */
 export const FIRST_SCREENS_ENTRY = 'firstScreens';
+export const WITHOUT_SCREENS_ENTRY = 'withoutScreens';
+const NARROW_ENTRIES: ReadonlyMap<string, string> = new Map([
+  [FIRST_SCREENS_ENTRY, 'first-screens entry'],
+  [WITHOUT_SCREENS_ENTRY, 'without-screens entry'],
+]);
 /** The one file of another feature that may be imported by path, and only for its types. */
 const ROUTE_TABLE = 'src/app/routes';
 
@@ -79,14 +88,19 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
   }
   for (const [file, info] of parsed) {
     const feature = featureOf(file);
-    if (!feature || file.replace(/\.tsx?$/, '') !== `src/${feature}/${FIRST_SCREENS_ENTRY}`) continue;
+    const entry = feature ? file.replace(/\.tsx?$/, '').slice(`src/${feature}/`.length) : '';
+    const rule = NARROW_ENTRIES.get(entry);
+    if (!feature || !rule) continue;
     const door = parsed.get(`src/${feature}/index.ts`) ?? parsed.get(`src/${feature}/index.tsx`);
     for (const name of info.exportedNames) {
-      if (door?.exportedNames.has(name)) continue;
-      violations.push({
-        file,
-        message: `first-screens entry: exports ${name}, which src/${feature}/index.ts does not; this entry only repeats names of the feature's index.ts`,
-      });
+      if (entry === WITHOUT_SCREENS_ENTRY && name.endsWith('Screen')) {
+        violations.push({ file, message: `${rule}: exports ${name}, a screen; this entry leaves the feature's screens out` });
+      } else if (!door?.exportedNames.has(name)) {
+        violations.push({
+          file,
+          message: `${rule}: exports ${name}, which src/${feature}/index.ts does not; this entry only repeats names of the feature's index.ts`,
+        });
+      }
     }
   }
   for (const platform of ['web', 'native'] as const) {
@@ -121,7 +135,7 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
   const door = `src/${feature}`;
   const withoutExtension = target.replace(/\.[jt]sx?$/, '');
   if (withoutExtension === door || withoutExtension === `${door}/index`) return undefined;
-  if (feature !== 'vault' && withoutExtension === `${door}/${FIRST_SCREENS_ENTRY}`) return undefined;
+  if (feature !== 'vault' && [...NARROW_ENTRIES.keys()].some((entry) => withoutExtension === `${door}/${entry}`)) return undefined;
   if (typeOnly && withoutExtension === ROUTE_TABLE) return undefined;
   const relativeDoor = path.posix.relative(path.posix.dirname(file), door);
   const doorSpecifier = relativeDoor.startsWith('.') ? relativeDoor : `./${relativeDoor}`;
@@ -130,7 +144,8 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
   }
   return (
     `feature door: imports '${specifier}', a file inside ${door}; other features import only from its index.ts ` +
-    `(or its ${FIRST_SCREENS_ENTRY}.ts, the entry for what the first screens need): import from '${doorSpecifier}' and, ` +
+    `(or its ${FIRST_SCREENS_ENTRY}.ts, the entry for what the first screens need, or its ${WITHOUT_SCREENS_ENTRY}.ts, ` +
+    `the entry without its screens): import from '${doorSpecifier}' and, ` +
     `if the name is missing there, export it from ${door}/index.ts`
   );
 }

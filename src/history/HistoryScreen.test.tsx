@@ -1,16 +1,17 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { ACTIVE_NETWORK } from '../config';
+import { useWalletAssets } from '../portfolio';
 import { renderScreen } from '../testing/render';
-import { loadWalletAddress } from '../vault';
 import { getTransactionHistory } from './historyService';
 import { HistoryScreen } from './HistoryScreen';
 import type { HistoryTransaction } from './types';
 import { useTransactionHistory } from './useTransactionHistory';
 
 jest.mock('./historyService', () => ({ getTransactionHistory: jest.fn() }));
-jest.mock('../vault', () => ({ loadWalletAddress: jest.fn() }));
+jest.mock('../portfolio', () => ({ useWalletAssets: jest.fn() }));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const SEND: HistoryTransaction = {
@@ -43,19 +44,34 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/**
+ * A portfolio view model whose address arrives when `address` settles, as the real one's does
+ * once the store has been read (its tokens are of no concern to the history).
+ */
+function portfolioWithAddress(address: Promise<string>) {
+  jest.mocked(useWalletAssets).mockImplementation(function useFakeWalletAssets() {
+    const [current, setCurrent] = useState('');
+    useEffect(() => {
+      void address.then(setCurrent);
+    }, []);
+    return { address: current, loading: true, tokens: [], reload: async () => {} };
+  });
+}
+
 afterEach(() => jest.clearAllMocks());
 
 describe('HistoryScreen', () => {
-  it('shows the empty state until the address is read, then the loading card, then the cards with their links', async () => {
-    const address = deferred<string | null>();
+  it('shows the empty state until the portfolio view model has the address, then the loading card, then the cards with their links', async () => {
+    const address = deferred<string>();
     const history = deferred<HistoryTransaction[]>();
-    jest.mocked(loadWalletAddress).mockReturnValue(address.promise);
+    portfolioWithAddress(address.promise);
     jest.mocked(getTransactionHistory).mockReturnValue(history.promise);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderScreen(<HistoryScreen />);
 
     expect(screen.getByText('No transactions found')).toBeTruthy();
     expect(screen.getByText('Track sends, receives, swaps and token activity.')).toBeTruthy();
+    expect(getTransactionHistory).not.toHaveBeenCalled();
     await act(async () => address.resolve(ADDRESS));
     expect(screen.getByText('Loading history...')).toBeTruthy();
     expect(screen.getByText('Reading your latest BSC activity.')).toBeTruthy();
@@ -73,7 +89,7 @@ describe('HistoryScreen', () => {
 
   it('a failed load shows the empty state', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(loadWalletAddress).mockResolvedValue(ADDRESS);
+    portfolioWithAddress(Promise.resolve(ADDRESS));
     jest.mocked(getTransactionHistory).mockRejectedValue(new Error('Network request failed'));
     renderScreen(<HistoryScreen />);
     await waitFor(() => expect(getTransactionHistory).toHaveBeenCalled());

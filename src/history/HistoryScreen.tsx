@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWalletAssets } from '../portfolio';
 import { colors, radius, ScreenColumn } from '../ui';
 import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
 import type { HistoryTransaction } from './types';
-import { useStoredAddress } from './useStoredAddress';
 import { useTransactionHistory } from './useTransactionHistory';
 
 function Header({ caption }: { caption: string }) {
@@ -36,8 +36,8 @@ function HistoryCard({ item, index }: { item: HistoryTransaction; index: number 
 /** The History tab: the account's recent transfers, newest first, each with its explorer link. */
 export function HistoryScreen() {
   const insets = useSafeAreaInsets();
-  // Only the address is needed here: the portfolio (balances and prices) is not loaded for it.
-  const address = useStoredAddress();
+  // The portfolio view model gives the address ("" until the store has been read); the history follows it.
+  const { address } = useWalletAssets();
   const { transactions, loading } = useTransactionHistory(address);
 
   if (loading) {

@@ -124,15 +124,41 @@ describe('getTransactionHistory after transactions on the simulated chain', () =
     expect(lines).toEqual([['Moralis native tx error', expect.any(String)]]);
   });
 
-  it('the token page failing leaves the BNB entries only', async () => {
-    await indexer.setMode('erc20', '429');
-    const list = await getTransactionHistory(account.address, sources());
+  it.each([
+    ['refused', '429' as const, undefined],
+    ['not answering within the time limit', 'hang' as const, undefined],
+    // The swap's token entry unreadable (its value is not an integer): it is skipped.
+    ['holding only an unreadable entry of the swap', 'non-object' as const, () => JSON.stringify({ result: [damagedSwapTransfer()] })],
+  ])('the token page %s leaves the BNB entries only', async (_name, mode, body) => {
+    await indexer.setMode('erc20', mode, body?.());
+    const list = await getTransactionHistory(account.address, sources({ timeoutMs: 300 }));
     // The swap's hash is no longer known as a token transfer: its 0.5 BNB shows as a send.
     expect(list.map((t) => [t.hash, t.symbol, t.value])).toEqual([
       [hashes.swap, 'BNB', '0.5'],
       [hashes.bnb, 'BNB', '1.0'],
     ]);
   });
+
+  it('the native page not answering fails the load once the time limit has passed', async () => {
+    await indexer.setMode('native', 'hang');
+    const started = Date.now();
+    await expect(getTransactionHistory(account.address, sources({ timeoutMs: 300 }))).rejects.toThrow(/timed out after 300 ms/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  function damagedSwapTransfer() {
+    return {
+      transaction_hash: hashes.swap,
+      from_address: PANCAKE_V2_ROUTER_ADDRESS.toLowerCase(),
+      to_address: account.address.toLowerCase(),
+      value: '12.5',
+      token_decimals: '18',
+      token_symbol: 'USDT',
+      token_address: addresses.tokens.USDT.toLowerCase(),
+      block_timestamp: new Date().toISOString(),
+    };
+  }
 
   it('a wrong key gets the native page refused: an empty list', async () => {
     expect(await getTransactionHistory(account.address, sources({ apiKey: `${MORALIS_API_KEY}x` }))).toEqual([]);

@@ -9,7 +9,10 @@ export interface HistoryResponse {
   text(): Promise<string>;
 }
 
-export type HistoryFetch = (url: string, init: { method: 'GET'; headers: Record<string, string> }) => Promise<HistoryResponse>;
+export type HistoryFetch = (
+  url: string,
+  init: { method: 'GET'; headers: Record<string, string>; signal?: AbortSignal },
+) => Promise<HistoryResponse>;
 
 export interface HistorySources {
   fetch: HistoryFetch;
@@ -17,7 +20,12 @@ export interface HistorySources {
   /** Secret: sent in "X-API-Key" only, never logged. */
   apiKey: string;
   log: { info(...args: unknown[]): void; error(...args: unknown[]): void };
+  /** How long each page may take, answer and body, before it counts as failed. */
+  timeoutMs?: number;
 }
+
+/** An indexer page that has not answered, body included, by then counts as failed. */
+export const HISTORY_REQUEST_TIMEOUT_MS = 10_000;
 
 const BSC_CHAIN = '0x38';
 const PAGE_LIMIT = '50';
@@ -38,10 +46,41 @@ function resultOf<T>(body: unknown, what: string): T[] {
   return result as T[];
 }
 
+/** A page as read: its status and body text, or `timedOut` when it did not come in time. */
+type Page = { timedOut: false; ok: boolean; text: string } | { timedOut: true };
+
+/**
+ * Asks for one page and reads its body within `timeoutMs`. At the limit the request is aborted
+ * and the page counts as timed out; the race keeps the limit even where the HTTP client
+ * ignores the abort. A request that fails before the limit (no connection) fails the read.
+ */
+async function readPage(sources: HistorySources, url: string, abort: AbortController, timeoutMs: number): Promise<Page> {
+  const init = { method: 'GET' as const, headers: { 'X-API-Key': sources.apiKey }, signal: abort.signal };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<Page>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve({ timedOut: true });
+    }, timeoutMs);
+  });
+  const read = async (): Promise<Page> => {
+    const answer = await sources.fetch(url, init);
+    // A failed page's body is only logged, so a body that cannot be read is no failure of its own.
+    const text = answer.ok ? await answer.text() : await answer.text().catch(() => '');
+    return { timedOut: false, ok: answer.ok, text };
+  };
+  try {
+    return await Promise.race([read(), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The recent BNB transactions and token transfers of `address`, newest first, from the
  * indexer's two pages, asked for together. A failed native page gives an empty history; a
- * failed token page gives no token entries. No connection, or a body that is not JSON, fails
+ * failed token page, or one that does not answer in time, gives no token entries. No
+ * connection, a native page that does not answer in time, or a body that is not JSON fails
  * the call. Without an API key nothing is asked and the history is empty.
  */
 export async function getTransactionHistory(address: string, sources: HistorySources = defaultSources()): Promise<HistoryTransaction[]> {
@@ -50,25 +89,36 @@ export async function getTransactionHistory(address: string, sources: HistorySou
     log.info('Transaction history unavailable: no Moralis API key is configured');
     return [];
   }
+  const timeoutMs = sources.timeoutMs ?? HISTORY_REQUEST_TIMEOUT_MS;
   const base = `${sources.apiUrl}/${encodeURIComponent(address)}`;
-  const init = { method: 'GET' as const, headers: { 'X-API-Key': sources.apiKey } };
-  const [nativeAnswer, tokenAnswer] = await Promise.all([
-    sources.fetch(`${base}?chain=${BSC_CHAIN}&limit=${PAGE_LIMIT}&order=DESC`, init),
-    sources.fetch(`${base}/erc20/transfers?chain=${BSC_CHAIN}&limit=${PAGE_LIMIT}`, init),
-  ]);
+  const nativeAbort = new AbortController();
+  const tokenAbort = new AbortController();
+  let nativePage: Page;
+  let tokenPage: Page;
+  try {
+    [nativePage, tokenPage] = await Promise.all([
+      readPage(sources, `${base}?chain=${BSC_CHAIN}&limit=${PAGE_LIMIT}&order=DESC`, nativeAbort, timeoutMs),
+      readPage(sources, `${base}/erc20/transfers?chain=${BSC_CHAIN}&limit=${PAGE_LIMIT}`, tokenAbort, timeoutMs),
+    ]);
+  } finally {
+    // Whichever way the pair ended (one request failing ends it at once), none is left open.
+    nativeAbort.abort();
+    tokenAbort.abort();
+  }
 
-  if (!nativeAnswer.ok) {
-    log.error('Moralis native tx error', await nativeAnswer.text().catch(() => ''));
+  if (nativePage.timedOut) throw new Error(`Moralis native tx request timed out after ${timeoutMs} ms`);
+  if (!nativePage.ok) {
+    log.error('Moralis native tx error', nativePage.text);
     return [];
   }
-  const native = resultOf<IndexerNativeTx>(JSON.parse(await nativeAnswer.text()), 'native');
-  const transfers = tokenAnswer.ok ? resultOf<IndexerTokenTransfer>(JSON.parse(await tokenAnswer.text()), 'token') : [];
+  const native = resultOf<IndexerNativeTx>(JSON.parse(nativePage.text), 'native');
+  const transfers = !tokenPage.timedOut && tokenPage.ok ? resultOf<IndexerTokenTransfer>(JSON.parse(tokenPage.text), 'token') : [];
 
   const skip = (reason: string, hash: unknown) =>
     log.error('Moralis entry skipped:', `${reason} (${typeof hash === 'string' ? hash.slice(0, 80) : 'no hash'})`);
   const tokenEntries = mapTokenTransfers(transfers, address, skip);
-  const tokenHashes = new Set(
-    transfers.flatMap((t) => (typeof t?.transaction_hash === 'string' ? [t.transaction_hash.toLowerCase()] : [])),
-  );
+  // Only the token entries that are listed stand for their transaction: a hash whose token
+  // entries were all skipped keeps its BNB entry, so no payment disappears with them.
+  const tokenHashes = new Set(tokenEntries.map((entry) => entry.hash.toLowerCase()));
   return mergeHistory(tokenEntries, mapNativeTransactions(native, address, tokenHashes, skip));
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { ExplorerLink, formatHistoryTime } from '../history';
+import { ExplorerLink, formatHistoryTime } from '../history/withoutScreens';
 import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 

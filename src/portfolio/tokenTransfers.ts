@@ -1,4 +1,4 @@
-import type { HistoryTransaction } from '../history';
+import type { HistoryTransaction } from '../history/withoutScreens';
 import type { WalletToken } from './types';
 
 /**

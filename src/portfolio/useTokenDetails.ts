@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useTransactionHistory } from '../history';
+import { useTransactionHistory } from '../history/withoutScreens';
 import { getCurrentWallet } from '../vault';
 import { tokenTransfers } from './tokenTransfers';
 import type { WalletToken } from './types';
