@@ -7,16 +7,17 @@
  *   and the next one) against `node:crypto.scryptSync` with the same parameters;
  * - "Unlock Wallet" to the main tabs and to balances shown, with 0 and 150 ms added to every
  *   request the page makes to the chain and the web services, next to the round trips the load
- *   must make (its requests × the added delay) plus the key derivation of the same unlock;
+ *   that shows the balances must make (its requests × the added delay) plus the key derivation
+ *   of the same unlock. The Assets tab's first show starts two loads together (its first load
+ *   and its focus reload); both are counted, and the one that shows the balances on its own;
  * - the longest main-thread block between the press and the tabs being shown (and up to the
  *   balances), during PIN setup and during a transfer's PIN check, sampled with a
  *   message-channel ping loop in the page;
- * - the WalletConnect client's start, which the Assets tab leaves until its first load has
- *   settled and the page is idle: its own duration (the "walletconnect start" user-timing
- *   measure) and the longest main-thread block from the balances to the client being ready, so
- *   that work moved past the balances is still counted. The ping loop leaves the page no idle
- *   time, so there the start waits for its idle limit: the time from the balances to the start
- *   says nothing of a user's page and is not printed.
+ * - the WalletConnect client's start, which the Assets tab makes when it is first shown, beside
+ *   the loads: its own duration (the "walletconnect start" user-timing measure), the press to
+ *   the client being ready, and the longest main-thread block from the press until both the
+ *   balances are shown and the client is ready, so that the start's work is counted whether it
+ *   ends before or after the balances.
  *
  * Figures are measured inside the page (event time stamps, performance.now), so the driver's
  * round trips are not counted.
@@ -59,6 +60,9 @@ interface UnlockSample {
   scryptMs: number[];
   /** The WalletConnect client's start, from its first call to ready; null when it was not ready within WALLETCONNECT_WAIT_MS of the balances. */
   walletConnectMs: number | null;
+  /** From the press to the client being ready. */
+  walletConnectReadyMs: number | null;
+  /** From the press until the balances are shown and the client is ready, both. */
   longestBlockToWalletConnectMs: number | null;
 }
 
@@ -68,30 +72,31 @@ const WALLETCONNECT_WAIT_MS = 15_000;
 /**
  * In-page script, kept as text: the TypeScript loader decorates named functions with a helper
  * that does not exist inside the page. The figures up to the balances are taken once the BNB
- * row is shown; the ping loop then goes on until the WalletConnect client is ready (or `waitMs`
- * has passed), and the promise resolves with both.
+ * row is shown; the ping loop goes on until the WalletConnect client is ready too (or `waitMs`
+ * has passed since the balances), and the promise resolves with both.
  */
 const MEASURE_UNLOCK = `(tabs, waitMs, balancesShown) => new Promise((resolve, reject) => {
   const button = document.querySelector('[data-testid="unlock-submit"]');
   if (!button) return reject(new Error('no unlock button'));
   performance.clearMeasures('scrypt');
   performance.clearMeasures('walletconnect start');
-  let pressedAt, tabsAt, lastPing, longest = 0, longestToTabs = 0, pinging = false;
-  let upToBalances, afterBalances;
+  let pressedAt, tabsAt, lastPing, longest = 0, longestToTabs = 0, longestOverall = 0, pinging = false;
+  let upToBalances, balancesFrom;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     const now = performance.now();
     const gap = now - lastPing;
     lastPing = now;
-    if (afterBalances) {
-      afterBalances.longest = Math.max(afterBalances.longest, gap);
+    longestOverall = Math.max(longestOverall, gap);
+    if (upToBalances) {
       const ready = performance.getEntriesByName('walletconnect start', 'measure')[0];
-      if (ready || now - afterBalances.from > waitMs) {
+      if (ready || now - balancesFrom > waitMs) {
         pinging = false;
         resolve({
           ...upToBalances,
           walletConnectMs: ready ? ready.duration : null,
-          longestBlockToWalletConnectMs: ready ? afterBalances.longest : null,
+          walletConnectReadyMs: ready ? ready.startTime + ready.duration - pressedAt : null,
+          longestBlockToWalletConnectMs: ready ? longestOverall : null,
         });
       }
     } else {
@@ -128,7 +133,7 @@ const MEASURE_UNLOCK = `(tabs, waitMs, balancesShown) => new Promise((resolve, r
         scryptMs: performance.getEntriesByName('scrypt', 'measure').map((entry) => entry.duration),
       };
       // The gap this frame ends is counted by the next ping, in the part after the balances.
-      afterBalances = { from: balancesAt, longest: 0 };
+      balancesFrom = balancesAt;
       balancesShown();
     });
   });
@@ -230,6 +235,7 @@ async function measure(): Promise<void> {
       delay = added;
       const samples: UnlockSample[] = [];
       let requests = 0;
+      let loads = 0;
       let methods: string[] = [];
       const roundTripSums: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -249,27 +255,28 @@ async function measure(): Promise<void> {
         counting = false;
         samples.push(await page.evaluate<UnlockSample>('window.__unlockTiming'));
         requests = outside.length;
-        methods = outside.map((request) => describeRequest(request.url, request.body));
+        // Each portfolio load starts with its one native-balance read.
+        loads = outside.filter((request) => describeRequest(request.url, request.body) === 'eth_getBalance').length;
+        const shownLoad = requestsOfOneLoad(outside);
+        methods = shownLoad.map((request) => describeRequest(request.url, request.body));
         // Each request's own time from its start to the end of its answer, as the page saw it.
-        roundTripSums.push(outside.reduce((total, { request }) => total + Math.max(0, request.timing().responseEnd), 0));
+        roundTripSums.push(shownLoad.reduce((total, { request }) => total + Math.max(0, request.timing().responseEnd), 0));
       }
       const label = `web, ${added} ms added per request`;
       const balances = median(samples.map((sample) => sample.balancesMs));
       const scrypt = median(samples.map((sample) => sample.scryptMs[0] ?? 0));
       console.log(`${label}: "Unlock Wallet" to tabs (median of ${RUNS}): ${ms(median(samples.map((s) => s.tabsMs)))}`);
       console.log(`${label}: "Unlock Wallet" to balances shown (median of ${RUNS}): ${ms(balances)}`);
-      console.log(`${label}: requests from press to balances: ${requests} requests (${methods.join(', ')})`);
+      console.log(`${label}: requests from press to balances, all loads: ${requests} requests (${loads} loads started)`);
+      console.log(`${label}: requests of the load that shows the balances: ${methods.length} requests (${methods.join(', ')})`);
       if (added > 0) {
-        // Each portfolio load starts with the one native-balance read, so those reads count the
-        // loads (the home screen's first show makes one). Loads that run together overlap: the
-        // balances show when the first completes, and one load's requests are its round trips.
-        const loads = Math.max(1, methods.filter((method) => method === 'eth_getBalance').length);
-        const roundTrips = requests / loads;
+        // The loads run side by side: the balances show when the first of them completes, so
+        // that load's requests are the round trips the wait is made of.
+        const roundTrips = methods.length;
         const added_ = roundTrips * added + scrypt;
-        const measured = median(roundTripSums) / loads + scrypt;
-        const loadsText = loads === 1 ? '1 load' : `${loads} loads overlapping`;
+        const measured = median(roundTripSums) + scrypt;
         console.log(
-          `${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loadsText}) + key derivation (${ms(scrypt)}): ${ms(added_)}`,
+          `${label}: one load's requests × the added delay (${roundTrips} × ${added} ms, ${loads} loads overlapping) + key derivation (${ms(scrypt)}): ${ms(added_)}`,
         );
         console.log(`${label}: one load's round trips as timed in the page + key derivation: ${ms(measured)}`);
         console.log(`${label}: balances shown / (round trips as timed + key derivation): ${(balances / measured).toFixed(2)} x`);
@@ -291,7 +298,10 @@ async function measure(): Promise<void> {
         `${label}: WalletConnect start, first call to client ready (median of ${RUNS}): ${ms(median(started.map((s) => s.walletConnectMs!)))}`,
       );
       console.log(
-        `${label}: longest main-thread block, balances shown to WalletConnect ready (worst of ${RUNS}): ${ms(Math.max(...started.map((s) => s.longestBlockToWalletConnectMs!)))}`,
+        `${label}: "Unlock Wallet" to WalletConnect ready (median of ${RUNS}): ${ms(median(started.map((s) => s.walletConnectReadyMs!)))}`,
+      );
+      console.log(
+        `${label}: longest main-thread block, press to balances and WalletConnect ready (worst of ${RUNS}): ${ms(Math.max(...started.map((s) => s.longestBlockToWalletConnectMs!)))}`,
       );
       await expectMainTabs(page);
     }
@@ -374,6 +384,21 @@ async function measureDerivation(page: Page): Promise<Derivation> {
     firstRatio: median(first.map((value, i) => value / native[i])),
     nextRatio: median(next.map((value, i) => value / native[i])),
   };
+}
+
+/**
+ * The requests of the load that showed the balances, in the order first sent. Loads that run
+ * side by side send the same requests (one connection each, so the same JSON-RPC ids, the same
+ * calls and price queries) and the first to complete has sent all of its own, so one of each
+ * distinct request is that load's; a request sent by both is timed as first sent.
+ */
+function requestsOfOneLoad<T extends { url: string; body: string | null }>(requests: readonly T[]): T[] {
+  const first = new Map<string, T>();
+  for (const request of requests) {
+    const key = `${request.url}\n${request.body ?? ''}`;
+    if (!first.has(key)) first.set(key, request);
+  }
+  return [...first.values()];
 }
 
 /** A JSON-RPC request by its method, a web-service request by its path. */

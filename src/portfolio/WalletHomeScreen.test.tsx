@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../app/routes';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { renderScreen } from '../testing/render';
 import { loadWalletAddress } from '../vault';
+import { initWeb3Wallet } from '../walletconnect/client';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { removeCustomToken, saveCustomToken } from './customTokens';
 import { getWalletTokens } from './getWalletTokens';
@@ -17,7 +18,12 @@ jest.mock('../vault', () => ({ loadWalletAddress: jest.fn() }));
 jest.mock('./getWalletTokens', () => ({ getWalletTokens: jest.fn() }));
 jest.mock('./customTokens', () => ({ saveCustomToken: jest.fn(), removeCustomToken: jest.fn() }));
 jest.mock('./customTokenDetails', () => ({ getCustomTokenDetails: jest.fn() }));
-jest.mock('../walletconnect/useWalletConnect', () => ({ useWalletConnect: jest.fn() }));
+// The client's start never ends here: the tab only has to ask for it.
+jest.mock('../walletconnect/client', () => ({
+  ...jest.requireActual('../walletconnect/client'),
+  initWeb3Wallet: jest.fn(() => new Promise(() => {})),
+  whenWeb3WalletReady: jest.fn(() => () => undefined),
+}));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const FOO_ADDRESS = '0x5FbDB2315678afecb367f032d93F642f64180aa3';
@@ -135,20 +141,47 @@ describe('WalletHomeScreen list', () => {
 });
 
 describe('portfolio loads', () => {
-  it('loads once when first shown, and again on every return to the screen', async () => {
+  it('runs the first load and the focus reload together when first shown, the last to complete setting the list', async () => {
+    const loads: ((tokens: WalletToken[]) => void)[] = [];
+    jest.mocked(getWalletTokens).mockImplementation(() => new Promise((resolve) => loads.push(resolve)));
+    renderHome();
+    await waitFor(() => expect(loads).toHaveLength(2));
+
+    // The first to end shows its list and ends "Loading...".
+    await act(async () => loads[1]([BNB, ...CATALOGUE, FOO]));
+    expect(screen.getByTestId('portfolio-total')).not.toHaveTextContent('Loading...');
+    expect(rows()).toContain('FOO');
+    await act(async () => loads[0]([BNB]));
+    expect(rows()).toEqual(['BNB']);
+    expect(screen.getByTestId('portfolio-total')).toHaveTextContent('$600.10');
+    expect(getWalletTokens).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads once more on every return to the screen', async () => {
     await loaded();
-    // Whatever the first show starts has started by the time its rows are drawn.
     await act(async () => {});
-    expect(getWalletTokens).toHaveBeenCalledTimes(1);
+    expect(getWalletTokens).toHaveBeenCalledTimes(2);
 
     for (const [action, loads] of [
-      ['Receive', 2],
-      ['Send', 3],
+      ['Receive', 3],
+      ['Send', 4],
     ] as const) {
       fireEvent.press(screen.getByText(action));
       fireEvent.press(await screen.findByText(`at ${action}`));
       await waitFor(() => expect(getWalletTokens).toHaveBeenCalledTimes(loads));
     }
+    await act(async () => {});
+    expect(getWalletTokens).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('WalletConnect', () => {
+  it('starts the client when the tab is first shown, while its first portfolio load still runs', async () => {
+    jest.mocked(getWalletTokens).mockReturnValue(new Promise(() => {}));
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('wallet-address')).toHaveTextContent('0xf39F...2266'));
+    expect(screen.getByTestId('portfolio-total')).toHaveTextContent('Loading...');
+    expect(initWeb3Wallet).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -205,7 +238,7 @@ describe('adding a token by contract', () => {
   });
 
   it('saves, closes the sheet, clears the search and reloads before "Token Added"', async () => {
-    jest.mocked(getWalletTokens).mockResolvedValueOnce([BNB, ...CATALOGUE]);
+    jest.mocked(getWalletTokens).mockResolvedValue([BNB, ...CATALOGUE]);
     jest.mocked(getCustomTokenDetails).mockResolvedValue(FOO_DEFINITION);
     renderHome();
     await screen.findByTestId('token-row-USDT');

@@ -21,9 +21,8 @@ export function WalletHomeScreen() {
   const home = useWalletHome();
   const { portfolio, sheet } = home;
 
-  // The WalletConnect client starts once the first load has settled: its SDK takes the page
-  // for a while, which would otherwise fall between the balance reads.
-  useWalletConnect(portfolio.address, !portfolio.loading);
+  // Starts the WalletConnect client at the first show and keeps its listeners while the tabs exist.
+  useWalletConnect(portfolio.address);
 
   const loading = portfolio.loading;
   const nativeBalance = portfolio.tokens[0]?.balance ?? '0.0000';

@@ -39,15 +39,11 @@ export function useWalletHome() {
     [forgetRead],
   );
 
-  // Every return to the screen reloads (after a send, say). The first focus comes with the
-  // first show, whose load the view model already runs: a reload then would only repeat it.
-  const focusedBefore = useRef(false);
+  // Every focus reloads, the first show included, so on the first show this reload and the
+  // view model's first load run together (the one that completes last sets the list); every
+  // return to the screen (after a send, say) reloads it.
   useFocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current) {
-        focusedBefore.current = true;
-        return;
-      }
       void reload();
     }, [reload]),
   );

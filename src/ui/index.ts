@@ -31,6 +31,5 @@ export type { TokenLogoProps } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
 export { useLeaveOnce } from './useLeaveOnce';
-export { whenIdle } from './whenIdle';
 export type { FocusEvents } from './useLeaveOnce';
 export { sheetStyles } from './sheetStyles';

@@ -37,7 +37,7 @@ function load() {
   const { navigate } = require('../app/navigation') as typeof import('../app/navigation');
   const { loadSdk } = require('./sdk') as typeof import('./sdk');
   const client = require('./client') as typeof import('./client');
-  const { useWalletConnect, WALLETCONNECT_START_LIMIT_MS } = require('./useWalletConnect') as typeof import('./useWalletConnect');
+  const { useWalletConnect } = require('./useWalletConnect') as typeof import('./useWalletConnect');
   const { WalletConnectScreen } = require('./WalletConnectScreen') as typeof import('./WalletConnectScreen');
   // The app's providers, from this registry (../testing/render would bring the full entry).
   const { NavigationContainer } = require('@react-navigation/native') as typeof import('@react-navigation/native');
@@ -52,14 +52,14 @@ function load() {
   jest.mocked(loadSdk).mockResolvedValue({ Core, WalletKit: { init }, buildApprovedNamespaces: jest.fn() } as never);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
-  function Holder({ address, mayStart }: { address: string; mayStart: boolean }) {
-    useWalletConnect(address, mayStart);
+  function Holder({ address }: { address: string }) {
+    useWalletConnect(address);
     return null;
   }
   /** The Assets tab's hook alone. */
-  const render = (props: { address: string; mayStart: boolean }) => rtl.render(<Holder {...props} />);
+  const render = (props: { address: string }) => rtl.render(<Holder {...props} />);
   /** The hook beside the WalletConnect screen, as when the screen is opened over the tabs. */
-  const renderWithScreen = (props: { address: string; mayStart: boolean }) =>
+  const renderWithScreen = (props: { address: string }) =>
     rtl.render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer>
@@ -77,7 +77,6 @@ function load() {
     render,
     renderWithScreen,
     Holder,
-    limitMs: WALLETCONNECT_START_LIMIT_MS,
   };
 }
 
@@ -97,15 +96,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-describe('a client started by someone else than the Assets tab', () => {
+describe('whoever starts the client', () => {
   it.each([
     ['while the pairing is still under way', (emit: () => void) => emit()],
     ['once the pairing is done, from the relay', (emit: () => void) => void setTimeout(emit, 0)],
-  ])('a pairing from the WalletConnect screen, before the tab starts the client, opens the proposal %s', async (_case, deliver) => {
+  ])("a pairing from the WalletConnect screen during the tab's own start opens the proposal %s", async (_case, deliver) => {
     const { rtl, navigate, init, wallet, renderWithScreen } = load();
     wallet.onPair = () => deliver(() => wallet.emit('session_proposal', PROPOSAL));
-    // The tab's first portfolio load is still running: its hook has not started the client.
-    renderWithScreen({ address: ADDRESS, mayStart: false });
+    // The tab and the screen both ask for the client: one start, whose callers resume in turn.
+    renderWithScreen({ address: ADDRESS });
     await rtl.screen.findByText('Wallet Disconnected');
     rtl.fireEvent.changeText(rtl.screen.getByTestId('wc-uri'), URI);
     rtl.fireEvent.press(rtl.screen.getByTestId('wc-connect'));
@@ -116,25 +115,28 @@ describe('a client started by someone else than the Assets tab', () => {
     expect(wallet.listenerCount('session_proposal')).toBe(1);
   });
 
-  it('has the subscriptions in place before the first caller of initWeb3Wallet resumes', async () => {
-    const { rtl, navigate, client, render } = load();
-    render({ address: ADDRESS, mayStart: false });
+  it('has the subscriptions in place before the caller that started it resumes', async () => {
+    const { rtl, navigate, client, init, render } = load();
+    // Someone else starts the client, and the tab is shown while that start is under way.
+    const started = client.initWeb3Wallet();
+    render({ address: ADDRESS });
     // A request of a session restored from storage, delivered the moment the client is up.
     const opened = await rtl.act(() =>
-      client.initWeb3Wallet().then((started) => {
-        (started as unknown as StandInWallet).emit('session_request', REQUEST);
+      started.then((wallet) => {
+        (wallet as unknown as StandInWallet).emit('session_request', REQUEST);
         return navigate.mock.calls.length;
       }),
     );
     expect(opened).toBe(1);
     expect(navigate).toHaveBeenCalledWith('Approval', { request: REQUEST });
+    expect(init).toHaveBeenCalledTimes(1);
   });
 
   it('subscribes the hook when a later start succeeds after its own one failed', async () => {
     const { rtl, navigate, client, init, wallet, render } = load();
     const failure = new Error('no relay');
     init.mockRejectedValueOnce(failure);
-    render({ address: ADDRESS, mayStart: true });
+    render({ address: ADDRESS });
     await rtl.waitFor(() => expect(errorLog).toHaveBeenCalledWith('WalletConnect initialization error:', failure));
     expect(log).not.toHaveBeenCalledWith('WalletConnect event listeners attached');
 
@@ -145,31 +147,27 @@ describe('a client started by someone else than the Assets tab', () => {
 });
 
 describe('when the Assets tab starts the client', () => {
-  it('waits while the tab holds it back, and starts at the limit all the same', async () => {
+  it('starts it at its first show, without waiting for a timer, and once however often it redraws', async () => {
     jest.useFakeTimers();
-    const { rtl, init, render, limitMs } = load();
-    render({ address: ADDRESS, mayStart: false });
-    await rtl.act(async () => jest.advanceTimersByTime(limitMs - 1));
-    expect(init).not.toHaveBeenCalled();
-    await rtl.act(async () => jest.advanceTimersByTime(1));
-    await rtl.act(async () => jest.runOnlyPendingTimers());
+    const { rtl, init, render, Holder } = load();
+    const view = render({ address: '' });
+    // Only the start's own promises run: no timer or idle moment is waited for.
+    await rtl.act(async () => {});
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('WalletConnect event listeners attached');
+
+    view.rerender(<Holder address={ADDRESS} />);
+    view.rerender(<Holder address={ADDRESS} />);
+    await rtl.act(async () => jest.advanceTimersByTime(10_000));
     expect(init).toHaveBeenCalledTimes(1);
   });
 
-  it('starts once, at the first idle moment after the tab lets it, however often the flag changes', async () => {
-    jest.useFakeTimers();
-    const { rtl, init, render, Holder } = load();
-    const view = render({ address: ADDRESS, mayStart: false });
-    await rtl.act(async () => jest.advanceTimersByTime(100));
-    expect(init).not.toHaveBeenCalled();
-    view.rerender(<Holder address={ADDRESS} mayStart />);
-    // A reload of the portfolio holds it back again: the start is not put off for that.
-    view.rerender(<Holder address={ADDRESS} mayStart={false} />);
-    await rtl.act(async () => jest.advanceTimersByTime(1_000));
-    await rtl.act(async () => jest.runOnlyPendingTimers());
-    expect(init).toHaveBeenCalledTimes(1);
-    view.rerender(<Holder address={ADDRESS} mayStart />);
-    await rtl.act(async () => jest.advanceTimersByTime(10_000));
+  it('takes the running client when the tabs are shown again, without a new start', async () => {
+    const { rtl, client, init, wallet, render } = load();
+    await rtl.act(() => client.initWeb3Wallet());
+    render({ address: ADDRESS });
+    expect(wallet.listenerCount('session_request')).toBe(1);
+    await rtl.act(async () => {});
     expect(init).toHaveBeenCalledTimes(1);
   });
 });
@@ -177,7 +175,7 @@ describe('when the Assets tab starts the client', () => {
 describe('the subscriptions', () => {
   it('are replaced for a new address, log "auth_request" only, and go with the holder', async () => {
     const { rtl, navigate, wallet, render, Holder } = load();
-    const view = render({ address: '', mayStart: true });
+    const view = render({ address: '' });
     await rtl.waitFor(() => expect(log).toHaveBeenCalledWith('WalletConnect event listeners attached'));
     expect(log).toHaveBeenCalledWith('WalletConnect hook using singleton');
     expect(wallet.eventNames().sort()).toEqual(['auth_request', 'session_proposal', 'session_request']);
@@ -185,7 +183,7 @@ describe('the subscriptions', () => {
     rtl.act(() => void wallet.emit('session_proposal', PROPOSAL));
     expect(navigate).toHaveBeenLastCalledWith('ConnectionApproval', { proposal: PROPOSAL, address: '' });
 
-    view.rerender(<Holder address={ADDRESS} mayStart />);
+    view.rerender(<Holder address={ADDRESS} />);
     expect(log).toHaveBeenCalledWith('WalletConnect event listeners removed');
     expect(wallet.listenerCount('session_proposal')).toBe(1);
     rtl.act(() => void wallet.emit('session_proposal', PROPOSAL));
@@ -208,7 +206,7 @@ describe('the subscriptions', () => {
 
   it('are never made for a holder gone before the client is up', async () => {
     const { rtl, client, wallet, render } = load();
-    render({ address: ADDRESS, mayStart: false }).unmount();
+    render({ address: ADDRESS }).unmount();
     await rtl.act(() => client.initWeb3Wallet());
     expect(wallet.eventNames()).toEqual([]);
   });

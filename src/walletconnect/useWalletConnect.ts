@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { whenIdle } from '../ui';
 import { initWeb3Wallet, whenWeb3WalletReady, type Web3Wallet } from './client';
 import { logAuthRequest, openProposal, openRequest } from './handlers';
 import type { SessionProposal, SessionRequest } from './types';
@@ -9,15 +8,6 @@ import type { SessionProposal, SessionRequest } from './types';
 // "session_authenticate" is left alone on purpose: a wallet listening to it must answer it,
 // and a dApp's one-click sign-in would then wait on it instead of falling back to a proposal.
 const AUTH_REQUEST = 'auth_request' as 'session_proposal';
-
-/**
- * How long after its holder is first shown the hook starts the client at the latest, though
- * the holder has not yet said it may (a portfolio load that hangs must not keep a restored
- * session from getting its requests).
- */
-export const WALLETCONNECT_START_LIMIT_MS = 5_000;
-/** Once the holder allows it, the start waits for an idle moment this long at most. */
-const IDLE_WAIT_MS = 1_000;
 
 interface Subscription {
   address: string;
@@ -52,12 +42,10 @@ function subscribe(client: Web3Wallet, address: string): Subscription {
  * The subscriptions are made the moment the client exists, whoever started it: inside the
  * client's own start (see `whenWeb3WalletReady`), so a proposal for a pairing made on the
  * WalletConnect screen, or a request for a session restored from storage, finds them there.
- * The hook starts the client itself once `mayStart` has been true (the Assets tab's first
- * portfolio load has settled, so that the SDK's evaluation does not hold the page while the
- * balances come in), at the next idle moment, and `WALLETCONNECT_START_LIMIT_MS` after its
- * first show at the latest.
+ * The hook starts the client itself, when it is not running yet, as soon as its holder is
+ * first shown.
  */
-export function useWalletConnect(address: string, mayStart = true): void {
+export function useWalletConnect(address: string): void {
   const [client, setClient] = useState<Web3Wallet | undefined>(undefined);
   const subscription = useRef<Subscription | null>(null);
   const latestAddress = useRef(address);
@@ -82,19 +70,8 @@ export function useWalletConnect(address: string, mayStart = true): void {
     subscription.current = subscribe(client, address);
   }, [client, address]);
 
-  const startRequested = useRef(false);
-  const allowed = useRef(false);
   useEffect(() => {
-    allowed.current ||= mayStart;
-    if (startRequested.current) return undefined;
-    const start = () => {
-      if (startRequested.current) return;
-      startRequested.current = true;
-      // The subscriptions come from the ready listener above, whoever's start succeeds.
-      initWeb3Wallet().catch((error: unknown) => console.error('WalletConnect initialization error:', error));
-    };
-    if (allowed.current) return whenIdle(start, IDLE_WAIT_MS);
-    const limit = setTimeout(start, WALLETCONNECT_START_LIMIT_MS);
-    return () => clearTimeout(limit);
-  }, [mayStart]);
+    // The subscriptions come from the ready listener above, whoever's start succeeds.
+    initWeb3Wallet().catch((error: unknown) => console.error('WalletConnect initialization error:', error));
+  }, []);
 }
