@@ -1,6 +1,8 @@
 import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 import { devnetJsonRpcProvider, type DevnetAddresses } from './chain';
+import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from './accounts';
 import { fundNative as fundNativeOn, fundToken as fundTokenOn } from './chain/funding';
+import { poisonHistory as poisonHistoryOn, type PoisonedTransfer } from './chain/poisoning';
 import { serviceControl, type ServiceControl } from './services/http';
 
 /**
@@ -83,6 +85,23 @@ export function priceControl(): ServiceControl {
 /** The indexer's control API. */
 export function indexerControl(): ServiceControl {
   return serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
+}
+
+export { POISONER_ADDRESS, lookalikeAddress } from './chain/poisoning';
+export type { PoisonedTransfer } from './chain/poisoning';
+
+/**
+ * Address poisoning of `victim`'s history: a zero `transferFrom(victim, lookalike, 0)` of
+ * `token` sent by an attacker, the lookalike sharing the first 4 and last 4 hex digits of
+ * `imitated`. By default the test account, a lookalike of the second account ("7099…79C8")
+ * and USDT. Never run at start-up: tests that count history entries would see it.
+ */
+export function poisonHistory(options: { token?: string; victim?: string; imitated?: string } = {}): Promise<PoisonedTransfer> {
+  return poisonHistoryOn(devnetProvider(), {
+    token: options.token ?? devnetAddresses().tokens.USDT,
+    victim: options.victim ?? FUNDED_ACCOUNT.address,
+    imitated: options.imitated ?? RECIPIENT_ACCOUNT.address,
+  });
 }
 
 export { startRpcProxy } from './services/rpcProxy';

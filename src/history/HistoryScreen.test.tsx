@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { ACTIVE_NETWORK } from '../config';
 import { useWalletAssets } from '../portfolio';
+import { colors } from '../ui';
 import { renderScreen } from '../testing/render';
 import { getTransactionHistory } from './historyService';
 import { HistoryScreen } from './HistoryScreen';
@@ -84,6 +85,31 @@ describe('HistoryScreen', () => {
     expect(screen.getByTestId('history-item-1')).toHaveTextContent(/^TOKEN0\.0001 TOKENReceive/);
     fireEvent.press(screen.getByTestId('history-link-1'));
     await waitFor(() => expect(open).toHaveBeenCalledWith(`${ACTIVE_NETWORK.explorer}/tx/${RECEIVED.hash}`));
+    open.mockRestore();
+  });
+
+  it('marks the zero transfer to a lookalike of a recipient, not the real send; its link stays', async () => {
+    const real = { ...SEND, to: '0x70997970c51812dc3a010c7d01b50e0d17dc79c8', value: '0.1' };
+    const zero: HistoryTransaction = {
+      ...SEND,
+      hash: `0x${'d'.repeat(64)}`,
+      to: '0x7099f1f84d909a54b28984f5893d86859f5479c8',
+      value: '0.0',
+      symbol: 'USDT',
+      tokenContract: '0x55d398326f99059ff775485246999027b3197955',
+      timestamp: SEND.timestamp + 50,
+    };
+    portfolioWithAddress(Promise.resolve(ADDRESS));
+    jest.mocked(getTransactionHistory).mockResolvedValue([zero, real]);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen(<HistoryScreen />);
+    const note = await screen.findByTestId('history-poisoning-0');
+    expect(note).toHaveTextContent('Possible address poisoning');
+    expect(note.props.style).toMatchObject({ color: colors.danger });
+    expect(screen.getByTestId('history-item-0')).toHaveTextContent(/^USDT0\.0 USDTSend.*Possible address poisoningView on BscScan$/);
+    expect(screen.queryByTestId('history-poisoning-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-link-0'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`${ACTIVE_NETWORK.explorer}/tx/${zero.hash}`));
     open.mockRestore();
   });
 

@@ -1,9 +1,12 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWalletAssets } from '../portfolio';
 import { colors, radius, ScreenColumn } from '../ui';
 import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
+import { PoisoningNote } from './PoisoningNote';
+import { poisoningEntries } from './poisoning';
 import type { HistoryTransaction } from './types';
 import { useTransactionHistory } from './useTransactionHistory';
 
@@ -19,7 +22,7 @@ function Header({ caption }: { caption: string }) {
   );
 }
 
-function HistoryCard({ item, index }: { item: HistoryTransaction; index: number }) {
+function HistoryCard({ item, index, suspect }: { item: HistoryTransaction; index: number; suspect: boolean }) {
   return (
     <View style={styles.card} testID={`history-item-${index}`}>
       <View style={styles.cardText}>
@@ -27,6 +30,7 @@ function HistoryCard({ item, index }: { item: HistoryTransaction; index: number 
         <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
         <Text style={[styles.type, item.type === 'send' ? styles.sent : styles.received]}>{item.type === 'send' ? 'Send' : 'Receive'}</Text>
         <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+        {suspect ? <PoisoningNote testID={`history-poisoning-${index}`} /> : null}
       </View>
       <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />
     </View>
@@ -39,6 +43,7 @@ export function HistoryScreen() {
   // The portfolio view model gives the address ("" until the store has been read); the history follows it.
   const { address } = useWalletAssets();
   const { transactions, loading } = useTransactionHistory(address);
+  const suspects = useMemo(() => poisoningEntries(transactions, address), [transactions, address]);
 
   if (loading) {
     return (
@@ -78,7 +83,7 @@ export function HistoryScreen() {
         keyExtractor={(item, index) => `${item.hash}-${index}`}
         renderItem={({ item, index }) => (
           <ScreenColumn>
-            <HistoryCard item={item} index={index} />
+            <HistoryCard item={item} index={index} suspect={suspects.has(item)} />
           </ScreenColumn>
         )}
         ListHeaderComponent={

@@ -4,9 +4,20 @@
  */
 import { Contract, Wallet, formatUnits, parseEther, parseUnits } from 'ethers';
 
-import { FUNDED_ACCOUNT, devnetAddresses, devnetProvider, fundNative, indexerControl, useChainSnapshot } from '../../devnet/testing';
+import {
+  FUNDED_ACCOUNT,
+  devnetAddresses,
+  devnetProvider,
+  fundNative,
+  fundToken,
+  indexerControl,
+  poisonHistory,
+  useChainSnapshot,
+} from '../../devnet/testing';
 import { ERC20_ABI, MORALIS_API_KEY, MORALIS_API_URL, PANCAKE_V2_ROUTER_ADDRESS } from '../config';
 import { getTransactionHistory, type HistorySources } from './historyService';
+import { lookalikeOf } from './lookalike';
+import { poisoningEntries, trustedHistoryAddresses } from './poisoning';
 
 const provider = devnetProvider();
 const addresses = devnetAddresses();
@@ -220,5 +231,26 @@ describe('getTransactionHistory after transactions on the simulated chain', () =
     expect(await getTransactionHistory(account.address, sources({ apiKey: '', log }))).toEqual([]);
     expect(await indexer.requests()).toEqual([]);
     expect(lines).toEqual([['Transaction history unavailable: no Moralis API key is configured']]);
+  });
+});
+
+describe('an address-poisoning transfer in the history', () => {
+  it('is listed as a zero USDT send to the lookalike and marked; the real send is not, and the lookalike is not trusted', async () => {
+    const account = await freshAccount();
+    const friend = Wallet.createRandom().address;
+    await fundToken(addresses.tokens.USDT, account.address, parseUnits('100', 18));
+    const usdt = new Contract(addresses.tokens.USDT, TOKEN_ABI, account);
+    const real = (await (await usdt.transfer(friend, parseUnits('25', 18))).wait()).hash;
+    const { lookalike, receipt } = await poisonHistory({ victim: account.address, imitated: friend });
+
+    const list = await getTransactionHistory(account.address, sources());
+    expect(list.map((t) => [t.hash, t.type, t.to, t.value])).toEqual([
+      [receipt.hash, 'send', lookalike.toLowerCase(), '0.0'],
+      [real, 'send', friend.toLowerCase(), '25.0'],
+    ]);
+    expect([...poisoningEntries(list, account.address)].map((t) => t.hash)).toEqual([receipt.hash]);
+    const trusted = trustedHistoryAddresses(list, account.address);
+    expect(lookalikeOf(lookalike, trusted)).toBe(friend);
+    expect(lookalikeOf(friend, trusted)).toBeNull();
   });
 });

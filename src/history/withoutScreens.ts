@@ -10,3 +10,6 @@ export { useTransactionHistory } from './useTransactionHistory';
 export type { TransactionHistory } from './useTransactionHistory';
 export type { HistoryTransaction } from './types';
 export { ExplorerLink, formatHistoryTime } from './ExplorerLink';
+export { addressKey, lookalikeOf } from './lookalike';
+export { poisoningEntries, trustedHistoryAddresses } from './poisoning';
+export { PoisoningNote } from './PoisoningNote';

@@ -91,6 +91,23 @@ describe('TokenDetailsScreen', () => {
     open.mockRestore();
   });
 
+  it("marks a token transfer from a lookalike of an address seen in another token's entries", async () => {
+    setCurrentWallet({ address: ADDRESS, privateKey: `0x${'1'.repeat(64)}` });
+    const real = entry(6, { to: '0x70997970c51812dc3a010c7d01b50e0d17dc79c8', timestamp: 1_700_000_000 });
+    const fake = entry(7, {
+      symbol: 'USDT',
+      tokenContract: USDT_CONTRACT.toLowerCase(),
+      type: 'receive',
+      from: '0x7099f1f84d909a54b28984f5893d86859f5479c8',
+      to: ADDRESS.toLowerCase(),
+    });
+    jest.mocked(getTransactionHistory).mockResolvedValue([fake, ...HISTORY, real]);
+    setup(USDT);
+    await waitFor(() => expect(screen.getByTestId('token-transfer-poisoning-0')).toHaveTextContent('Possible address poisoning'));
+    expect(screen.getByTestId('token-transfer-0')).toHaveTextContent(/View on BscScan$/);
+    expect(screen.queryAllByText('Possible address poisoning')).toHaveLength(1);
+  });
+
   it('the native coin shows "Native Coin" and 18 decimals', async () => {
     setCurrentWallet({ address: ADDRESS, privateKey: `0x${'1'.repeat(64)}` });
     setup(BNB);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { ExplorerLink, formatHistoryTime } from '../history/withoutScreens';
+import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history/withoutScreens';
 import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 
@@ -24,7 +24,7 @@ function InfoLine({ label, value }: { label: string; value: string }) {
 export function TokenDetailsScreen({ navigation, route }: Props) {
   const { token } = route.params;
   const insets = useSafeAreaInsets();
-  const { loading, transfers } = useTokenDetails(token);
+  const { loading, transfers, suspects } = useTokenDetails(token);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -78,6 +78,7 @@ export function TokenDetailsScreen({ navigation, route }: Props) {
                   <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
                   <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
                   <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+                  {suspects.has(item) ? <PoisoningNote testID={`token-transfer-poisoning-${index}`} /> : null}
                 </View>
                 <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
               </View>

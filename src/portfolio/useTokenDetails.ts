@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useTransactionHistory } from '../history/withoutScreens';
+import { poisoningEntries, useTransactionHistory } from '../history/withoutScreens';
 import { getCurrentWallet } from '../vault';
 import { tokenTransfers } from './tokenTransfers';
 import type { WalletToken } from './types';
@@ -11,5 +11,7 @@ export function useTokenDetails(token: WalletToken) {
   const address = useMemo(() => getCurrentWallet()?.address ?? '', []);
   const { transactions, loading } = useTransactionHistory(address);
   const transfers = useMemo(() => tokenTransfers(transactions, token), [transactions, token]);
-  return { loading, transfers };
+  // Judged against the whole history: the address a lookalike imitates may be in another token's entries.
+  const suspects = useMemo(() => poisoningEntries(transactions, address), [transactions, address]);
+  return { loading, transfers, suspects };
 }

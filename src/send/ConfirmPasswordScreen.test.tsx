@@ -7,8 +7,10 @@ import { explorerTxUrl } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { openUrl } from '../ui';
 import type { SessionRequest } from '../walletconnect';
+import { setCurrentWallet } from '../vault/session';
 import { getWeb3Wallet } from '../walletconnect/client';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
+import { sentRecipients } from './sentRecipients';
 import type { BroadcastOutcome, SignedTransaction } from './singleSend';
 import { signTransfer } from './transactions';
 import { TransactionResultScreen } from './TransactionResultScreen';
@@ -156,6 +158,20 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     expect(log).toHaveBeenCalledWith('Transaction Hash:', HASH);
     expect(log.mock.calls.flat().join(' ')).not.toContain('1234');
     log.mockRestore();
+  });
+
+  it('remembers the recipient of a sent transfer for the unlocked account, not of one that failed', async () => {
+    const sender = '0x15d34AAf54267DB7D7c367839AAf71A00a2C6A65';
+    setCurrentWallet({ address: sender, privateKey: `0x${'11'.repeat(32)}` });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    transfer.mockRejectedValueOnce(new Error('invalid password'));
+    const { navigation } = renderConfirm();
+    await failedConfirmWith('000000');
+    expect(sentRecipients(sender)).toEqual([]);
+    press();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', RESULT));
+    expect(sentRecipients(sender.toLowerCase())).toEqual([RECIPIENT]);
+    jest.mocked(console.log).mockRestore();
   });
 
   it('says "may have been sent" with the hash when the outcome is unknown, and "Confirm" re-sends it', async () => {

@@ -1,13 +1,85 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { getAddress, type JsonRpcProvider } from 'ethers';
 
+import type { HistoryTransaction } from '../history';
+import { getTransactionHistory } from '../history/historyService';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
+import { colors } from '../ui';
+import { loadWalletAddress } from '../vault';
 import { ConfirmSendScreen } from './ConfirmSendScreen';
 import { loadFeeText } from './feeText';
+import { getSendProvider } from './provider';
+import { rememberSentRecipient } from './sentRecipients';
 import { DOGE, RECIPIENT } from './__fixtures__/tokens';
 
 jest.mock('./feeText', () => ({ loadFeeText: jest.fn() }));
+jest.mock('./provider', () => ({ getSendProvider: jest.fn() }));
+jest.mock('../history/historyService', () => ({ getTransactionHistory: jest.fn() }));
+jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), loadWalletAddress: jest.fn() }));
 
 const feeText = jest.mocked(loadFeeText);
+const history = jest.mocked(getTransactionHistory);
+const getCode = jest.fn<Promise<string>, [string]>();
+
+const OWN = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+/** RECIPIENT's first 4 and last 4 hex digits, every digit between them changed. */
+const LOOKALIKE = '0x7099F1f84d909a54b28984f5893d86859F5479c8';
+const REAL_SEND: HistoryTransaction = {
+  hash: `0x${'a'.repeat(64)}`,
+  from: OWN.toLowerCase(),
+  to: RECIPIENT.toLowerCase(),
+  value: '0.1',
+  symbol: 'BNB',
+  timestamp: 1_800_000_000,
+  status: 'success',
+  type: 'send',
+};
+const POISONING: HistoryTransaction = {
+  ...REAL_SEND,
+  hash: `0x${'b'.repeat(64)}`,
+  to: LOOKALIKE.toLowerCase(),
+  value: '0.0',
+  symbol: 'USDT',
+  timestamp: 1_800_000_100,
+  tokenContract: '0x55d398326f99059ff775485246999027b3197955',
+};
+
+beforeEach(() => {
+  jest.mocked(getSendProvider).mockReturnValue({ getCode } as unknown as JsonRpcProvider);
+  jest.mocked(loadWalletAddress).mockResolvedValue(OWN);
+  getCode.mockResolvedValue('0x');
+  history.mockResolvedValue([]);
+  feeText.mockResolvedValue('0.000105 BNB');
+});
+afterEach(() => jest.clearAllMocks());
+
+function showConfirm(recipient: string) {
+  const navigation = mockNavigation();
+  renderScreen(
+    <ConfirmSendScreen
+      navigation={asNavigation(navigation)}
+      route={{ key: 'cs', name: 'ConfirmSend', params: { recipient, amount: '0.5', token: DOGE } }}
+    />,
+  );
+  return navigation;
+}
+
+const shownWarnings = () => screen.queryAllByTestId('recipient-warning').map((node) => node.props.children as string);
+
+/** Every text on screen, in the order drawn. */
+function textsInOrder(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children ?? []);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+/** Lets every pending check settle. */
+const settle = () => act(async () => {});
 
 describe('ConfirmSendScreen', () => {
   it('shows "Loading..." until the estimate arrives, then opens the PIN screen in mode "send"', async () => {
@@ -54,5 +126,63 @@ describe('ConfirmSendScreen', () => {
     focusAgain(navigation);
     fireEvent.press(screen.getByTestId('confirm-send'));
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ConfirmSendScreen recipient warnings', () => {
+  const lookalikeText = `This address looks like ${RECIPIENT}, which is in your history, but it is a different address. Check every character.`;
+  const contractText = 'This address is a contract. Funds sent to a contract may be lost.';
+
+  it.each([
+    ['a lookalike of a history address, below the spec lines', LOOKALIKE, [REAL_SEND, POISONING], '0x', [lookalikeText]],
+    ['the lookalike typed in lower case without "0x"', LOOKALIKE.slice(2).toLowerCase(), [REAL_SEND, POISONING], '0x', [lookalikeText]],
+    ['a lookalike that is also a contract: both, lookalike first', LOOKALIKE, [REAL_SEND], '0x6080', [lookalikeText, contractText]],
+    ['the own address, in lower case', OWN.toLowerCase(), [REAL_SEND], '0x', ['This is your own address.']],
+    ['a contract', RECIPIENT, [REAL_SEND], '0x60806040', [contractText]],
+    ['the history address itself: none', RECIPIENT, [REAL_SEND, POISONING], '0x', []],
+    ['a new address unlike any of the history: none', '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC', [REAL_SEND], '0x', []],
+  ])('%s', async (_name, recipient, list, code, expected) => {
+    history.mockResolvedValue(list);
+    getCode.mockResolvedValue(code);
+    showConfirm(recipient);
+    await settle();
+    expect(shownWarnings()).toEqual(expected);
+    // Below the transfer's own lines, and above "Confirm".
+    const texts = textsInOrder();
+    expect(texts.slice(texts.indexOf('Estimated Gas') + 2, texts.indexOf('Confirm'))).toEqual(expected);
+    expect(getCode).toHaveBeenCalledWith(getAddress(recipient));
+    for (const node of screen.queryAllByTestId('recipient-warning')) expect(node.props.style).toMatchObject({ color: colors.danger });
+  });
+
+  it('a failing history read shows no warning and logs; a failing code read too', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    history.mockRejectedValue(new Error('indexer down'));
+    getCode.mockRejectedValue(new Error('node down'));
+    showConfirm(LOOKALIKE);
+    await settle();
+    expect(shownWarnings()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('Recipient history check failed:', 'indexer down');
+    expect(error).toHaveBeenCalledWith('Recipient contract check failed:', 'node down');
+    error.mockRestore();
+  });
+
+  it('"Confirm" does not wait for a slow history read; the warning shows when it comes', async () => {
+    let answer: (list: HistoryTransaction[]) => void = () => {};
+    history.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const navigation = showConfirm(LOOKALIKE);
+    await settle();
+    expect(shownWarnings()).toEqual([]);
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmPassword', expect.objectContaining({ recipient: LOOKALIKE }));
+    await act(async () => answer([REAL_SEND]));
+    expect(shownWarnings()).toEqual([lookalikeText]);
+  });
+
+  it('a recipient sent to in this process, not listed by the indexer yet, counts as known', async () => {
+    const sender = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
+    jest.mocked(loadWalletAddress).mockResolvedValue(sender);
+    rememberSentRecipient(sender, RECIPIENT);
+    showConfirm(LOOKALIKE);
+    await waitFor(() => expect(shownWarnings()).toEqual([lookalikeText]));
   });
 });

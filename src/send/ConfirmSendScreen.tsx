@@ -2,9 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, spacing, TokenLogo, useLeaveOnce } from '../ui';
+import { colors, PrimaryButton, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { SendFrame, frameStyles } from './layout';
 import { useFeeEstimate } from './useFeeEstimate';
+import { useRecipientWarnings } from './useRecipientWarnings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmSend'>;
 
@@ -12,6 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmSend'>;
 export function ConfirmSendScreen({ navigation, route }: Props) {
   const { recipient, amount, token } = route.params;
   const { feeText, estimating } = useFeeEstimate(recipient, amount, token);
+  const warnings = useRecipientWarnings(recipient);
   const { leave } = useLeaveOnce(navigation);
 
   return (
@@ -30,6 +32,11 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
         <Text style={frameStyles.value} testID="fee-text">
           {estimating ? 'Loading...' : feeText}
         </Text>
+        {warnings.map((warning) => (
+          <Text key={warning} style={styles.warning} testID="recipient-warning" selectable>
+            {warning}
+          </Text>
+        ))}
       </View>
       <PrimaryButton
         title="Confirm"
@@ -42,4 +49,5 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: spacing.xl },
+  warning: { color: colors.danger, fontSize: 14, fontWeight: '700', marginBottom: spacing.sm },
 });

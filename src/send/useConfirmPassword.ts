@@ -2,10 +2,12 @@ import { useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
+import { getCurrentWallet } from '../vault';
 import { confirmErrorText } from './confirmErrors';
 import { mayHaveBeenSentText, openingNotice, runConfirmation, type ConfirmationNavigation, type ConfirmationOutcome } from './confirmation';
 import { describeNodeError } from './nodeErrors';
 import { transferSendFor } from './pendingTransfers';
+import { rememberSentRecipient } from './sentRecipients';
 
 /**
  * State and handlers of the PIN confirmation. The screen's transaction is signed once and
@@ -38,6 +40,8 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
     }
     if (outcome.status === 'sent') {
       console.log('Transaction Hash:', outcome.hash);
+      const sender = getCurrentWallet()?.address;
+      if (sender) rememberSentRecipient(sender, outcome.result.recipient);
       if (onScreen) navigation.replace('TransactionResult', outcome.result);
       else showAlert('Transaction Sent', `Your transaction was sent. Transaction hash: ${outcome.hash}`);
       return;
