@@ -5,6 +5,7 @@ import { unlockWallet } from '../vault';
 import {
   getWeb3Wallet,
   readSendTransactionRequest,
+  readTransactionObject,
   requestTransaction,
   senderMatches,
   type SessionRequest,
@@ -32,14 +33,15 @@ export function dappSendOf(request: SessionRequest, provider: () => JsonRpcProvi
 }
 
 /**
- * "Confirm" for a dApp's "eth_sendTransaction": chain, method and the request's shape are
- * checked before the PIN is tried; then unlock, sender check and signature, once per request
- * (topic and id). The signed transaction is kept while its broadcast's outcome is unknown:
- * the confirmation then says so ("uncertain", with the hash), and a further "Confirm" sends
- * the same bytes again, or finds the node already has them, rather than signing anew; only a
- * plain refusal lets it be signed anew. Once sent, the hash goes back to the dApp as the
- * JSON-RPC result, and a further "Confirm" (the answer failed, or a second tap) only answers
- * again. The caller closes the two screens once the dApp has its answer.
+ * "Confirm" for a dApp's "eth_sendTransaction": chain and method are checked before the PIN
+ * is tried; then the unlock, and only then the request itself (its shape, the sender, every
+ * field the signer reads) before the signature, once per request (topic and id). The signed
+ * transaction is kept while its broadcast's outcome is unknown: the confirmation then says so
+ * ("uncertain", with the hash), and a further "Confirm" sends the same bytes again, or finds
+ * the node already has them, rather than signing anew; only a plain refusal lets it be signed
+ * anew. Once sent, the hash goes back to the dApp as the JSON-RPC result, and a further
+ * "Confirm" (the answer failed, or a second tap) only answers again. The caller closes the two
+ * screens once the dApp has its answer.
  */
 export async function confirmWalletConnect(
   params: Partial<Extract<ConfirmPasswordParams, { mode: 'walletconnect' }>>,
@@ -52,13 +54,14 @@ export async function confirmWalletConnect(
   }: WalletConnectConfirmationContext,
 ): Promise<{ status: 'answered'; hash: string } | { status: 'uncertain'; hash: string; error: unknown }> {
   const request = params.request as SessionRequest;
-  const tx = readSendTransactionRequest(request);
-  // Every field must read before the PIN is asked for: nothing malformed reaches the signer.
-  buildDappTransaction(tx);
+  const first = readSendTransactionRequest(request);
 
   const outcome = await dappSendOf(request, provider).send(async () => {
     const wallet = await unlock(pin);
+    const tx = readTransactionObject(first);
     if (!senderMatches(tx, wallet.address)) throw new Error('Transaction sender does not match the active wallet.');
+    // Every field must read before anything is signed: nothing malformed reaches the signer.
+    buildDappTransaction(tx);
     return signDapp(wallet.privateKey, tx, provider());
   });
   if (outcome.status === 'refused') throw outcome.error;

@@ -14,5 +14,5 @@ export {
 } from './client';
 export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
-export { readSendTransactionRequest, senderMatches } from './sessionRequest';
+export { readSendTransactionRequest, readTransactionObject, senderMatches } from './sessionRequest';
 export { requestTransaction } from './requestLedger';

@@ -39,7 +39,8 @@ jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
 // The PIN screen's unlock and broadcast, held open by the double-tap tests.
 jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: jest.fn() }));
 jest.mock('../send/transactions', () => ({ ...jest.requireActual('../send/transactions'), signDappTransaction: jest.fn() }));
-// A node that takes every broadcast: the request's one transaction is signed once and sent.
+// A node that takes every broadcast: the request's one transaction is signed once and sent;
+// a signing that fails (a wrong PIN, a refused request) keeps nothing, so the next "Confirm" tries again.
 jest.mock('../send/singleSend', () => {
   const actual = jest.requireActual('../send/singleSend');
   return {
@@ -47,7 +48,14 @@ jest.mock('../send/singleSend', () => {
     createSingleSend: () => {
       let running: Promise<unknown> | null = null;
       return {
-        send: (sign: () => Promise<{ hash: string }>) => (running ??= sign().then(({ hash }) => ({ status: 'sent', hash }))),
+        send: (sign: () => Promise<{ hash: string }>) =>
+          (running ??= sign().then(
+            ({ hash }) => ({ status: 'sent', hash }),
+            (error: unknown) => {
+              running = null;
+              throw error;
+            },
+          )),
         pending: () => null,
         hash: () => null,
       };
@@ -123,7 +131,22 @@ describe('display values', () => {
     ['a personal_sign message', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), ['personal_sign', '', '', '0x0']],
     ['an empty parameter list', request('eip155:56', 'eth_sendTransaction', []), ['eth_sendTransaction', '', '', '0x0']],
     ['no parameter list', request('eip155:56', 'eth_sendTransaction'), ['eth_sendTransaction', '', '', '0x0']],
-    ['a number in place of the value', request('eip155:56', 'eth_sendTransaction', [{ value: 5 }]), ['eth_sendTransaction', '', '', '0x0']],
+    ['a number in place of the value', request('eip155:56', 'eth_sendTransaction', [{ value: 5 }]), ['eth_sendTransaction', '', '', '5']],
+    [
+      'a whole number beyond 2^53, in full digits',
+      request('eip155:56', 'eth_sendTransaction', [{ value: 1e21 }]),
+      ['eth_sendTransaction', '', '', '1000000000000000000000'],
+    ],
+    [
+      'null sender and recipient (none), and a null value (refused when signing)',
+      request('eip155:56', 'eth_sendTransaction', [{ from: null, to: null, value: null }]),
+      ['eth_sendTransaction', '', '', 'null'],
+    ],
+    [
+      'a recipient that is no text, shown as it came',
+      request('eip155:56', 'eth_sendTransaction', [{ from: 'a', to: 42, value: '' }]),
+      ['eth_sendTransaction', 'a', '42', '0x0'],
+    ],
   ])('the "Approval" card of %s', (_case, req, [method, from, to, value]) => {
     expect(summarizeRequest(req)).toEqual({ method, from, to, value });
   });
@@ -279,16 +302,36 @@ describe('the PIN screen for a dApp request', () => {
       'Network mismatch. Wallet is on BNB Smart Chain.',
     ],
     ['"personal_sign"', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), 'Unsupported WalletConnect method: personal_sign'],
-    [
-      'a text in place of the transaction',
-      request('eip155:56', 'eth_sendTransaction', ['0x00']),
-      'Invalid WalletConnect transaction request.',
-    ],
-  ])('refuses %s under the PIN field', async (_case, req, text) => {
+  ])('refuses %s under the PIN field without trying the PIN', async (_case, req, text) => {
     const navigation = renderDappConfirmation(req);
     fireEvent.changeText(screen.getByTestId('confirm-pin'), '000000');
     fireEvent.press(screen.getByTestId('confirm-pin-button'));
     expect((await screen.findByTestId('confirm-error')).props.children).toBe(text);
+    expect(unlockWallet).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text in place of the transaction', 31, ['0x00'], 'Invalid WalletConnect transaction request.'],
+    ['value "abc"', 32, [{ to: ADDRESS, value: 'abc' }], 'Invalid transaction field "value": "abc"'],
+    ['a recipient without 0x', 33, [{ to: ADDRESS.slice(2), value: '0x1' }], `Invalid transaction recipient: "${ADDRESS.slice(2)}"`],
+  ])('asks for the right PIN before refusing %s, and signs nothing', async (_case, id, params, text) => {
+    jest.mocked(unlockWallet).mockImplementation(async (pin: string) => {
+      if (pin !== '123456') throw new Error('invalid password');
+      return { address: ADDRESS, privateKey: `0x${'11'.repeat(32)}` };
+    });
+    const req = { ...request('eip155:56', 'eth_sendTransaction', params), id } as SessionRequest;
+    const navigation = renderDappConfirmation(req);
+    for (const [pin, shown] of [
+      ['000000', 'Incorrect password.'],
+      ['123456', text],
+    ]) {
+      fireEvent.changeText(screen.getByTestId('confirm-pin'), pin);
+      fireEvent.press(screen.getByTestId('confirm-pin-button'));
+      expect((await screen.findByTestId('confirm-error')).props.children).toBe(shown);
+    }
+    expect(unlockWallet).toHaveBeenCalledTimes(2);
+    expect(signDappTransaction).not.toHaveBeenCalled();
     expect(navigation.pop).not.toHaveBeenCalled();
   });
 

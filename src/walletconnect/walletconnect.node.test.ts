@@ -18,7 +18,7 @@ import { runConfirmation } from '../send/confirmation';
 import { createSendProvider, getSendProvider } from '../send/provider';
 import { createSingleSend, type SignedTransaction } from '../send/singleSend';
 import { signDappTransaction } from '../send/transactions';
-import { createNewWallet } from '../vault';
+import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
 import {
@@ -32,6 +32,7 @@ import {
 } from './client';
 import { assertSupportedRelay } from './pairingUri';
 import { broadcastHashOf } from './requestLedger';
+import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
 
 // The vault keeps its record in AsyncStorage, which has no native side in plain Node.
@@ -416,6 +417,63 @@ describe('a dApp transaction sent through a node that misbehaves', () => {
   });
 });
 
+describe('what the "Approval" card shows is what is signed', () => {
+  const to = RECIPIENT_ACCOUNT.address;
+  const WORD_OVER = `0x1${'0'.repeat(64)}`;
+  let wallet: { address: string };
+  let topic: string;
+
+  beforeAll(async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+    wallet = await storedWallet();
+    // Enough for the 1000 BNB row.
+    await fundNative(wallet.address, parseEther('5000'));
+    topic = await connect(wallet.address);
+    quiet.mockRestore();
+  });
+  afterAll(() => disconnectSession(topic));
+
+  // Each value goes over the relay as the dApp's JSON, so a number arrives as a JSON number.
+  it.each<[string, { value?: unknown }, string, bigint | string]>([
+    ['hex text', { value: '0x38d7ea4c68000' }, '0x38d7ea4c68000', 10n ** 15n],
+    ['a JSON number', { value: 1e15 }, '1000000000000000', 10n ** 15n],
+    ['a JSON number the dApp writes with an exponent', { value: 1e21 }, '1000000000000000000000', 10n ** 21n],
+    ['decimal text', { value: '1000000000000000' }, '1000000000000000', 10n ** 15n],
+    ['no value', {}, '0x0', 0n],
+    ['an empty text', { value: '' }, '0x0', 0n],
+    ['the number 0', { value: 0 }, '0', 0n],
+    ['hex text above 256 bits', { value: WORD_OVER }, WORD_OVER, `Invalid transaction field "value": "${WORD_OVER}"`],
+    ['a JSON number above 256 bits', { value: 1.2e77 }, BigInt(1.2e77).toString(), 'Invalid transaction field "value": 1.2e+77'],
+    ['a fraction', { value: 1.5 }, '1.5', 'Invalid transaction field "value": 1.5'],
+    ['a negative number', { value: -1 }, '-1', 'Invalid transaction field "value": -1'],
+    ['null', { value: null }, 'null', 'Invalid transaction field "value": null'],
+    ['true', { value: true }, 'true', 'Invalid transaction field "value": true'],
+    ['an object', { value: { hex: '0x1' } }, '{"hex":"0x1"}', 'Invalid transaction field "value": {"hex":"0x1"}'],
+  ])('value as %s: the card and the signed transaction agree, or nothing is signed', async (_case, value, shown, signed) => {
+    const { request, answer } = await dappRequest(topic, 'eth_sendTransaction', [{ from: wallet.address, to, ...value }]);
+    const card = summarizeRequest(request);
+    expect(card).toEqual({ method: 'eth_sendTransaction', from: wallet.address, to, value: shown });
+    const nonce = await chain.getTransactionCount(wallet.address);
+
+    if (typeof signed === 'string') {
+      await expect(confirm(request)).rejects.toThrow(signed);
+      expect(await chain.getTransactionCount(wallet.address)).toBe(nonce);
+      // "Reject" then tells the dApp (whose client logs the refusal as an error).
+      const dappLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await rejectSessionRequest(request);
+      await expect(answer).rejects.toMatchObject({ code: 5000 });
+      dappLog.mockRestore();
+      return;
+    }
+    const outcome = await confirm(request);
+    expect(outcome).toEqual({ status: 'answered', hash: await answer });
+    const sent = await chain.getTransaction(outcome.hash);
+    expect(sent).toMatchObject({ from: getAddress(wallet.address), to, value: signed });
+    // The card's figure read as a number (hex or decimal) is the signed value.
+    expect(BigInt(card.value)).toBe(sent!.value);
+  });
+});
+
 describe('malformed dApp requests', () => {
   const request = (params: unknown, chainId = 'eip155:56'): SessionRequest =>
     ({
@@ -426,13 +484,6 @@ describe('malformed dApp requests', () => {
   const to = RECIPIENT_ACCOUNT.address;
 
   it.each([
-    ['no params', request(undefined), 'Invalid WalletConnect transaction request.'],
-    ['params not a list', request({ to, value: '0x1' }), 'Invalid WalletConnect transaction request.'],
-    ['an empty list', request([]), 'Invalid WalletConnect transaction request.'],
-    ['a text in place of the transaction', request(['0xdeadbeef']), 'Invalid WalletConnect transaction request.'],
-    ['value "abc"', request([{ to, value: 'abc' }]), 'Invalid transaction field "value": "abc"'],
-    ['nonce "0xzz"', request([{ to, nonce: '0xzz' }]), 'Invalid transaction field "nonce": "0xzz"'],
-    ['a name in place of the recipient', request([{ to: 'vitalik.eth', value: '0x1' }]), 'Invalid transaction recipient: "vitalik.eth"'],
     ['a request on eip155:1', request([{ to, value: '0x1' }], 'eip155:1'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
     ['a chain id without its namespace', request([{ to, value: '0x1' }], '56'), 'Network mismatch. Wallet is on BNB Smart Chain.'],
     [
@@ -441,7 +492,21 @@ describe('malformed dApp requests', () => {
       'Unsupported WalletConnect method: ',
     ],
     ['no request at all', { id: 1, topic: 'malformed' } as SessionRequest, 'Network mismatch. Wallet is on BNB Smart Chain.'],
+  ])('refuses %s without trying the PIN', async (_case, malformed, message) => {
+    const unlock = jest.fn();
+    await expect(runConfirmation({ mode: 'walletconnect', request: malformed }, '000000', { singleSend, unlock })).rejects.toThrow(message);
+    expect(unlock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no params', request(undefined), 'Invalid WalletConnect transaction request.'],
+    ['params not a list', request({ to, value: '0x1' }), 'Invalid WalletConnect transaction request.'],
+    ['an empty list', request([]), 'Invalid WalletConnect transaction request.'],
+    ['a text in place of the transaction', request(['0xdeadbeef']), 'Invalid WalletConnect transaction request.'],
     ['null in place of the transaction', request([null]), 'Invalid WalletConnect transaction request.'],
+    ['value "abc"', request([{ to, value: 'abc' }]), 'Invalid transaction field "value": "abc"'],
+    ['nonce "0xzz"', request([{ to, nonce: '0xzz' }]), 'Invalid transaction field "nonce": "0xzz"'],
+    ['a name in place of the recipient', request([{ to: 'vitalik.eth', value: '0x1' }]), 'Invalid transaction recipient: "vitalik.eth"'],
     ['a negative value', request([{ to, value: '-0x1' }]), 'Invalid transaction field "value": "-0x1"'],
     ['a fractional value', request([{ to, value: 1.5 }]), 'Invalid transaction field "value": 1.5'],
     [
@@ -462,15 +527,16 @@ describe('malformed dApp requests', () => {
       request([{ to: to.replace('C8', 'c8'), value: '0x1' }]),
       `Invalid transaction recipient: "${to.replace('C8', 'c8')}"`,
     ],
-  ])('refuses %s before the PIN is tried, and sends nothing', async (_case, malformed, message) => {
+  ])('refuses %s once the PIN has opened the wallet, a wrong PIN first, and signs nothing', async (_case, malformed, message) => {
     const wallet = await storedWallet();
-    const unlock = jest.fn();
-    const signDapp = jest.fn();
-    await expect(runConfirmation({ mode: 'walletconnect', request: malformed }, PIN, { singleSend, unlock, signDapp })).rejects.toThrow(
-      message,
-    );
-    expect(unlock).not.toHaveBeenCalled();
+    const unlock = jest.fn(unlockWallet);
+    const signDapp = jest.fn(signDappTransaction);
+    const run = (pin: string) => runConfirmation({ mode: 'walletconnect', request: malformed }, pin, { singleSend, unlock, signDapp });
+    await expect(run('000000')).rejects.toThrow('invalid password');
+    await expect(run(PIN)).rejects.toThrow(message);
+    expect(unlock).toHaveBeenCalledTimes(2);
     expect(signDapp).not.toHaveBeenCalled();
+    expect(broadcastHashOf(malformed)).toBeUndefined();
     expect(await chain.getTransactionCount(wallet.address)).toBe(0);
   });
 });
