@@ -83,7 +83,7 @@ export async function estimateNativeGas(
 }
 
 /** Gas of a plain BNB transfer to an account that holds no code. */
-export const PLAIN_TRANSFER_GAS = 21000n;
+const PLAIN_TRANSFER_GAS = 21000n;
 
 /**
  * The fee, in wei, that a BNB transfer of `amount` signed by `signTransfer` can take at most:
