@@ -160,37 +160,64 @@ export async function readStoredWallet(page: Page): Promise<StoredWalletRecord |
   return text === null ? null : (JSON.parse(text) as StoredWalletRecord);
 }
 
+/** A BNB send from the Assets tab: a typed `amount`, or `max` for the figure "MAX" fills in. */
+export type BnbSend = { to: string; pin: string } & ({ amount: string } | { max: true });
+
 /**
  * From the Assets tab: Send, BNB to `to`, "Continue", the fee shown, "Confirm", the PIN.
  * Ends on "Transaction Sent" and gives the hash shown there.
  */
-export async function sendFromAssets(page: Page, send: { to: string; amount: string; pin: string }): Promise<string> {
+export async function sendFromAssets(page: Page, send: BnbSend): Promise<string> {
   await sendUpToPinConfirm(page, send);
-  await tapTestId(page, 'confirm-pin-button');
+  return confirmPinForHash(page);
+}
 
+/** On the PIN screen with the PIN typed: "Confirm", then the hash shown on "Transaction Sent". */
+export async function confirmPinForHash(page: Page): Promise<string> {
+  await tapTestId(page, 'confirm-pin-button');
   await expectText(page, 'Transaction Sent');
   const hash = (await page.getByTestId('tx-hash').innerText()).trim();
   assert.match(hash, /^0x[0-9a-f]{64}$/);
   return hash;
 }
 
-/** From the Assets tab: a BNB send through "Confirm", up to the PIN typed on the PIN screen (its "Confirm" not yet pressed). */
-export async function sendUpToPinConfirm(page: Page, send: { to: string; amount: string; pin: string }): Promise<void> {
+/**
+ * From the Assets tab: a BNB send through "Confirm", up to the PIN typed on the PIN screen (its
+ * "Confirm" not yet pressed). Gives the amount confirmed.
+ */
+export async function sendUpToPinConfirm(page: Page, send: BnbSend): Promise<string> {
   await page.getByLabel('Send', { exact: true }).click();
   // The first portfolio entry, BNB, is chosen once the send screen's own load ends.
   await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.getByLabel('Recipient', { exact: true }).fill(send.to);
-  await page.getByLabel('Amount', { exact: true }).fill(send.amount);
+  const amountField = page.getByLabel('Amount', { exact: true });
+  let amount: string;
+  if ('max' in send) {
+    await page.getByLabel('MAX', { exact: true }).click();
+    // The figure arrives once the network fee has been read.
+    await page.waitForFunction(
+      (el) => /^\d+\.\d{8}$/.test((el as HTMLInputElement | null)?.value ?? ''),
+      await amountField.elementHandle(),
+      {
+        timeout: STEP_TIMEOUT_MS,
+      },
+    );
+    amount = await amountField.inputValue();
+  } else {
+    amount = send.amount;
+    await amountField.fill(amount);
+  }
   await tapTestId(page, 'send-continue');
 
   await expectText(page, 'Confirm Transaction');
-  await expectText(page, `${send.amount} BNB`);
+  await expectText(page, `${amount} BNB`);
   const fee = page.getByTestId('fee-text');
   await page.waitForFunction((el) => /^\d+\.\d+ BNB$/.test(el?.textContent ?? ''), await fee.elementHandle(), { timeout: STEP_TIMEOUT_MS });
   await tapTestId(page, 'confirm-send');
 
   await expectText(page, 'Confirm PIN');
   await page.getByTestId('confirm-pin').fill(send.pin);
+  return amount;
 }
 
 /** On the SWAP tab: swaps `amount` of the preselected pair (BNB to USDT) and waits for the status line's success. */

@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 
-import { formatEther, getAddress, JsonRpcProvider, parseEther } from 'ethers';
+import { formatEther, formatUnits, getAddress, JsonRpcProvider, parseEther, toQuantity } from 'ethers';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { formatDisplayBalance } from '../src/portfolio/format';
 
-import { createOrImportAndUnlock, creditedInBlock, expectMainTabs, expectText, sendFromAssets, tapTestId } from './flows';
+import {
+  confirmPinForHash,
+  createOrImportAndUnlock,
+  creditedInBlock,
+  expectMainTabs,
+  expectText,
+  sendFromAssets,
+  sendUpToPinConfirm,
+  tapTestId,
+} from './flows';
 import { journey } from './journey';
 
 const PIN = '731904';
@@ -58,6 +67,34 @@ journey('browser Back on the result of a send goes to the Assets tab, and the ch
     }
     assert.equal(await chain.getTransactionCount(address), nonceBefore + 1);
     assert.equal((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - receivedBefore, parseEther('0.2'));
+  } finally {
+    chain.destroy();
+  }
+});
+
+journey('"MAX" on BNB, "Continue" and the PIN send the balance shown less the network fee', async ({ page, env }) => {
+  const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
+  try {
+    const address = await createOrImportAndUnlock(page, null, PIN);
+    // More digits than the balance shows: its cut leaves less than a fee behind.
+    const funded = 1234567891234567891n;
+    await chain.send('anvil_setBalance', [address, toQuantity(funded)]);
+    const received = await chain.getBalance(RECIPIENT_ACCOUNT.address);
+
+    const amount = await sendUpToPinConfirm(page, { to: RECIPIENT_ACCOUNT.address, max: true, pin: PIN });
+    const hash = await confirmPinForHash(page);
+    await expectText(page, `${amount} BNB`);
+
+    const receipt = await chain.waitForTransaction(hash, 1, STEP_TIMEOUT_MS);
+    assert.equal(receipt?.status, 1);
+    const fee = receipt!.gasUsed * receipt!.gasPrice;
+    const step = 10n ** 10n;
+    const shown = parseEther(formatDisplayBalance(formatEther(funded), 'BNB'));
+    // Exactly the balance shown less the fee paid, cut to 8 decimals.
+    assert.equal(amount, formatUnits(((shown - fee) / step) * step, 18).padEnd(10, '0'));
+    assert.equal((await chain.getTransaction(hash))?.value, parseEther(amount));
+    assert.equal((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - received, parseEther(amount));
+    assert.equal(await chain.getBalance(address), funded - parseEther(amount) - fee);
   } finally {
     chain.destroy();
   }

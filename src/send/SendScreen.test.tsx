@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useWalletAssets } from '../portfolio';
@@ -6,6 +6,7 @@ import type { WalletToken } from '../portfolio/types';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { SendScreen } from './SendScreen';
 import { TokenSendScreen } from './TokenSendScreen';
+import { nativeTransferFee } from './transactions';
 import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
 
 jest.mock('../portfolio', () => ({
@@ -13,7 +14,28 @@ jest.mock('../portfolio', () => ({
   filterTokens: jest.requireActual('../portfolio/homeModel').filterTokens,
 }));
 
+// The network fee that "MAX" leaves for a BNB transfer; the rest of the service is real.
+jest.mock('./transactions', () => ({ ...jest.requireActual('./transactions'), nativeTransferFee: jest.fn() }));
+
 const mockedAssets = jest.mocked(useWalletAssets);
+const mockedFee = jest.mocked(nativeTransferFee);
+const FEE_AT_1_GWEI = 21000n * 10n ** 9n;
+
+/** The next fee read, answered when the test says so (once the screen has asked for it). */
+function pendingFee() {
+  let settle: ((fee: bigint | Error) => void) | undefined;
+  mockedFee.mockImplementationOnce(
+    () =>
+      new Promise<bigint>((resolve, reject) => {
+        settle = (fee) => (fee instanceof Error ? reject(fee) : resolve(fee));
+      }),
+  );
+  const answer = async (fee: bigint | Error) => {
+    await waitFor(() => expect(settle).toBeDefined());
+    await act(async () => settle!(fee));
+  };
+  return { answer };
+}
 
 function portfolio(tokens: WalletToken[], loading = false) {
   mockedAssets.mockReturnValue({ address: '', loading, tokens, reload: jest.fn() });
@@ -77,15 +99,18 @@ describe('SendScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('"MAX" fills the display balance, which then passes the balance check', () => {
+  it('"MAX" on a token fills its display balance at once, which then passes the balance check', () => {
     portfolio([BNB, USDT]);
     const navigation = renderSend();
+    fireEvent.press(screen.getByLabelText('Token selector'));
+    fireEvent.press(screen.getByLabelText('Choose USDT'));
     fireEvent.changeText(recipientField(), RECIPIENT);
     fireEvent.press(screen.getByLabelText('MAX'));
-    expect(amountField().props.value).toBe('1.50000000');
+    expect(amountField().props.value).toBe('250.0000');
+    expect(mockedFee).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('send-continue'));
     expect(alert).not.toHaveBeenCalled();
-    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmSend', { recipient: RECIPIENT, amount: '1.50000000', token: BNB });
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmSend', { recipient: RECIPIENT, amount: '250.0000', token: USDT });
   });
 
   it('choosing another token empties amount and search but keeps the recipient', () => {
@@ -128,6 +153,73 @@ describe('TokenSendScreen', () => {
       amount: '250.00009',
       token: USDT,
     });
+  });
+});
+
+describe('"MAX" for BNB on SendScreen and TokenSendScreen', () => {
+  const screens = [
+    ['SendScreen', 'send-continue', renderSend],
+    ['TokenSendScreen', 'token-send-continue', () => renderTokenSend(BNB)],
+  ] as const;
+
+  beforeEach(() => {
+    mockedFee.mockReset();
+    portfolio([BNB, USDT]);
+  });
+
+  it.each(screens)('%s: keeps the field until the fee is read, then fills the balance less the fee', async (_screen, testId, render) => {
+    const navigation = render();
+    fireEvent.changeText(recipientField(), RECIPIENT);
+    fireEvent.changeText(amountField(), '0.3');
+    const fee = pendingFee();
+    fireEvent.press(screen.getByLabelText('MAX'));
+    expect(amountField().props.value).toBe('0.3');
+
+    await fee.answer(FEE_AT_1_GWEI);
+    // No wallet is stored here, so the fee is asked for without a sender.
+    expect(mockedFee).toHaveBeenCalledWith(null, RECIPIENT, '1.5');
+    expect(amountField().props.value).toBe('1.49997900');
+    fireEvent.press(screen.getByTestId(testId));
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmSend', { recipient: RECIPIENT, amount: '1.49997900', token: BNB });
+  });
+
+  it.each(screens)('%s: a fee that cannot be read leaves the field as it was, and says so', async (_screen, _testId, render) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render();
+    fireEvent.changeText(amountField(), '0.3');
+    const fee = pendingFee();
+    fireEvent.press(screen.getByLabelText('MAX'));
+    await fee.answer(new Error('connection refused'));
+    expect(amountField().props.value).toBe('0.3');
+    expect(logged).toHaveBeenCalledWith('MAX fee estimate failed:', 'connection refused');
+    logged.mockRestore();
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Network Fee Unavailable', 'The network fee could not be read. Please try again.']);
+  });
+
+  it.each([
+    ['typing an amount', () => fireEvent.changeText(amountField(), '0.7'), '0.7', false],
+    ['typing another recipient', () => fireEvent.changeText(recipientField(), RECIPIENT.toLowerCase()), '0.3', false],
+    [
+      'choosing another token',
+      () => {
+        fireEvent.press(screen.getByLabelText('Token selector'));
+        fireEvent.press(screen.getByLabelText('Choose USDT'));
+      },
+      '',
+      false,
+    ],
+    ['"Continue", which confirms what the field holds', () => fireEvent.press(screen.getByTestId('send-continue')), '0.3', true],
+  ])('SendScreen: %s while the fee is read drops the figure', async (_case, overtake, left, confirmed) => {
+    const navigation = renderSend();
+    fireEvent.changeText(recipientField(), RECIPIENT);
+    fireEvent.changeText(amountField(), '0.3');
+    const fee = pendingFee();
+    fireEvent.press(screen.getByLabelText('MAX'));
+    overtake();
+    await fee.answer(FEE_AT_1_GWEI);
+    expect(amountField().props.value).toBe(left);
+    expect(navigation.navigate.mock.calls).toEqual(confirmed ? [['ConfirmSend', { recipient: RECIPIENT, amount: '0.3', token: BNB }]] : []);
   });
 });
 

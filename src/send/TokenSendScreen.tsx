@@ -1,47 +1,35 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, showAlert, spacing, TokenLogo, useLeaveOnce } from '../ui';
+import { PrimaryButton, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { SendFrame } from './layout';
-import { checkTokenSend } from './sendChecks';
+import { useTokenSend } from './useTokenSend';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenSend'>;
 
 /** Compose a transfer of the token the details screen was showing. */
 export function TokenSendScreen({ navigation, route }: Props) {
   const { token } = route.params;
-  const [recipient, setRecipient] = useState('');
-  const [amount, setAmount] = useState('');
-  const { leave } = useLeaveOnce(navigation);
-
-  const submit = () => {
-    const failure = checkTokenSend(recipient, amount, token);
-    if (failure) {
-      showAlert(failure.title, failure.message);
-      return;
-    }
-    leave(() => navigation.navigate('ConfirmSend', { recipient, amount, token }));
-  };
+  const send = useTokenSend(token, navigation);
 
   return (
     <SendFrame title={`Send ${token.symbol}`} onBack={() => navigation.goBack()}>
       <View style={styles.logo}>
         <TokenLogo symbol={token.symbol} contract={token.contract} size={56} />
       </View>
-      <AddressInput label="Recipient" value={recipient} onChangeText={setRecipient} placeholder="0x..." />
+      <AddressInput label="Recipient" value={send.recipient} onChangeText={send.setRecipient} placeholder="0x..." />
       <AmountInput
         label="Amount"
-        value={amount}
-        onChangeText={setAmount}
+        value={send.amount}
+        onChangeText={send.setAmount}
         balance={token.balance}
         symbol={token.symbol}
-        onMaxPress={() => setAmount(token.balance)}
+        onMaxPress={send.fillMax}
       />
-      <PrimaryButton title="Continue" onPress={submit} testID="token-send-continue" />
+      <PrimaryButton title="Continue" onPress={send.submit} testID="token-send-continue" />
     </SendFrame>
   );
 }

@@ -42,7 +42,7 @@ describe('checkSend', () => {
   });
 
   it.each([
-    ['the whole display balance (MAX)', RECIPIENT, BNB.balance],
+    ['the whole display balance', RECIPIENT, BNB.balance],
     ['all lower-case hex', RECIPIENT.toLowerCase(), '1'],
     ['all upper-case hex without 0x', RECIPIENT.slice(2).toUpperCase(), '1'],
     ['a trailing zero beyond the decimals', RECIPIENT, '1.5000000000000000000'],

@@ -52,11 +52,16 @@ export function formatFee(wei: bigint): string {
   return formatEther(wei);
 }
 
-async function gasPriceOf(provider: JsonRpcProvider): Promise<bigint> {
+/** The node's gas price, or null when it reports none. */
+async function nodeGasPrice(provider: JsonRpcProvider): Promise<bigint | null> {
   // Asked directly rather than through getFeeData, which would hide a node
-  // failure behind a missing price; only an explicit "no price" becomes 0.
+  // failure behind a missing price; only an explicit "no price" is null.
   const price: unknown = await provider.send('eth_gasPrice', []);
-  return price === null || price === undefined ? 0n : getBigInt(price as string, 'gasPrice');
+  return price === null || price === undefined ? null : getBigInt(price as string, 'gasPrice');
+}
+
+async function gasPriceOf(provider: JsonRpcProvider): Promise<bigint> {
+  return (await nodeGasPrice(provider)) ?? 0n;
 }
 
 async function estimateWith(provider: JsonRpcProvider, gasLimit: Promise<bigint>): Promise<NativeGasEstimate> {
@@ -75,6 +80,25 @@ export async function estimateNativeGas(
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
   const request = { from: getAddress(from), to: recipientAddress(to), value };
   return estimateWith(provider, provider.estimateGas(request));
+}
+
+/** Gas of a plain BNB transfer to an account that holds no code. */
+const PLAIN_TRANSFER_GAS = 21000n;
+
+/**
+ * The fee, in wei, that a BNB transfer of `amount` signed by `signTransfer` can take at most:
+ * its gas limit times the node's gas price, the price that transfer is signed with. The limit
+ * is the node's estimate when `to` is a valid recipient and the sender is known, otherwise the
+ * gas of a plain transfer. Node failures pass through.
+ */
+export async function nativeTransferFee(
+  from: string | null,
+  to: string,
+  amount: string,
+  provider: JsonRpcProvider = getSendProvider(),
+): Promise<bigint> {
+  if (from && isValidRecipient(to)) return (await estimateNativeGas(from, to, amount, provider)).totalFee;
+  return (await estimateWith(provider, Promise.resolve(PLAIN_TRANSFER_GAS))).totalFee;
 }
 
 /**
@@ -178,7 +202,13 @@ export async function signTransfer(
   if (token.isNative) {
     const value = toBaseUnits(amount, NATIVE_DECIMALS);
     if (nativeBalance <= value) throw new Error(INSUFFICIENT_BALANCE);
-    return { from: owner, ...(await signRequest(signer, { to, value })) };
+    // Signed at the node's gas price: ethers then reserves gas limit × that price on a
+    // fee-market chain too (both fee caps set to it) rather than twice the base fee plus the
+    // tip. The fee reserved is then what "MAX" kept back (`nativeTransferFee`), and each gas
+    // is paid at the node's price.
+    const gasPrice = await nodeGasPrice(provider);
+    const request: TransactionRequest = gasPrice === null ? { to, value } : { to, value, gasPrice };
+    return { from: owner, ...(await signRequest(signer, request)) };
   }
 
   const { contract, decimals } = token;

@@ -6,6 +6,7 @@ import { filterTokens, useWalletAssets } from '../portfolio';
 import type { WalletToken } from '../portfolio';
 import { showAlert, useLeaveOnce } from '../ui';
 import { checkSend } from './sendChecks';
+import { useAmountField } from './useAmountField';
 
 type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'Send'>, 'navigate' | 'addListener'>;
 
@@ -14,8 +15,8 @@ export function useSend(navigation: Nav) {
   const { leave } = useLeaveOnce(navigation);
   const { tokens, loading } = useWalletAssets();
   const [recipient, setRecipient] = useState('');
-  const [amount, setAmount] = useState('');
   const [selectedToken, setSelectedToken] = useState<WalletToken | undefined>(undefined);
+  const { amount, setAmount, fillMax, dropMax } = useAmountField(selectedToken, recipient);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
 
@@ -33,9 +34,9 @@ export function useSend(navigation: Nav) {
     setPickerOpen(false);
   };
 
-  const fillMax = () => setAmount(selectedToken?.balance ?? '0');
-
   const submit = () => {
+    // What is confirmed is what the field holds now; a "MAX" still reading must not change it.
+    dropMax();
     const failure = checkSend(selectedToken, recipient, amount);
     if (failure) {
       showAlert(failure.title, failure.message);
