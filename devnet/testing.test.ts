@@ -1,5 +1,14 @@
-import { Contract, Wallet } from 'ethers';
-import { DEVNET_TOKENS, devnetAddresses, devnetProvider, fundNative, fundToken, useChainSnapshot } from './testing';
+import { Contract, Wallet, parseEther } from 'ethers';
+import {
+  DEVNET_TOKENS,
+  devnetAddresses,
+  devnetProvider,
+  fundNative,
+  fundToken,
+  minedReceipt,
+  useChainSnapshot,
+  useManualMining,
+} from './testing';
 
 const BALANCE_ABI = ['function balanceOf(address) view returns (uint256)'];
 const holder = Wallet.createRandom().address;
@@ -28,5 +37,23 @@ describe('after that block', () => {
     const addresses = devnetAddresses();
     expect(addresses.tokens.CAKE).toBe(cake);
     expect(await devnetProvider().getCode(addresses.v2Router)).not.toBe('0x');
+  });
+});
+
+describe('a test that stops automatic mining and leaves a transaction waiting', () => {
+  const mining = useManualMining();
+  const sender = Wallet.createRandom(devnetProvider());
+  let waiting = '';
+
+  it('leaves it in the pool', async () => {
+    await fundNative(sender.address, parseEther('1'));
+    await mining.stopAutomine();
+    waiting = (await sender.sendTransaction({ to: sender.address, value: 1n })).hash;
+    expect(await devnetProvider().getTransactionReceipt(waiting)).toBeNull();
+  });
+
+  it('is followed by automatic mining, with that transaction mined', async () => {
+    expect(await devnetProvider().send('anvil_getAutomine', [])).toBe(true);
+    expect((await minedReceipt(waiting)).status).toBe(1);
   });
 });
