@@ -1,4 +1,4 @@
-import { Contract, Wallet } from 'ethers';
+import { Contract, Wallet, parseEther } from 'ethers';
 import {
   DEVNET_TOKENS,
   FUNDED_ACCOUNT,
@@ -9,9 +9,11 @@ import {
   fundNative,
   fundToken,
   lookalikeAddress,
+  minedReceipt,
   poisonHistory,
   requiredSetting,
   useChainSnapshot,
+  useManualMining,
 } from './testing';
 
 const BALANCE_ABI = ['function balanceOf(address) view returns (uint256)'];
@@ -75,5 +77,23 @@ describe('poisonHistory', () => {
         value: '0',
       }),
     ]);
+  });
+});
+
+describe('a test that stops automatic mining and leaves a transaction waiting', () => {
+  const mining = useManualMining();
+  const sender = Wallet.createRandom(devnetProvider());
+  let waiting = '';
+
+  it('leaves it in the pool', async () => {
+    await fundNative(sender.address, parseEther('1'));
+    await mining.stopAutomine();
+    waiting = (await sender.sendTransaction({ to: sender.address, value: 1n })).hash;
+    expect(await devnetProvider().getTransactionReceipt(waiting)).toBeNull();
+  });
+
+  it('is followed by automatic mining, with that transaction mined', async () => {
+    expect(await devnetProvider().send('anvil_getAutomine', [])).toBe(true);
+    expect((await minedReceipt(waiting)).status).toBe(1);
   });
 });

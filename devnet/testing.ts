@@ -60,6 +60,34 @@ export function useChainSnapshot(): void {
   });
 }
 
+/** Mining by hand, within the tests of one file (`useManualMining`). */
+export interface ManualMining {
+  /** Turns automatic mining off: transactions wait in the node's pool until `mine`. */
+  stopAutomine(): Promise<void>;
+  /** Mines one block of the waiting transactions. */
+  mine(): Promise<void>;
+}
+
+/**
+ * Lets the tests of a file mine by hand, and turns automatic mining on again after each of
+ * them, whether it passed, failed or ran out of time: the one simulator serves every file of
+ * the run, and a test stopped by its time-out never reaches a `finally` of its own. Turning
+ * it on mines whatever was left waiting, so nothing of it lands in a later test's block.
+ */
+export function useManualMining(): ManualMining {
+  afterEach(async () => {
+    await devnetProvider().send('evm_setAutomine', [true]);
+  });
+  return {
+    stopAutomine: async () => {
+      await devnetProvider().send('evm_setAutomine', [false]);
+    },
+    mine: async () => {
+      await devnetProvider().send('evm_mine', []);
+    },
+  };
+}
+
 /** Sets the BNB balance of `address` to exactly `wei`. */
 export function fundNative(address: string, wei: bigint): Promise<void> {
   return fundNativeOn(devnetProvider(), address, wei);

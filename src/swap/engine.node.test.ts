@@ -4,7 +4,15 @@
  */
 import { Contract, Interface, Wallet, getAddress, parseEther, parseUnits, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
 
-import { devnetAddresses, devnetProvider, devnetRpcUrl, fundNative, fundToken, useChainSnapshot } from '../../devnet/testing';
+import {
+  devnetAddresses,
+  devnetProvider,
+  devnetRpcUrl,
+  fundNative,
+  fundToken,
+  useChainSnapshot,
+  useManualMining,
+} from '../../devnet/testing';
 import { installScriptedQuoter, setScriptedQuotes, clearScriptedQuotes } from '../../devnet/testing-swap';
 import {
   ACTIVE_NETWORK,
@@ -32,6 +40,7 @@ jest.mock('../send/ConfirmPasswordScreen', () => ({}));
 jest.mock('../send/TransactionResultScreen', () => ({}));
 
 useChainSnapshot();
+const mining = useManualMining();
 
 const ADDRESSES = devnetAddresses();
 const token = (symbol: string): SwapToken => ({
@@ -284,27 +293,23 @@ describe('swaps through the swap router', () => {
     await fundNative(whale.address, parseEther('1000'));
     const quote = await getSwapQuote(BNB, USDT, '0.05', 0.1);
     const before = await getTokenBalance(USDT, user.address);
-    await chain.send('evm_setAutomine', [false]);
-    try {
-      // Estimated and sent while the pool still gives the quoted price; not mined yet.
-      const swap = executeMobileSwap(user.privateKey, BNB, USDT, '0.05', quote).then(
-        () => 'mined',
-        (error: Error) => error.message,
-      );
-      await waitForPending(user.address);
-      // A large sale of BNB with a higher tip lands first in the same block.
-      const router = new Contract(DEX_WRAPPER_ADDRESS, DEX_WRAPPER_ABI, new Wallet(whale.privateKey, chain));
-      await router.swapBNBForTokens(0n, quote.path, 2n ** 40n, {
-        value: parseEther('500'),
-        gasLimit: 1_000_000n,
-        maxFeePerGas: 10n ** 11n,
-        maxPriorityFeePerGas: 5n * 10n ** 10n,
-      });
-      await chain.send('evm_mine', []);
-      expect(await swap).toMatch(/revert/);
-    } finally {
-      await chain.send('evm_setAutomine', [true]);
-    }
+    await mining.stopAutomine();
+    // Estimated and sent while the pool still gives the quoted price; not mined yet.
+    const swap = executeMobileSwap(user.privateKey, BNB, USDT, '0.05', quote).then(
+      () => 'mined',
+      (error: Error) => error.message,
+    );
+    await waitForPending(user.address);
+    // A large sale of BNB with a higher tip lands first in the same block.
+    const router = new Contract(DEX_WRAPPER_ADDRESS, DEX_WRAPPER_ABI, new Wallet(whale.privateKey, chain));
+    await router.swapBNBForTokens(0n, quote.path, 2n ** 40n, {
+      value: parseEther('500'),
+      gasLimit: 1_000_000n,
+      maxFeePerGas: 10n ** 11n,
+      maxPriorityFeePerGas: 5n * 10n ** 10n,
+    });
+    await mining.mine();
+    expect(await swap).toMatch(/revert/);
     expect(await getTokenBalance(USDT, user.address)).toBe(before);
     // Both were mined in one block: the sale first, then the swap, as a failure.
     const block = (await chain.getBlock('latest', true))!;

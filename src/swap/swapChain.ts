@@ -100,7 +100,7 @@ export async function approveSwapOn(
   const units = parseSwapAmount(amount, token.decimals);
   const spender = swapRouterAddress();
   const contract = new Contract(getAddress(token.address), SWAP_TOKEN_ABI, createSigner(privateKey, provider));
-  return mined((await contract.approve(spender, units)) as TransactionResponse);
+  return mined(provider, ((await contract.approve(spender, units)) as TransactionResponse).hash);
 }
 
 /** Which of the router's four calls a swap makes, with its arguments. */
@@ -171,15 +171,14 @@ export async function executeSwapOn(
   const outcome = await broadcast(provider, { serialized, hash });
   if (outcome.status === 'refused') throw outcome.error;
   if (outcome.status === 'uncertain') throw new Error(swapMayHaveBeenSentText(hash));
-  let receipt: TransactionReceipt | null;
+  let receipt: TransactionReceipt;
   try {
-    // Asked for at once first: the wait itself only looks again at the next block.
-    receipt = (await provider.getTransactionReceipt(hash)) ?? (await provider.waitForTransaction(hash, 1));
+    receipt = await minedReceipt(provider, hash);
   } catch {
     // The node took the swap; only its result could not be read.
     throw new Error(swapMayHaveBeenSentText(hash));
   }
-  if (!receipt || receipt.status !== 1) throw new Error(`The swap was reverted on chain. Transaction hash: ${hash}.`);
+  if (receipt.status !== 1) throw new Error(`The swap was reverted on chain. Transaction hash: ${hash}.`);
   return receipt;
 }
 
@@ -204,9 +203,35 @@ function swapRouterAddress(): string {
   return getAddress(DEX_WRAPPER_ADDRESS);
 }
 
-/** One confirmation; a receipt that reports a revert is an error, whatever the library does. */
-async function mined(tx: TransactionResponse): Promise<TransactionReceipt> {
-  const receipt = await tx.wait(1);
-  if (!receipt || receipt.status !== 1) throw new Error(`Transaction ${tx.hash} failed`);
+/** The first pause before a mined transaction's receipt is read again; each later one doubles, up to the polling interval. */
+const RECEIPT_FIRST_PAUSE_MS = 250;
+
+/**
+ * The receipt of a transaction the node took, read by its hash until it is mined: at once,
+ * then after pauses that double from 250 ms up to the connection's polling interval. ethers'
+ * own waits read it again only on the block events after they subscribed: a block mined
+ * while they subscribe goes unseen, and they wait for the next one, which a node that mines
+ * only when a transaction arrives never makes. A first read that fails is an error; after
+ * that a failed read is tried again, until the connection is closed.
+ */
+async function minedReceipt(provider: JsonRpcProvider, hash: string): Promise<TransactionReceipt> {
+  let receipt = await provider.getTransactionReceipt(hash);
+  let pause = RECEIPT_FIRST_PAUSE_MS;
+  while (!receipt) {
+    await new Promise((resolve) => setTimeout(resolve, pause));
+    pause = Math.min(pause * 2, provider.pollingInterval);
+    try {
+      receipt = await provider.getTransactionReceipt(hash);
+    } catch (error) {
+      if (provider.destroyed) throw error;
+    }
+  }
+  return receipt;
+}
+
+/** One confirmation; a receipt that reports a revert is an error. */
+async function mined(provider: JsonRpcProvider, hash: string): Promise<TransactionReceipt> {
+  const receipt = await minedReceipt(provider, hash);
+  if (receipt.status !== 1) throw new Error(`Transaction ${hash} failed`);
   return receipt;
 }

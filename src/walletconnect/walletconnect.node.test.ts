@@ -245,7 +245,7 @@ describe('dApp transactions confirmed with the PIN', () => {
     const outcome = await confirm(request);
     const hash = await answer;
     expect(outcome).toEqual({ status: 'answered', hash });
-    const receipt = await chain.waitForTransaction(hash);
+    const receipt = await minedReceipt(hash);
     expect(receipt?.status).toBe(1);
     expect(await chain.getTransaction(hash)).toMatchObject({
       from: getAddress(wallet.address),
