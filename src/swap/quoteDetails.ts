@@ -133,8 +133,7 @@ export interface QuoteDetailsInput {
 /** The lines and warnings under a shown quote. */
 export function quoteDetails({ quote, amount, pay, receive, slippageText, impact }: QuoteDetailsInput): QuoteDetails {
   const slippageBps = slippageUsedBasisPoints(slippageText);
-  // The amount was converted for the quote already; it converts again the same way.
-  const rate = rateText(parseSwapAmount(amount, pay.decimals), quote.amountOut, pay, receive);
+  const rate = rateOf(amount, quote, pay, receive);
   const lines: QuoteDetailLine[] = [
     { label: 'Rate', value: rate ?? '—' },
     { label: 'Minimum received', value: minimumReceivedText(quote, receive) },
@@ -143,6 +142,16 @@ export function quoteDetails({ quote, amount, pay, receive, slippageText, impact
     { label: 'Slippage', value: `${formatBasisPoints(slippageBps)} %` },
   ];
   return { lines, warnings: quoteWarnings(impact, slippageBps) };
+}
+
+function rateOf(amount: string, quote: SwapQuote, pay: SwapToken, receive: SwapToken): string | null {
+  try {
+    // The quote converted this amount already; this is the same conversion, so it only fails
+    // for a quote that did not come from the engine, and then the screen must still draw.
+    return rateText(parseSwapAmount(amount, pay.decimals), quote.amountOut, pay, receive);
+  } catch {
+    return null;
+  }
 }
 
 /** `value` ÷ 10^digits, trailing fraction zeros dropped. */
