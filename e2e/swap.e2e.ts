@@ -38,8 +38,18 @@ async function historyCardsOpening(page: Page, url: string): Promise<string[]> {
   return found;
 }
 
+/** One of the lines under the quote, by its testID name ("rate", "minimum-received", ...). */
+const detail = (page: Page, name: string) => page.getByTestId(`swap-detail-${name}`).filter({ visible: true });
+const detailText = async (page: Page, name: string) => (await detail(page, name).innerText()).trim();
+
+/** Until that line reads `text`: a new quote replaces the lines once it is back. */
+async function expectDetail(page: Page, name: string, text: string | RegExp): Promise<void> {
+  const exact = typeof text === 'string' ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text;
+  await detail(page, name).filter({ hasText: exact }).waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
 journey(
-  'swap 0.05 BNB to USDT on the SWAP tab: the status line, the USDT received, the swap history card, the History tab',
+  'swap 0.05 BNB to USDT on the SWAP tab: the status line, the lines under the quote and the slippage warning, the USDT received, the swap history card, the History tab',
   async ({ page, env }) => {
     const chain = new JsonRpcProvider(env.EXPO_PUBLIC_MAINNET_RPC_URL, 56, { staticNetwork: true, cacheTimeout: -1 });
     try {
@@ -60,6 +70,25 @@ journey(
       const router = new Contract(PANCAKE_V2_ROUTER_ADDRESS, GET_AMOUNTS_OUT, chain);
       const amounts = (await router.getAmountsOut(parseEther('0.05'), [WBNB_ADDRESS, usdtAddress])) as bigint[];
       const minimum = (amounts[1] * 9950n) / 10000n;
+
+      // The lines under the quote say what the swap will do: the rate (0.05 BNB gives 20 times
+      // less than 1 BNB's rate), the minimum above, the route and the slippage used.
+      await expectDetail(page, 'slippage', '0.5 %');
+      assert.equal(await detailText(page, 'rate'), `1 BNB = ${formatSwapAmount(amounts[1] * 20n, 18)} USDT`);
+      assert.equal(await detailText(page, 'minimum-received'), `${formatSwapAmount(minimum, 18)} USDT`);
+      assert.equal(await detailText(page, 'route'), 'V2 · BNB → USDT');
+      await expectDetail(page, 'price-impact', /^\d+\.\d\d %$/);
+      assert.equal(await page.getByTestId('swap-detail-warning').count(), 0);
+
+      // Slippage 60 is quoted at the 50 % ceiling, with a warning; back at 0.5 the swap goes on as before.
+      await page.getByTestId('swap-slippage').fill('60');
+      await expectDetail(page, 'slippage', '50 %');
+      await expectText(page, 'High slippage: you may receive up to 50 % less than quoted.');
+      assert.equal(await detailText(page, 'minimum-received'), `${formatSwapAmount(amounts[1] / 2n, 18)} USDT`);
+      await page.getByTestId('swap-slippage').fill('0.5');
+      await expectDetail(page, 'slippage', '0.5 %');
+      assert.equal(await detailText(page, 'minimum-received'), `${formatSwapAmount(minimum, 18)} USDT`);
+      assert.equal(await page.getByTestId('swap-detail-warning').count(), 0);
 
       await submitSwap(page);
       assert.equal(await page.getByTestId('swap-amount').inputValue(), '');

@@ -5,7 +5,7 @@ import { Alert, Image } from 'react-native';
 import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { renderScreen } from '../testing/render';
 import { getCurrentWallet } from '../vault';
-import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
+import { approveSwap, executeMobileSwap, getPriceImpact, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
 import { parseSwapAmount } from './amounts';
 import { SwapScreen } from './SwapScreen';
 import { SWAP_TOKENS } from './tokens';
@@ -17,6 +17,7 @@ jest.mock('./engine', () => ({
   approveSwap: jest.fn(),
   executeMobileSwap: jest.fn(),
   getTokenBalance: jest.fn(),
+  getPriceImpact: jest.fn(),
 }));
 // Jest runs no bundler to split the engine off: hand over the mocked module directly.
 jest.mock('./engineLoader', () => ({ loadSwapEngine: async () => jest.requireMock('./engine') }));
@@ -34,6 +35,7 @@ const approveMock = jest.mocked(approveSwap);
 const executeMock = jest.mocked(executeMobileSwap);
 const balanceMock = jest.mocked(getTokenBalance);
 const walletMock = jest.mocked(getCurrentWallet);
+const impactMock = jest.mocked(getPriceImpact);
 
 const WALLET = { address: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266', privateKey: `0x${'11'.repeat(32)}` };
 const HASH = `0x${'ab'.repeat(32)}`;
@@ -103,6 +105,7 @@ beforeEach(async () => {
   balanceMock.mockImplementation(async (token: SwapToken) => (token.isNative ? 2n * ONE : 500n * ONE));
   quoteMock.mockImplementation(async (_from, _to, amount) => quote(BigInt(Math.round(Number(amount) * 600)) * ONE));
   approvalMock.mockResolvedValue(true);
+  impactMock.mockResolvedValue(12n);
   executeMock.mockResolvedValue({ hash: HASH } as never);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
@@ -394,6 +397,89 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('swap-receive-token').props.accessibilityLabel).toBe('Choose token, BNB');
     expect(amountField().props.value).toBe('');
     expect(screen.getByTestId('swap-output').props.value).toBe('');
+  });
+});
+
+describe('the lines under the quote', () => {
+  const line = (label: string) => screen.queryByTestId(`swap-detail-${label}`)?.props.children as string | undefined;
+  const warnings = () => screen.queryAllByTestId('swap-detail-warning').map((warning) => warning.props.children as string);
+
+  it('show the five figures of a quote at once, the price impact filling in after it', async () => {
+    const impact = deferred<bigint | null>();
+    impactMock.mockReturnValueOnce(impact.promise);
+    await renderSwap();
+    expect(screen.queryByTestId('swap-details')).toBeNull();
+    await quoted('1.5');
+    // The quote is shown and the screen is free while the impact is still being read.
+    expect(status()).toBe('V2 route selected');
+    expect(screen.getByTestId('swap-output').props.value).toBe('900');
+    expect(screen.queryByTestId('swap-busy')).toBeNull();
+    expect(swapButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(line('rate')).toBe('1 BNB = 600 USDT');
+    expect(line('minimum-received')).toBe('895.5 USDT');
+    expect(line('price-impact')).toBe('…');
+    expect(line('route')).toBe('V2 · BNB → USDT');
+    expect(line('slippage')).toBe('0.5 %');
+    expect(['Rate', 'Minimum received', 'Price impact', 'Route', 'Slippage'].every((label) => screen.queryByText(label))).toBe(true);
+    expect(impactMock).toHaveBeenCalledWith(BNB, '1.5', quote(900n * ONE));
+
+    impact.resolve(712n);
+    await flush();
+    expect(line('price-impact')).toBe('7.12 %');
+    expect(warnings()).toEqual(['High price impact: 7.12 %.']);
+  });
+
+  it('are gone without a quote: amount cleared, a change not yet quoted, a failed quote', async () => {
+    await renderSwap();
+    await quoted('1');
+    expect(screen.getByTestId('swap-details')).toBeTruthy();
+    await typeAmount('');
+    expect(screen.queryByTestId('swap-details')).toBeNull();
+
+    await quoted('1');
+    await typeAmount('2');
+    // The output still shows the quote for 1, which SWAP would not execute for 2.
+    expect(screen.queryByTestId('swap-details')).toBeNull();
+    await advance(500);
+    expect(line('rate')).toBe('1 BNB = 600 USDT');
+    expect(line('minimum-received')).toBe('1,194 USDT');
+
+    quoteMock.mockRejectedValueOnce(new Error('No liquidity available for this pair'));
+    await quoted('3');
+    expect(screen.queryByTestId('swap-details')).toBeNull();
+  });
+
+  it('keep the impact of the quote shown: a late answer for an abandoned quote is dropped, a failed read is "—"', async () => {
+    const first = deferred<bigint | null>();
+    impactMock.mockReturnValueOnce(first.promise).mockResolvedValueOnce(3n).mockRejectedValueOnce(new Error('call revert exception'));
+    await renderSwap();
+    await quoted('1');
+    await quoted('2');
+    expect(line('price-impact')).toBe('0.03 %');
+    first.resolve(900n);
+    await flush();
+    expect(line('price-impact')).toBe('0.03 %');
+    expect(warnings()).toEqual([]);
+    await quoted('4');
+    expect(line('price-impact')).toBe('—');
+    expect(status()).toBe('V2 route selected');
+  });
+
+  it('slippage "60": the quote uses 50 %, and the screen warns', async () => {
+    await renderSwap();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('swap-slippage'), '60');
+    });
+    await quoted('1');
+    expect(quoteMock).toHaveBeenLastCalledWith(BNB, USDT, '1', 60);
+    expect(line('slippage')).toBe('50 %');
+    expect(warnings()).toEqual(['High slippage: you may receive up to 50 % less than quoted.']);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('swap-slippage'), '0x10');
+    });
+    expect(screen.queryByTestId('swap-details')).toBeNull();
+    await advance(500);
+    expect(line('slippage')).toBe('16 %');
   });
 });
 

@@ -5,6 +5,7 @@ import { shortenAddress } from '../portfolio';
 import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
 import { formatSwapAmount } from './amounts';
 import { SwapHistoryCard } from './SwapHistoryCard';
+import { SwapQuoteDetails } from './SwapQuoteDetails';
 import { SwapTokenSheet } from './SwapTokenSheet';
 import { swapTokenContract } from './tokens';
 import type { SwapToken } from './types';
@@ -87,6 +88,8 @@ export function SwapScreen() {
               <Text style={styles.percent}>%</Text>
             </View>
           </View>
+
+          <SwapQuoteDetails details={swap.details} />
 
           {swap.status ? (
             <Text style={styles.status} testID="swap-status">

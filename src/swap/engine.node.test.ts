@@ -26,6 +26,7 @@ import {
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
 import { broadcastSigned } from '../send/singleSend';
 import { getSwapProvider } from './provider';
+import { getPriceImpact } from './engine';
 import { NO_SUPPORTED_ROUTE, executeSwapOn } from './swapChain';
 import { SWAP_TOKENS } from './tokens';
 import type { SwapQuote, SwapToken } from './types';
@@ -334,5 +335,46 @@ describe('swaps through the swap router', () => {
     const noFee: SwapQuote = { amountOut: 10n, minAmountOut: 9n, route: 'v3', path: [USDT.address, CAKE.address] };
     await expect(executeSwapOn(chain, user.privateKey, USDT, CAKE, '1', noFee, broadcastSigned)).rejects.toThrow(NO_SUPPORTED_ROUTE);
     expect(await chain.getTransactionCount(user.address)).toBe(nonce);
+  });
+});
+
+describe('price impact on the simulated pools', () => {
+  const PAIR_ABI = ['function getReserves() view returns (uint112, uint112, uint32)', 'function token0() view returns (address)'];
+
+  /** The pair's WBNB reserve, as it stands now (earlier tests traded on it). */
+  async function wbnbReserve(pairKey: string): Promise<bigint> {
+    const pair = new Contract(ADDRESSES.v2Pairs[pairKey], PAIR_ABI, chain);
+    const [reserve0, reserve1] = (await pair.getReserves()) as [bigint, bigint];
+    return getAddress((await pair.token0()) as string) === getAddress(WBNB_ADDRESS) ? reserve0 : reserve1;
+  }
+
+  it('a large BNB sale into the v2 pair: about its share of the reserve, from one read of its path; a tiny one: 0', async () => {
+    const reserve = await wbnbReserve('WBNB/USDT');
+    const amountIn = parseEther('500');
+    const big = await getSwapQuote(BNB, USDT, '500', 0.5);
+    const { result: impact, selectors } = await callSelectors(() => getPriceImpact(BNB, '500', big));
+    expect(selectors).toEqual([selector(new Interface(PANCAKE_V2_ROUTER_ABI), 'getAmountsOut')]);
+    // Constant product with the fee on the input: the rate falls by 997x ÷ (1000R + 997x) from the marginal one.
+    const expected = (997n * amountIn * 10000n) / (1000n * reserve + 997n * amountIn);
+    expect(expected).toBeGreaterThan(500n);
+    expect(impact).not.toBeNull();
+    expect(impact! - expected).toBeGreaterThanOrEqual(-1n);
+    expect(impact! - expected).toBeLessThanOrEqual(1n);
+
+    const tiny = await getSwapQuote(BNB, USDT, '0.001', 0.5);
+    expect(await getPriceImpact(BNB, '0.001', tiny)).toBe(0n);
+  });
+
+  it('a v3 quote is measured in its own pool and tier; a v2 two-hop quote along its two hops', async () => {
+    const v3 = await getSwapQuote(CAKE, BNB, '10', 0.5);
+    expect(v3).toMatchObject({ route: 'v3', fee: 2500 });
+    const { result: v3Impact, selectors } = await callSelectors(() => getPriceImpact(CAKE, '10', v3));
+    expect(selectors).toHaveLength(1);
+    expect(v3Impact).toBeLessThanOrEqual(1n);
+
+    // No USDT/DOGE pair or pool: through WBNB, where 30000 USDT buys 5 % of the WBNB/DOGE pair's BNB.
+    const twoHop = await getSwapQuote(USDT, token('DOGE'), '30000', 1);
+    expect(twoHop).toMatchObject({ route: 'v2', path: [USDT.address, getAddress(WBNB_ADDRESS), ADDRESSES.tokens.DOGE] });
+    expect(await getPriceImpact(USDT, '30000', twoHop)).toBeGreaterThan(500n);
   });
 });

@@ -2,7 +2,8 @@ import type { TransactionReceipt } from 'ethers';
 
 import { broadcastSigned } from '../send';
 import { getSwapProvider } from './provider';
-import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, quoteSwap } from './swapChain';
+import type { PriceImpact } from './priceImpact';
+import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, priceImpactOn, quoteSwap } from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
 
 /*
@@ -14,6 +15,14 @@ import type { SwapQuote, SwapToken } from './types';
 /** The better of the v2 and v3 routes for `amount` (decimal text) of `from`, with slippage in percent applied. */
 export function getSwapQuote(from: SwapToken, to: SwapToken, amount: string, slippage: number): Promise<SwapQuote> {
   return quoteSwap(getSwapProvider(), from, to, amount, slippage);
+}
+
+/**
+ * The price impact of `quote` (made for `amount` of `from`) in hundredths of a percent, from one
+ * more read of its route; null when the trade is too small to measure it.
+ */
+export function getPriceImpact(from: SwapToken, amount: string, quote: SwapQuote): Promise<PriceImpact | null> {
+  return priceImpactOn(getSwapProvider(), from, amount, quote);
 }
 
 /** Whether the swap router's allowance from `owner` already covers `amount`; always true for BNB. */

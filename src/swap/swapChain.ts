@@ -22,6 +22,7 @@ import {
 import type { BroadcastOutcome, SignedTransaction } from '../send';
 import { createSigner } from '../vault';
 import { parseSwapAmount } from './amounts';
+import { priceImpactHundredths, referenceAmountIn, type PriceImpact } from './priceImpact';
 import { candidatePaths, chooseSwapRoute, strictlyBetter, type BestAnswer } from './route';
 import { pricingAddress } from './tokens';
 import type { SwapQuote, SwapToken } from './types';
@@ -76,6 +77,42 @@ export async function quoteSwap(
   }
 
   return chooseSwapRoute({ nativeIn: from.isNative === true, input, output, v2, v3, slippage });
+}
+
+/**
+ * What the quote's own route (its v2 path, or its v3 pool at its tier) gives for `amountIn`:
+ * one read-only call, no choice among routes.
+ */
+export async function quoteRouteOutputOn(provider: JsonRpcProvider, quote: SwapQuote, amountIn: bigint): Promise<bigint> {
+  if (quote.route === 'v2') {
+    const router = new Contract(PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V2_ROUTER_ABI, provider);
+    const amounts = (await router.getAmountsOut(amountIn, quote.path)) as bigint[];
+    return amounts[amounts.length - 1] ?? 0n;
+  }
+  if (quote.fee === undefined) throw new Error(NO_SUPPORTED_ROUTE);
+  const quoter = new Contract(PANCAKE_V3_QUOTER_ADDRESS, PANCAKE_V3_QUOTER_ABI, provider);
+  const [tokenIn, tokenOut] = quote.path;
+  const params = { tokenIn, tokenOut, amountIn, fee: quote.fee, sqrtPriceLimitX96: 0n };
+  const [amountOut] = (await quoter.quoteExactInputSingle.staticCall(params)) as unknown as [bigint];
+  return amountOut;
+}
+
+/**
+ * The quote's price impact in hundredths of a percent: its rate against the rate of the same
+ * route for a small reference amount (`referenceAmountIn`), one read-only call. Null when the
+ * trade is too small to measure it; a failing call fails.
+ */
+export async function priceImpactOn(
+  provider: JsonRpcProvider,
+  from: SwapToken,
+  amount: string,
+  quote: SwapQuote,
+): Promise<PriceImpact | null> {
+  const amountIn = parseSwapAmount(amount, from.decimals);
+  const referenceIn = referenceAmountIn(amountIn, quote.amountOut);
+  if (referenceIn === 0n) return null;
+  const referenceOut = await quoteRouteOutputOn(provider, quote, referenceIn);
+  return priceImpactHundredths(amountIn, quote.amountOut, referenceIn, referenceOut);
 }
 
 /** Whether the swap router may already take `amount` of `token` from `owner`; BNB needs no allowance. */

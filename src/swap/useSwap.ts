@@ -4,6 +4,7 @@ import { showAlert, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
 import { parseSwapAmount } from './amounts';
 import { loadSwapEngine } from './engineLoader';
+import { quoteDetails } from './quoteDetails';
 import { addSwapHistory } from './swapHistory';
 import { buildHistoryEntry, currentQuote, failureText, swapSuccessMessage } from './swapModel';
 import { useSwapBalances } from './useSwapBalances';
@@ -29,6 +30,9 @@ export function useSwap() {
   const quote = useSwapQuote(amount, pay, receive, slippageText, setStatus);
   const balances = useSwapBalances(address, pay, receive);
   const busy = quote.quoting || swapping;
+  // The lines under the quote describe only a quote that SWAP would execute now.
+  const shownQuote = currentQuote(quote.priced, { amount, pay, receive, slippageText });
+  const details = shownQuote && quote.priced ? quoteDetails({ ...quote.priced, impact: quote.impact }) : null;
 
   const exchange = () => {
     tokens.exchange();
@@ -94,6 +98,7 @@ export function useSwap() {
     amount,
     setAmount,
     outputText: quote.outputText,
+    details,
     slippageText,
     setSlippageText,
     status,

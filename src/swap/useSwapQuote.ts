@@ -3,14 +3,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../ui';
 import { formatSwapAmount } from './amounts';
 import { loadSwapEngine } from './engineLoader';
+import type { ImpactState } from './quoteDetails';
 import { failureText, QUOTE_DELAY_MS, readSlippage, routeSelectedMessage, shouldQuote, type PricedQuote } from './swapModel';
-import type { SwapToken } from './types';
+import type { SwapQuote, SwapToken } from './types';
+
+/** The price impact of one quote: it belongs to that quote object only. */
+interface QuoteImpact {
+  quote: SwapQuote;
+  impact: ImpactState;
+}
+
+const PENDING: ImpactState = { state: 'pending' };
+const UNKNOWN: ImpactState = { state: 'unknown' };
 
 /**
  * The live quote. Every change of the amount, a token or the slippage abandons the attempt
  * under way and, when the new inputs can be quoted, starts the next one after 500 ms of
  * quiet: only the last change of a burst is quoted, and a late answer to an abandoned
- * attempt is dropped whenever it arrives.
+ * attempt is dropped whenever it arrives. The price impact of a quote is read after the quote
+ * is shown, never holding it up nor keeping the screen busy, and is dropped by the same rules.
  */
 export function useSwapQuote(
   amount: string,
@@ -22,6 +33,7 @@ export function useSwapQuote(
   const [priced, setPriced] = useState<PricedQuote | null>(null);
   const [outputText, setOutputText] = useState('');
   const [quoting, setQuoting] = useState(false);
+  const [quoteImpact, setQuoteImpact] = useState<QuoteImpact | null>(null);
   const mounted = useMountedRef();
   const attempts = useRef(0);
 
@@ -38,11 +50,23 @@ export function useSwapQuote(
     setStatus('Getting best route...');
     const timer = setTimeout(async () => {
       try {
-        const quote = await (await loadSwapEngine()).getSwapQuote(pay, receive, amount, readSlippage(slippageText));
+        const engine = await loadSwapEngine();
+        const quote = await engine.getSwapQuote(pay, receive, amount, readSlippage(slippageText));
         if (!current()) return;
         setPriced({ quote, amount, pay, receive, slippageText });
         setOutputText(formatSwapAmount(quote.amountOut, receive.decimals));
         setStatus(routeSelectedMessage(quote));
+        setQuoteImpact({ quote, impact: PENDING });
+        // Not awaited: the attempt ends with the quote shown.
+        void Promise.resolve()
+          .then(() => engine.getPriceImpact(pay, amount, quote))
+          .then(
+            (hundredths): ImpactState => (typeof hundredths === 'bigint' ? { state: 'known', hundredths } : UNKNOWN),
+            (): ImpactState => UNKNOWN,
+          )
+          .then((impact) => {
+            if (current()) setQuoteImpact({ quote, impact });
+          });
       } catch (error) {
         if (!current()) return;
         setPriced(null);
@@ -65,5 +89,6 @@ export function useSwapQuote(
     setOutputText('');
   }, []);
 
-  return { priced, outputText, quoting, clearQuote };
+  const impact = priced && quoteImpact?.quote === priced.quote ? quoteImpact.impact : PENDING;
+  return { priced, outputText, quoting, impact, clearQuote };
 }
