@@ -25,7 +25,6 @@ export type { BackPressListener } from './platform/backPress';
 export { keyboardBehavior } from './platform/keyboardBehavior';
 export { COLUMN_MAX_WIDTH, ScreenColumn, columnSideSpace } from './ScreenColumn';
 export type { ScreenColumnProps } from './ScreenColumn';
-export { TitleOnlyScreen } from './TitleOnlyScreen';
 export { TokenLogo, tokenImageFor } from './TokenLogo';
 export type { TokenLogoProps } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';
