@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, showAlert, spacing, TokenLogo, useLeaveOnce } from '../ui';
+import { PrimaryButton, ScreenFrame, showAlert, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
-import { SendFrame } from './layout';
 import { checkTokenSend } from './sendChecks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenSend'>;
@@ -28,7 +27,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SendFrame title={`Send ${token.symbol}`} onBack={() => navigation.goBack()}>
+    <ScreenFrame title={`Send ${token.symbol}`} back={{ label: '← Back', onPress: () => navigation.goBack() }}>
       <View style={styles.logo}>
         <TokenLogo symbol={token.symbol} contract={token.contract} size={56} />
       </View>
@@ -42,7 +41,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
         onMaxPress={() => setAmount(token.balance)}
       />
       <PrimaryButton title="Continue" onPress={submit} testID="token-send-continue" />
-    </SendFrame>
+    </ScreenFrame>
   );
 }
 

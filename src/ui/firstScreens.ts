@@ -12,7 +12,7 @@ export { PrimaryButton } from './PrimaryButton';
 export { AlertHost } from './platform/alert';
 export { openUrl } from './platform/openUrl';
 export { installSystemBack } from './platform/backPress';
-export { keyboardBehavior } from './platform/keyboardBehavior';
 export { ScreenColumn } from './ScreenColumn';
+export { ScreenFrame } from './ScreenFrame';
 export { useBusyTask } from './useBusyTask';
 export { useLeaveOnce } from './useLeaveOnce';
