@@ -5,4 +5,5 @@ require('./src/app/urlPolyfill');
 require('./src/app/bundleLoader');
 const App = require('./src/app/App').default;
 require('./src/app/textEncoding');
-require('./src/app/register').registerApp(App);
+const { registerApp } = require('./src/app/register');
+registerApp(App);

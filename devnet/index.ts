@@ -4,7 +4,7 @@ import { startIndexer, type DevnetIndexer } from './services/indexer';
 import { startPrices, type DevnetPrices } from './services/prices';
 import { startRelay, type DevnetRelay } from './services/relay';
 
-export type { DevnetChain, DevnetAddresses } from './chain';
+export type { DevnetChain } from './chain';
 
 /** Ports of `startDevnet({ fixedPorts: true })`, as the command line uses them. */
 export const FIXED_PORTS = Object.freeze({ chain: 8545, prices: 8601, indexer: 8602, relay: 8603 });

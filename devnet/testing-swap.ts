@@ -7,23 +7,11 @@ import { devnetProvider } from './testing';
  * an amount set per fee tier for any pair; a tier never set reverts, as a missing pool does.
  */
 
-export { QUOTER_V2_ABI, SCRIPTED_QUOTER_ADDRESS, V3_FEE_TIERS } from './chain/quoterScript';
-export { SWAP_ROUTER_ABI } from './chain/swapRouter';
-export { V3_POOLS, v3PoolKey } from './chain/v3';
-
-/** The scripted quoter answers `amountOut` in this tier, for every pair. */
-export function setScriptedQuote(fee: number, amountOut: bigint): Promise<void> {
-  return quoterScript.setScriptedQuote(devnetProvider(), fee, amountOut);
-}
+export { QUOTER_V2_ABI } from './chain/quoterScript';
 
 /** Several tiers at once, e.g. `{ 500: x, 3000: x }` for a tie; tiers not named keep their answers. */
 export function setScriptedQuotes(answers: Readonly<Record<number, bigint>>): Promise<void> {
   return quoterScript.setScriptedQuotes(devnetProvider(), answers);
-}
-
-/** The tier reverts again. */
-export function clearScriptedQuote(fee: number): Promise<void> {
-  return quoterScript.clearScriptedQuote(devnetProvider(), fee);
 }
 
 /** Every tier reverts again. */

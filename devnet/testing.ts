@@ -11,10 +11,8 @@ import { serviceControl, type ServiceControl } from './services/http';
  * they serve any test file in any worker.
  */
 
-export { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT, RECIPIENT_ACCOUNT, STARTING_BNB, TEST_PHRASE } from './accounts';
-export type { DevnetAccount } from './accounts';
-export { DEVNET_TOKENS, KVX_ADDRESS, devnetToken } from './chain/tokens';
-export type { DevnetToken } from './chain/tokens';
+export { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from './accounts';
+export { DEVNET_TOKENS } from './chain/tokens';
 
 /** A setting the global setup put into process.env; throws when it is missing (the file runs outside the project). */
 export function requiredSetting(name: string): string {
@@ -96,13 +94,6 @@ export function fundNative(address: string, wei: bigint): Promise<void> {
 /** Sets `address`'s balance of a simulator token to exactly `amount` base units. */
 export function fundToken(token: string, address: string, amount: bigint): Promise<void> {
   return fundTokenOn(devnetProvider(), token, address, amount);
-}
-
-/** Moves the chain's clock on by `seconds` and mines a block there. */
-export async function advanceTime(seconds: number): Promise<void> {
-  const provider = devnetProvider();
-  await provider.send('evm_increaseTime', [seconds]);
-  await provider.send('evm_mine', []);
 }
 
 /** The price service's control API: answer mode per route, recorded requests. */

@@ -12,7 +12,7 @@ import { startDevnet } from '../devnet';
 import { makeTempDir, removeTempDir, runCommand, Stopper } from './lifecycle';
 import { serveStatic } from './staticServer';
 
-export { findChromium, isLoopbackUrl, launchBrowser, openJourneyContext } from './browser';
+export { isLoopbackUrl, launchBrowser, openJourneyContext } from './browser';
 export type { JourneyContext } from './browser';
 export { stopAllWebApps } from './lifecycle';
 export { serveStatic } from './staticServer';

@@ -5,7 +5,7 @@ import { DEVNET_PROVIDER_OPTIONS, type DevnetAddresses } from './context';
 import { deployAll } from './deploy';
 import { defaultStatePath, discardState, readCachedAddresses, saveState } from './stateCache';
 
-export type { DeployContext, DevnetAddresses } from './context';
+export type { DevnetAddresses } from './context';
 
 export interface DevnetChain {
   rpcUrl: string;

@@ -5,7 +5,7 @@ import { AlertHost } from '../ui/firstScreens';
 import { AppNavigator } from './AppNavigator';
 
 /** Root component: the navigator, plus the alert layer that the web build draws itself. */
-export function App() {
+export default function App() {
   return (
     <SafeAreaProvider style={{ backgroundColor: '#050B14' }}>
       <StatusBar style="light" />
@@ -14,5 +14,3 @@ export function App() {
     </SafeAreaProvider>
   );
 }
-
-export default App;

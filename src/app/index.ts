@@ -1,2 +1,1 @@
-export { navigate, navigationRef } from './navigation';
-export type { ConfirmPasswordParams, MainTabParamList, OnboardingWalletParams, RootStackParamList, RouteName } from './routes';
+export { navigate } from './navigation';

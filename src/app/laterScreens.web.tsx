@@ -5,6 +5,8 @@
 // screen shows nothing until its script has arrived.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
+import { whenIdle } from '../scheduling';
+
 type Screens = typeof import('./afterFirstScreens');
 
 let loaded: Screens | undefined;
@@ -30,10 +32,7 @@ function later<K extends keyof Screens>(name: K): Screens[K] {
   return LaterScreen as unknown as Screens[K];
 }
 
-// When the page is idle after drawing, at the latest half a second after start-up (the splash
-// alone lasts a second).
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load(), { timeout: 500 });
-else setTimeout(() => void load(), 500);
+whenIdle(() => void load());
 
 export const ApprovalScreen = later('ApprovalScreen');
 export const ChangePasswordScreen = later('ChangePasswordScreen');

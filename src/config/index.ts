@@ -1,7 +1,6 @@
 export {
   APP_VERSION,
   COINGECKO_API_URL,
-  KVX_TOKEN_ADDRESS,
   MORALIS_API_KEY,
   MORALIS_API_URL,
   PRODUCT_ICON_URL,
@@ -13,11 +12,9 @@ export {
 export { activeNetworkProvider, openChainProvider } from './chainProvider';
 export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
-export type { Network } from './networks';
-export { ERC20_ABI, KNOWN_TOKENS, KVX_LOGO, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
+export { ERC20_ABI, KNOWN_TOKENS, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
 export type { TokenDefinition } from './tokens';
 export {
-  DAI_ADDRESS,
   DEX_WRAPPER_ABI,
   DEX_WRAPPER_ADDRESS,
   PANCAKE_V2_ROUTER_ABI,

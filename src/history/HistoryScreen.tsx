@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWalletAssets } from '../portfolio';
-import { colors, radius, ScreenColumn } from '../ui';
+import { colors, radius, ScreenColumn, ScreenFrame } from '../ui';
 import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
 import { PoisoningNote } from './PoisoningNote';
 import { poisoningEntries } from './poisoning';
@@ -39,7 +38,6 @@ function HistoryCard({ item, index, suspect }: { item: HistoryTransaction; index
 
 /** The History tab: the account's recent transfers, newest first, each with its explorer link. */
 export function HistoryScreen() {
-  const insets = useSafeAreaInsets();
   // The portfolio view model gives the address ("" until the store has been read); the history follows it.
   const { address } = useWalletAssets();
   const { transactions, loading } = useTransactionHistory(address);
@@ -47,35 +45,29 @@ export function HistoryScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.root, styles.centred, { paddingTop: insets.top }]} testID="history-loading">
-        <ScreenColumn style={styles.stateCard}>
-          <Text style={styles.stateMark}>⏳</Text>
-          <Text style={styles.stateTitle}>Loading history...</Text>
-          <Text style={styles.stateText}>Reading your latest BSC activity.</Text>
-        </ScreenColumn>
-      </View>
+      <ScreenFrame preset="fixed" safeArea="top" contentStyle={styles.centred} columnStyle={styles.stateCard} testID="history-loading">
+        <Text style={styles.stateMark}>⏳</Text>
+        <Text style={styles.stateTitle}>Loading history...</Text>
+        <Text style={styles.stateText}>Reading your latest BSC activity.</Text>
+      </ScreenFrame>
     );
   }
 
   if (transactions.length === 0) {
     return (
-      <View style={[styles.root, { paddingTop: insets.top }]} testID="history-empty">
-        <View style={styles.content}>
-          <ScreenColumn style={styles.column}>
-            <Header caption="Track sends, receives, swaps and token activity." />
-            <View style={styles.stateCard}>
-              <Text style={styles.stateMark}>◇</Text>
-              <Text style={styles.stateTitle}>No transactions found</Text>
-              <Text style={styles.stateText}>Your wallet activity will appear here once you make a transaction.</Text>
-            </View>
-          </ScreenColumn>
+      <ScreenFrame preset="fixed" safeArea="top" contentStyle={styles.content} columnStyle={styles.column} testID="history-empty">
+        <Header caption="Track sends, receives, swaps and token activity." />
+        <View style={styles.stateCard}>
+          <Text style={styles.stateMark}>◇</Text>
+          <Text style={styles.stateTitle}>No transactions found</Text>
+          <Text style={styles.stateText}>Your wallet activity will appear here once you make a transaction.</Text>
         </View>
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="history-list">
+    <ScreenFrame preset="fixed" safeArea="top" contentStyle={styles.list} column={false} testID="history-list">
       {/* The list spans the window, so it scrolls from anywhere; each of its pieces is a column. */}
       <FlatList
         data={transactions}
@@ -93,13 +85,14 @@ export function HistoryScreen() {
         }
         contentContainerStyle={[styles.content, styles.column]}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   centred: { justifyContent: 'center', padding: 20 },
+  // The list spans the frame; its pieces carry the padding.
+  list: { padding: 0 },
   content: { padding: 20, paddingBottom: 120 },
   column: { gap: 12 },
   header: { marginBottom: 8, gap: 4 },

@@ -1,10 +1,18 @@
+// A name that withoutScreens.ts publishes too, and that is imported only from there (by the
+// portfolio), is tagged as a narrowEntry name: the boundary check wants each of that entry's
+// names here as well.
 export { HistoryScreen } from './HistoryScreen';
 export { getTransactionHistory } from './historyService';
-export type { HistoryFetch, HistoryResponse, HistorySources } from './historyService';
+/** @narrowEntry */
 export { useTransactionHistory } from './useTransactionHistory';
-export type { TransactionHistory } from './useTransactionHistory';
 export type { HistoryTransaction } from './types';
+/** @narrowEntry */
 export { ExplorerLink, formatHistoryTime } from './ExplorerLink';
 export { addressKey, lookalikeOf } from './lookalike';
-export { poisoningEntries, trustedHistoryAddresses } from './poisoning';
+export {
+  /** @narrowEntry */
+  poisoningEntries,
+  trustedHistoryAddresses,
+} from './poisoning';
+/** @narrowEntry */
 export { PoisoningNote } from './PoisoningNote';

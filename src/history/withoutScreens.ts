@@ -4,12 +4,8 @@
  * the history's view model and explorer link: through index.ts, which also carries the screen,
  * the two doors would import each other. The portfolio imports the history from here.
  */
-export { getTransactionHistory } from './historyService';
-export type { HistoryFetch, HistoryResponse, HistorySources } from './historyService';
 export { useTransactionHistory } from './useTransactionHistory';
-export type { TransactionHistory } from './useTransactionHistory';
 export type { HistoryTransaction } from './types';
 export { ExplorerLink, formatHistoryTime } from './ExplorerLink';
-export { addressKey, lookalikeOf } from './lookalike';
-export { poisoningEntries, trustedHistoryAddresses } from './poisoning';
+export { poisoningEntries } from './poisoning';
 export { PoisoningNote } from './PoisoningNote';

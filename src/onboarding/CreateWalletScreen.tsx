@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, Glow, PrimaryButton, ScreenColumn } from '../ui/firstScreens';
+import { colors, Glow, PrimaryButton, ScreenFrame } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useCreateWallet } from './useCreateWallet';
 
@@ -11,24 +11,29 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CreateWallet'>;
 export function CreateWalletScreen({ navigation }: Props) {
   const { onCreate, onImport } = useCreateWallet(navigation);
   return (
-    <View style={onboarding.screen} testID="create-wallet-screen">
-      <Glow style={onboarding.glowTop} color={colors.accent} />
-      <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
-      <View style={[onboarding.scroll, onboarding.centred]}>
-        <ScreenColumn>
-          <Text style={onboarding.logo}>KORVEX</Text>
-          <Text style={onboarding.title} accessibilityRole="header">
-            Secure Crypto Wallet
-          </Text>
-          <Text style={onboarding.text}>Create a new wallet or import your existing wallet using your 12-word recovery phrase.</Text>
-          <View style={styles.actions}>
-            <PrimaryButton testID="create-new-wallet" title="Create New Wallet" onPress={onCreate} />
-            <View style={styles.gap} />
-            <PrimaryButton testID="import-existing-wallet" title="Import Existing Wallet" variant="outlined" onPress={onImport} />
-          </View>
-        </ScreenColumn>
+    <ScreenFrame
+      preset="fixed"
+      safeArea="none"
+      contentStyle={[onboarding.scroll, onboarding.centred]}
+      background={
+        <>
+          <Glow style={onboarding.glowTop} color={colors.accent} />
+          <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
+        </>
+      }
+      testID="create-wallet-screen"
+    >
+      <Text style={onboarding.logo}>KORVEX</Text>
+      <Text style={onboarding.title} accessibilityRole="header">
+        Secure Crypto Wallet
+      </Text>
+      <Text style={onboarding.text}>Create a new wallet or import your existing wallet using your 12-word recovery phrase.</Text>
+      <View style={styles.actions}>
+        <PrimaryButton testID="create-new-wallet" title="Create New Wallet" onPress={onCreate} />
+        <View style={styles.gap} />
+        <PrimaryButton testID="import-existing-wallet" title="Import Existing Wallet" variant="outlined" onPress={onImport} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

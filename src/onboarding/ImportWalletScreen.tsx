@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { BackButton, colors, Glow, keyboardBehavior, PrimaryButton, radius, ScreenColumn } from '../ui';
+import { colors, Glow, PrimaryButton, radius, ScreenFrame } from '../ui';
 import { onboarding } from './styles';
 import { useImportWallet } from './useImportWallet';
 
@@ -12,65 +12,65 @@ export function ImportWalletScreen({ navigation }: Props) {
   const vm = useImportWallet(navigation);
 
   return (
-    <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="import-wallet-screen">
-      <Glow style={onboarding.glowTop} color={colors.accent} />
-      <ScrollView contentContainerStyle={onboarding.scroll} keyboardShouldPersistTaps="handled">
-        <ScreenColumn>
-          <BackButton variant="pill" label="‹ Back" testID="import-back" onPress={() => vm.onBack()} />
+    <ScreenFrame
+      safeArea="none"
+      avoidKeyboard
+      contentStyle={onboarding.scroll}
+      background={<Glow style={onboarding.glowTop} color={colors.accent} />}
+      back={{ variant: 'pill', label: '‹ Back', testID: 'import-back', onPress: () => vm.onBack() }}
+      testID="import-wallet-screen"
+    >
+      <Text style={[onboarding.title, styles.title]} accessibilityRole="header">
+        Import Wallet
+      </Text>
 
-          <Text style={[onboarding.title, styles.title]} accessibilityRole="header">
-            Import Wallet
-          </Text>
+      {/* Secrets: no spellcheck, autocorrect or autofill may see or keep them. */}
+      <Text style={onboarding.label}>Recovery Phrase</Text>
+      <TextInput
+        testID="import-phrase-input"
+        accessibilityLabel="Recovery Phrase"
+        value={vm.phrase}
+        onChangeText={vm.setPhrase}
+        placeholder="Enter your 12 or 24 word recovery phrase"
+        placeholderTextColor={colors.muted}
+        multiline
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="off"
+        textAlignVertical="top"
+        style={[styles.field, styles.area]}
+      />
 
-          {/* Secrets: no spellcheck, autocorrect or autofill may see or keep them. */}
-          <Text style={onboarding.label}>Recovery Phrase</Text>
-          <TextInput
-            testID="import-phrase-input"
-            accessibilityLabel="Recovery Phrase"
-            value={vm.phrase}
-            onChangeText={vm.setPhrase}
-            placeholder="Enter your 12 or 24 word recovery phrase"
-            placeholderTextColor={colors.muted}
-            multiline
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="off"
-            textAlignVertical="top"
-            style={[styles.field, styles.area]}
-          />
+      <Text style={styles.separator}>──────── OR ────────</Text>
 
-          <Text style={styles.separator}>──────── OR ────────</Text>
+      <Text style={[onboarding.label, styles.keyLabel]}>Private Key</Text>
+      <TextInput
+        testID="import-key-input"
+        accessibilityLabel="Private Key"
+        value={vm.privateKey}
+        onChangeText={vm.setPrivateKey}
+        placeholder="0x..."
+        placeholderTextColor={colors.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="off"
+        style={styles.field}
+      />
 
-          <Text style={[onboarding.label, styles.keyLabel]}>Private Key</Text>
-          <TextInput
-            testID="import-key-input"
-            accessibilityLabel="Private Key"
-            value={vm.privateKey}
-            onChangeText={vm.setPrivateKey}
-            placeholder="0x..."
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="off"
-            style={styles.field}
-          />
-
-          <View style={styles.action}>
-            <PrimaryButton
-              testID="import-continue"
-              title="Continue"
-              busy={vm.busy}
-              busyLabel="Importing..."
-              loaderColor="#03101A"
-              loaderSize={24}
-              onPress={() => void vm.onContinue()}
-            />
-          </View>
-        </ScreenColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={styles.action}>
+        <PrimaryButton
+          testID="import-continue"
+          title="Continue"
+          busy={vm.busy}
+          busyLabel="Importing..."
+          loaderColor="#03101A"
+          loaderSize={24}
+          onPress={() => void vm.onContinue()}
+        />
+      </View>
+    </ScreenFrame>
   );
 }
 

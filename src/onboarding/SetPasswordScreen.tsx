@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, Glow, keyboardBehavior, PinField, PrimaryButton, ScreenColumn } from '../ui';
+import { colors, Glow, PinField, PrimaryButton, ScreenFrame } from '../ui';
 import { onboarding } from './styles';
 import { useSetPassword } from './useSetPassword';
 
@@ -12,55 +12,56 @@ export function SetPasswordScreen({ navigation, route }: Props) {
   const vm = useSetPassword(route.params, navigation);
 
   return (
-    <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="set-password-screen">
-      <Glow style={onboarding.glowTop} color={colors.accent} />
-      <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
-        <ScreenColumn>
-          <Text style={onboarding.logo}>KORVEX</Text>
-          <Text style={onboarding.title} accessibilityRole="header">
-            Create 6-Digit PIN
-          </Text>
-          <Text style={onboarding.text}>{'Your PIN protects your wallet.\nIt cannot be recovered.'}</Text>
+    <ScreenFrame
+      safeArea="none"
+      avoidKeyboard
+      contentStyle={[onboarding.scroll, onboarding.centred]}
+      background={<Glow style={onboarding.glowTop} color={colors.accent} />}
+      testID="set-password-screen"
+    >
+      <Text style={onboarding.logo}>KORVEX</Text>
+      <Text style={onboarding.title} accessibilityRole="header">
+        Create 6-Digit PIN
+      </Text>
+      <Text style={onboarding.text}>{'Your PIN protects your wallet.\nIt cannot be recovered.'}</Text>
 
-          <View style={[onboarding.card, styles.card]}>
-            <Text style={[onboarding.label, styles.firstLabel]}>6-Digit PIN</Text>
-            <PinField
-              testID="pin-input"
-              accessibilityLabel="6-Digit PIN"
-              placeholder="Enter 6-digit PIN"
-              value={vm.pin}
-              onChangeText={vm.setPin}
-              editable={!vm.busy}
-            />
-            <Text style={onboarding.label}>Confirm PIN</Text>
-            <PinField
-              testID="pin-confirm-input"
-              accessibilityLabel="Confirm PIN"
-              placeholder="Confirm 6-digit PIN"
-              value={vm.confirmation}
-              onChangeText={vm.setConfirmation}
-              editable={!vm.busy}
-              onSubmitEditing={() => void vm.onCreate()}
-            />
-            {vm.error ? (
-              <Text style={onboarding.error} testID="pin-error">
-                {vm.error}
-              </Text>
-            ) : null}
-            <Text style={styles.rule}>• PIN must contain exactly 6 digits</Text>
-            <PrimaryButton
-              testID="create-wallet-submit"
-              title="Create Wallet"
-              busy={vm.busy}
-              busyLabel="Creating..."
-              loaderColor="#03101A"
-              loaderSize={24}
-              onPress={() => void vm.onCreate()}
-            />
-          </View>
-        </ScreenColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={[onboarding.card, styles.card]}>
+        <Text style={[onboarding.label, styles.firstLabel]}>6-Digit PIN</Text>
+        <PinField
+          testID="pin-input"
+          accessibilityLabel="6-Digit PIN"
+          placeholder="Enter 6-digit PIN"
+          value={vm.pin}
+          onChangeText={vm.setPin}
+          editable={!vm.busy}
+        />
+        <Text style={onboarding.label}>Confirm PIN</Text>
+        <PinField
+          testID="pin-confirm-input"
+          accessibilityLabel="Confirm PIN"
+          placeholder="Confirm 6-digit PIN"
+          value={vm.confirmation}
+          onChangeText={vm.setConfirmation}
+          editable={!vm.busy}
+          onSubmitEditing={() => void vm.onCreate()}
+        />
+        {vm.error ? (
+          <Text style={onboarding.error} testID="pin-error">
+            {vm.error}
+          </Text>
+        ) : null}
+        <Text style={styles.rule}>• PIN must contain exactly 6 digits</Text>
+        <PrimaryButton
+          testID="create-wallet-submit"
+          title="Create Wallet"
+          busy={vm.busy}
+          busyLabel="Creating..."
+          loaderColor="#03101A"
+          loaderSize={24}
+          onPress={() => void vm.onCreate()}
+        />
+      </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius, ScreenColumn, useLeaveOnce } from '../ui';
+import { colors, PrimaryButton, radius, ScreenFrame, useLeaveOnce } from '../ui';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
 import { displayWords } from './verify';
@@ -16,48 +16,44 @@ export function ShowMnemonicScreen({ navigation, route }: Props) {
   const { leave } = useLeaveOnce(navigation);
 
   return (
-    <View style={onboarding.screen} testID="show-mnemonic-screen">
-      <ScrollView contentContainerStyle={onboarding.scroll}>
-        <ScreenColumn>
-          <Text style={onboarding.title} accessibilityRole="header">
-            Recovery Phrase
-          </Text>
-          <Text style={onboarding.text}>Save these words in the exact order shown below.</Text>
+    <ScreenFrame safeArea="none" contentStyle={onboarding.scroll} testID="show-mnemonic-screen">
+      <Text style={onboarding.title} accessibilityRole="header">
+        Recovery Phrase
+      </Text>
+      <Text style={onboarding.text}>Save these words in the exact order shown below.</Text>
 
-          <View style={styles.grid} testID="mnemonic-grid">
-            {words.map((word, index) => (
-              <View key={index} style={styles.cell} testID={`mnemonic-cell-${index + 1}`}>
-                <View style={styles.card}>
-                  <Text style={styles.number}>{index + 1}</Text>
-                  <Text style={[styles.word, { fontSize: wordFontSize }]} testID={`mnemonic-word-${index + 1}`}>
-                    {word}
-                  </Text>
-                </View>
-              </View>
-            ))}
+      <View style={styles.grid} testID="mnemonic-grid">
+        {words.map((word, index) => (
+          <View key={index} style={styles.cell} testID={`mnemonic-cell-${index + 1}`}>
+            <View style={styles.card}>
+              <Text style={styles.number}>{index + 1}</Text>
+              <Text style={[styles.word, { fontSize: wordFontSize }]} testID={`mnemonic-word-${index + 1}`}>
+                {word}
+              </Text>
+            </View>
           </View>
+        ))}
+      </View>
 
-          <View style={[styles.note, styles.good]}>
-            <Text style={[styles.heading, { color: colors.success }]}>✓ Best practice</Text>
-            <Text style={styles.line}>Record the words offline and keep the paper in a private place.</Text>
-          </View>
-          <View style={[styles.note, styles.bad]}>
-            <Text style={[styles.heading, { color: colors.danger }]}>✕ Keep it private</Text>
-            <Text style={styles.line}>• Never share these words with another person.</Text>
-            <Text style={styles.line}>• Keep them away from cloud storage and messaging apps.</Text>
-            <Text style={styles.line}>• Anyone with this phrase can access the wallet.</Text>
-          </View>
+      <View style={[styles.note, styles.good]}>
+        <Text style={[styles.heading, { color: colors.success }]}>✓ Best practice</Text>
+        <Text style={styles.line}>Record the words offline and keep the paper in a private place.</Text>
+      </View>
+      <View style={[styles.note, styles.bad]}>
+        <Text style={[styles.heading, { color: colors.danger }]}>✕ Keep it private</Text>
+        <Text style={styles.line}>• Never share these words with another person.</Text>
+        <Text style={styles.line}>• Keep them away from cloud storage and messaging apps.</Text>
+        <Text style={styles.line}>• Anyone with this phrase can access the wallet.</Text>
+      </View>
 
-          <View style={styles.action}>
-            <PrimaryButton
-              testID="written-it-down"
-              title="I've Written It Down"
-              onPress={() => leave(() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address }))}
-            />
-          </View>
-        </ScreenColumn>
-      </ScrollView>
-    </View>
+      <View style={styles.action}>
+        <PrimaryButton
+          testID="written-it-down"
+          title="I've Written It Down"
+          onPress={() => leave(() => navigation.push('VerifyMnemonic', { mnemonic, privateKey, address }))}
+        />
+      </View>
+    </ScreenFrame>
   );
 }
 

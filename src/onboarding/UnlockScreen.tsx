@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { PRODUCT_URL } from '../config';
-import { colors, Glow, keyboardBehavior, openUrl, PinBoxes, PrimaryButton, radius, ScreenColumn } from '../ui/firstScreens';
+import { colors, Glow, openUrl, PinBoxes, PrimaryButton, radius, ScreenFrame } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';
 
@@ -16,62 +16,67 @@ export function UnlockScreen({ navigation }: Props) {
   const hasError = vm.error.length > 0;
 
   return (
-    <KeyboardAvoidingView style={onboarding.screen} behavior={keyboardBehavior} testID="unlock-screen">
-      <Glow style={onboarding.glowTop} color={colors.accent} />
-      <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
-      <ScrollView contentContainerStyle={[onboarding.scroll, onboarding.centred]} keyboardShouldPersistTaps="handled">
-        <ScreenColumn>
-          <View style={styles.header}>
-            <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-            <Text style={styles.brand}>KORVEX</Text>
-            <View style={styles.badge}>
-              <View style={styles.badgeDot} />
-              <Text style={styles.badgeText}>SECURE WALLET</Text>
-            </View>
-          </View>
+    <ScreenFrame
+      safeArea="none"
+      avoidKeyboard
+      contentStyle={[onboarding.scroll, onboarding.centred]}
+      background={
+        <>
+          <Glow style={onboarding.glowTop} color={colors.accent} />
+          <Glow style={onboarding.glowBottom} color={GLOW_BLUE} />
+        </>
+      }
+      testID="unlock-screen"
+    >
+      <View style={styles.header}>
+        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.brand}>KORVEX</Text>
+        <View style={styles.badge}>
+          <View style={styles.badgeDot} />
+          <Text style={styles.badgeText}>SECURE WALLET</Text>
+        </View>
+      </View>
 
-          <View style={[onboarding.card, styles.card]}>
-            <Text style={styles.label}>6-Digit PIN</Text>
-            <PinBoxes
-              testID="unlock-pin-input"
-              accessibilityLabel="6-Digit PIN"
-              value={vm.pin}
-              onChangeText={vm.setPin}
-              onSubmitEditing={() => void vm.onUnlock()}
-              disabled={vm.busy}
-              hasError={hasError}
-              autoFocus
-              inputRef={vm.inputRef}
-            />
-            {hasError ? (
-              <Text style={onboarding.error} testID="unlock-error">
-                {vm.error}
-              </Text>
-            ) : null}
-            <View style={styles.action}>
-              <PrimaryButton
-                testID="unlock-submit"
-                title="Unlock Wallet"
-                busy={vm.busy}
-                busyLabel="Unlocking..."
-                onPress={() => void vm.onUnlock()}
-              />
-            </View>
-          </View>
+      <View style={[onboarding.card, styles.card]}>
+        <Text style={styles.label}>6-Digit PIN</Text>
+        <PinBoxes
+          testID="unlock-pin-input"
+          accessibilityLabel="6-Digit PIN"
+          value={vm.pin}
+          onChangeText={vm.setPin}
+          onSubmitEditing={() => void vm.onUnlock()}
+          disabled={vm.busy}
+          hasError={hasError}
+          autoFocus
+          inputRef={vm.inputRef}
+        />
+        {hasError ? (
+          <Text style={onboarding.error} testID="unlock-error">
+            {vm.error}
+          </Text>
+        ) : null}
+        <View style={styles.action}>
+          <PrimaryButton
+            testID="unlock-submit"
+            title="Unlock Wallet"
+            busy={vm.busy}
+            busyLabel="Unlocking..."
+            onPress={() => void vm.onUnlock()}
+          />
+        </View>
+      </View>
 
-          <Text style={styles.footer}>KORVEX Wallet • BNB Smart Chain</Text>
-          <Pressable
-            testID="product-link"
-            accessibilityRole="link"
-            onPress={() => void openUrl(PRODUCT_URL).catch(() => undefined)}
-            style={styles.link}
-          >
-            <Text style={styles.linkUrl}>{PRODUCT_URL}</Text>
-            <Text style={styles.linkTag}>Bitcoin is in our DNA</Text>
-          </Pressable>
-        </ScreenColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Text style={styles.footer}>KORVEX Wallet • BNB Smart Chain</Text>
+      <Pressable
+        testID="product-link"
+        accessibilityRole="link"
+        onPress={() => void openUrl(PRODUCT_URL).catch(() => undefined)}
+        style={styles.link}
+      >
+        <Text style={styles.linkUrl}>{PRODUCT_URL}</Text>
+        <Text style={styles.linkTag}>Bitcoin is in our DNA</Text>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { BackButton, colors, PrimaryButton, radius, ScreenColumn } from '../ui';
+import { BackButton, colors, PrimaryButton, radius, ScreenFrame } from '../ui';
 import { onboarding } from './styles';
 import { useVerifyMnemonic } from './useVerifyMnemonic';
 
@@ -12,76 +12,72 @@ export function VerifyMnemonicScreen({ navigation, route }: Props) {
   const vm = useVerifyMnemonic(route.params, navigation);
 
   return (
-    <View style={onboarding.screen} testID="verify-mnemonic-screen">
-      <ScrollView contentContainerStyle={onboarding.scroll}>
-        <ScreenColumn>
-          <View style={styles.topBar}>
-            <BackButton variant="round" label="←" testID="verify-back" onPress={() => vm.onBack()} />
-            <Text style={styles.topTitle}>Verify Recovery Phrase</Text>
-          </View>
+    <ScreenFrame safeArea="none" contentStyle={onboarding.scroll} testID="verify-mnemonic-screen">
+      <View style={styles.topBar}>
+        <BackButton variant="round" label="←" testID="verify-back" onPress={() => vm.onBack()} />
+        <Text style={styles.topTitle}>Verify Recovery Phrase</Text>
+      </View>
 
-          <Text style={[onboarding.logoSmall, styles.logo]}>KORVEX</Text>
-          <Text style={onboarding.title} accessibilityRole="header">
-            Verify Recovery Phrase
-          </Text>
-          <Text style={onboarding.text}>Tap the 12 words in the correct order to verify your recovery phrase.</Text>
+      <Text style={[onboarding.logoSmall, styles.logo]}>KORVEX</Text>
+      <Text style={onboarding.title} accessibilityRole="header">
+        Verify Recovery Phrase
+      </Text>
+      <Text style={onboarding.text}>Tap the 12 words in the correct order to verify your recovery phrase.</Text>
 
-          <Text style={[onboarding.label, styles.heading]}>Selected Words</Text>
-          <View style={[styles.box, styles.selectedBox]} testID="selected-words">
-            {vm.selected.length === 0 ? (
-              <Text style={styles.placeholder}>Tap the words below...</Text>
-            ) : (
-              vm.selected.map((word, index) => (
-                <Pressable
-                  key={`selected-${index}`}
-                  testID={`selected-word-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${index + 1}. ${word}`}
-                  onPress={() => vm.onUnselect(index)}
-                  style={[styles.chip, styles.selectedChip]}
-                >
-                  <Text style={styles.selectedText}>{`${index + 1}. ${word}`}</Text>
-                </Pressable>
-              ))
-            )}
-          </View>
+      <Text style={[onboarding.label, styles.heading]}>Selected Words</Text>
+      <View style={[styles.box, styles.selectedBox]} testID="selected-words">
+        {vm.selected.length === 0 ? (
+          <Text style={styles.placeholder}>Tap the words below...</Text>
+        ) : (
+          vm.selected.map((word, index) => (
+            <Pressable
+              key={`selected-${index}`}
+              testID={`selected-word-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${index + 1}. ${word}`}
+              onPress={() => vm.onUnselect(index)}
+              style={[styles.chip, styles.selectedChip]}
+            >
+              <Text style={styles.selectedText}>{`${index + 1}. ${word}`}</Text>
+            </Pressable>
+          ))
+        )}
+      </View>
 
-          <Text style={[onboarding.label, styles.heading]}>Available Words</Text>
-          <View style={styles.box} testID="available-words">
-            {vm.available.map((word, index) => (
-              <Pressable
-                key={`available-${index}`}
-                testID={`available-word-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={word}
-                onPress={() => vm.onSelect(index)}
-                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-              >
-                <Text style={styles.chipText}>{word}</Text>
-              </Pressable>
-            ))}
-          </View>
-
-          {vm.error ? (
-            <Text style={onboarding.error} testID="verify-error">
-              {vm.error}
-            </Text>
-          ) : null}
-
+      <Text style={[onboarding.label, styles.heading]}>Available Words</Text>
+      <View style={styles.box} testID="available-words">
+        {vm.available.map((word, index) => (
           <Pressable
-            testID="verify-clear-all"
+            key={`available-${index}`}
+            testID={`available-word-${index}`}
             accessibilityRole="button"
-            accessibilityLabel="Clear All"
-            onPress={vm.onClearAll}
-            style={styles.clear}
+            accessibilityLabel={word}
+            onPress={() => vm.onSelect(index)}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
-            <Text style={styles.clearText}>Clear All</Text>
+            <Text style={styles.chipText}>{word}</Text>
           </Pressable>
+        ))}
+      </View>
 
-          <PrimaryButton testID="verify-phrase" title="Verify Recovery Phrase" disabled={!vm.canVerify} onPress={vm.onVerify} />
-        </ScreenColumn>
-      </ScrollView>
-    </View>
+      {vm.error ? (
+        <Text style={onboarding.error} testID="verify-error">
+          {vm.error}
+        </Text>
+      ) : null}
+
+      <Pressable
+        testID="verify-clear-all"
+        accessibilityRole="button"
+        accessibilityLabel="Clear All"
+        onPress={vm.onClearAll}
+        style={styles.clear}
+      >
+        <Text style={styles.clearText}>Clear All</Text>
+      </Pressable>
+
+      <PrimaryButton testID="verify-phrase" title="Verify Recovery Phrase" disabled={!vm.canVerify} onPress={vm.onVerify} />
+    </ScreenFrame>
   );
 }
 

@@ -10,7 +10,6 @@ export const GLOW_BLUE = '#3B6CFF';
 
 /** Layout pieces the onboarding screens share, so the flow reads as one. */
 export const onboarding = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   scroll: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 56, paddingBottom: 40 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   logo: {

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { BackButton, colors, PrimaryButton, radius, ScreenColumn } from '../ui';
+import { colors, PrimaryButton, radius, ScreenFrame } from '../ui';
 import { QRCodeCard } from './QRCodeCard';
 import { useReceive } from './useReceive';
 
@@ -11,37 +10,35 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Receive'>;
 
 /** The account address as a QR code and text, with copy and share. */
 export function ReceiveScreen({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const tokenSymbol = route.params?.tokenSymbol;
   const { address, copyAddress, shareAddress } = useReceive(tokenSymbol);
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ScreenColumn style={styles.column}>
-          <BackButton variant="link" label="← Back" testID="receive-back" onPress={() => navigation.goBack()} />
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>Receive</Text>
-            {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
-          </View>
-          <Text style={styles.hint}>Scan this QR code or copy your wallet address.</Text>
-          <QRCodeCard value={address} />
-          <View style={styles.addressBox}>
-            <Text selectable style={styles.address} testID="receive-address">
-              {address || 'Loading...'}
-            </Text>
-          </View>
-          <PrimaryButton title="Copy Address" onPress={copyAddress} testID="receive-copy" />
-          <PrimaryButton title="Share Address" variant="outlined" onPress={shareAddress} testID="receive-share" />
-          <Text style={styles.warning}>Only send BNB Smart Chain (BEP20) assets to this address.</Text>
-        </ScreenColumn>
-      </ScrollView>
-    </View>
+    <ScreenFrame
+      safeArea="top"
+      contentStyle={styles.content}
+      columnStyle={styles.column}
+      back={{ variant: 'link', label: '← Back', testID: 'receive-back', onPress: () => navigation.goBack() }}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Receive</Text>
+        {tokenSymbol ? <Text style={styles.tag}>{`${tokenSymbol} (BEP20)`}</Text> : null}
+      </View>
+      <Text style={styles.hint}>Scan this QR code or copy your wallet address.</Text>
+      <QRCodeCard value={address} />
+      <View style={styles.addressBox}>
+        <Text selectable style={styles.address} testID="receive-address">
+          {address || 'Loading...'}
+        </Text>
+      </View>
+      <PrimaryButton title="Copy Address" onPress={copyAddress} testID="receive-copy" />
+      <PrimaryButton title="Share Address" variant="outlined" onPress={shareAddress} testID="receive-share" />
+      <Text style={styles.warning}>Only send BNB Smart Chain (BEP20) assets to this address.</Text>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24 },
   column: { gap: 18, alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

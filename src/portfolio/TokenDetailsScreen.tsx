@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history/withoutScreens';
-import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
+import { colors, radius, ScreenFrame, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenDetails'>;
@@ -23,78 +22,74 @@ function InfoLine({ label, value }: { label: string; value: string }) {
 /** One portfolio entry as last loaded: balance, value, contract facts and its transfers. */
 export function TokenDetailsScreen({ navigation, route }: Props) {
   const { token } = route.params;
-  const insets = useSafeAreaInsets();
   const { loading, transfers, suspects } = useTokenDetails(token);
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ScreenColumn style={styles.column} testID="token-details-column">
-          <Text style={styles.back} accessibilityRole="button" onPress={() => navigation.goBack()} testID="token-details-back">
-            ← Back
-          </Text>
-          <View style={styles.hero}>
-            <TokenLogo symbol={token.symbol} contract={token.contract} size={72} />
-            <Text style={styles.name} accessibilityRole="header">{`${token.name} (${token.symbol})`}</Text>
-            <Text style={styles.balance} testID="token-details-balance">{`${token.balance} ${token.symbol}`}</Text>
-            <Text style={styles.value}>{token.value}</Text>
-          </View>
+    <ScreenFrame
+      safeArea="top"
+      contentStyle={styles.content}
+      columnStyle={styles.column}
+      columnTestID="token-details-column"
+      back={{ variant: 'link', label: '← Back', testID: 'token-details-back', onPress: () => navigation.goBack() }}
+    >
+      <View style={styles.hero}>
+        <TokenLogo symbol={token.symbol} contract={token.contract} size={72} />
+        <Text style={styles.name} accessibilityRole="header">{`${token.name} (${token.symbol})`}</Text>
+        <Text style={styles.balance} testID="token-details-balance">{`${token.balance} ${token.symbol}`}</Text>
+        <Text style={styles.value}>{token.value}</Text>
+      </View>
 
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              testID="token-details-receive"
-              style={styles.action}
-              onPress={() => navigation.navigate('Receive', { tokenSymbol: token.symbol, tokenName: token.name })}
-            >
-              <Text style={styles.actionLabel}>Receive</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              testID="token-details-send"
-              style={styles.action}
-              onPress={() => navigation.navigate('TokenSend', { token })}
-            >
-              <Text style={styles.actionLabel}>Send</Text>
-            </Pressable>
-          </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          testID="token-details-receive"
+          style={styles.action}
+          onPress={() => navigation.navigate('Receive', { tokenSymbol: token.symbol, tokenName: token.name })}
+        >
+          <Text style={styles.actionLabel}>Receive</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="token-details-send"
+          style={styles.action}
+          onPress={() => navigation.navigate('TokenSend', { token })}
+        >
+          <Text style={styles.actionLabel}>Send</Text>
+        </Pressable>
+      </View>
 
-          <View style={styles.card}>
-            <InfoLine label="Network" value="BNB Smart Chain" />
-            <InfoLine label="Contract" value={token.contract ?? 'Native Coin'} />
-            <InfoLine label="Decimals" value={String(token.decimals ?? 18)} />
-          </View>
+      <View style={styles.card}>
+        <InfoLine label="Network" value="BNB Smart Chain" />
+        <InfoLine label="Contract" value={token.contract ?? 'Native Coin'} />
+        <InfoLine label="Decimals" value={String(token.decimals ?? 18)} />
+      </View>
 
-          <Text style={styles.section}>Token Transactions</Text>
-          <Text style={styles.hint}>You can check transaction details on BscScan.</Text>
-          {loading ? (
-            <Text style={styles.hint}>Loading...</Text>
-          ) : transfers.length === 0 ? (
-            <Text style={styles.hint}>No token transactions found.</Text>
-          ) : (
-            transfers.map((item, index) => (
-              <View key={`${item.hash}-${index}`} style={styles.transfer} testID={`token-transfer-${index}`}>
-                <View style={styles.transferText}>
-                  <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
-                  <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
-                  <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
-                  {suspects.has(item) ? <PoisoningNote testID={`token-transfer-poisoning-${index}`} /> : null}
-                </View>
-                <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
-              </View>
-            ))
-          )}
-        </ScreenColumn>
-      </ScrollView>
-    </View>
+      <Text style={styles.section}>Token Transactions</Text>
+      <Text style={styles.hint}>You can check transaction details on BscScan.</Text>
+      {loading ? (
+        <Text style={styles.hint}>Loading...</Text>
+      ) : transfers.length === 0 ? (
+        <Text style={styles.hint}>No token transactions found.</Text>
+      ) : (
+        transfers.map((item, index) => (
+          <View key={`${item.hash}-${index}`} style={styles.transfer} testID={`token-transfer-${index}`}>
+            <View style={styles.transferText}>
+              <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
+              <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
+              <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
+              {suspects.has(item) ? <PoisoningNote testID={`token-transfer-poisoning-${index}`} /> : null}
+            </View>
+            <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
+          </View>
+        ))
+      )}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingBottom: 48 },
   column: { gap: 14 },
-  back: { alignSelf: 'flex-start', color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 6 },
   hero: { alignItems: 'center', gap: 6 },
   name: { color: colors.text, fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 6 },
   balance: { color: colors.text, fontSize: 26, fontWeight: '900', textAlign: 'center' },

@@ -305,6 +305,8 @@ describe('adding a token by contract', () => {
     fireEvent.changeText(field, FOO_ADDRESS);
     fireEvent.press(screen.getByTestId('add-token-preview'));
     expect(await screen.findByText('Reading Contract...')).toBeTruthy();
+    // The read starts once its busy state has been drawn.
+    await waitFor(() => expect(reads).toHaveLength(1));
     fireEvent.press(screen.getByText('Close'));
     return reads;
   }
@@ -324,6 +326,7 @@ describe('adding a token by contract', () => {
 
     fireEvent.changeText(screen.getByTestId('add-token-contract'), FOO_ADDRESS);
     fireEvent.press(screen.getByTestId('add-token-preview'));
+    await waitFor(() => expect(reads).toHaveLength(2));
     await act(async () => reads[1].resolve({ ...FOO_DEFINITION, name: 'Second read' }));
     expect(screen.getByText('FOO — Second read')).toBeTruthy();
   });

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, radius, ScreenColumn } from '../ui';
+import { colors, radius, ScreenFrame } from '../ui';
 import { useWalletConnect } from '../walletconnect';
 import { ActionButtons } from './ActionButtons';
 import { AddTokenSheet } from './AddTokenSheet';
@@ -17,7 +16,6 @@ import { WalletHeader } from './WalletHeader';
 /** The Assets tab: account, total, actions and the searchable token list. */
 export function WalletHomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const home = useWalletHome();
   const { portfolio, sheet } = home;
 
@@ -28,55 +26,51 @@ export function WalletHomeScreen() {
   const nativeBalance = portfolio.tokens[0]?.balance ?? '0.0000';
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScreenColumn style={styles.column}>
-          <WalletHeader address={portfolio.address} />
-          <PortfolioCard
-            totalUsd={loading ? 'Loading...' : home.totalUsd}
-            nativeBalance={loading ? 'Loading...' : nativeBalance}
-            nativeSymbol="BNB"
+    <ScreenFrame safeArea="top" contentStyle={styles.content} columnStyle={styles.column}>
+      <WalletHeader address={portfolio.address} />
+      <PortfolioCard
+        totalUsd={loading ? 'Loading...' : home.totalUsd}
+        nativeBalance={loading ? 'Loading...' : nativeBalance}
+        nativeSymbol="BNB"
+      />
+      <ActionButtons onReceive={() => navigation.navigate('Receive')} onSend={() => navigation.navigate('Send')} />
+
+      <View style={styles.assetsHeading}>
+        <Text style={styles.heading}>Assets</Text>
+        <Text style={styles.count} testID="asset-count">
+          {`${home.filtered.length} tokens`.toUpperCase()}
+        </Text>
+      </View>
+      <TextInput
+        testID="token-search"
+        value={home.search}
+        onChangeText={home.setSearch}
+        placeholder="Search tokens"
+        placeholderTextColor={colors.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.search}
+      />
+      <Text style={styles.note}>Only Binance Smart Chain supported tokens appear here.</Text>
+
+      <View style={styles.list} testID="asset-list">
+        {home.filtered.map((token) => (
+          <TokenRow
+            key={token.contract ?? token.symbol}
+            symbol={token.symbol}
+            contract={token.contract}
+            name={token.name}
+            balance={token.balance}
+            value={token.value}
+            onPress={() => navigation.navigate('TokenDetails', { token })}
+            onRemove={isRemovable(token) ? () => home.handleRemoveToken(token.contract as string, token.symbol) : undefined}
           />
-          <ActionButtons onReceive={() => navigation.navigate('Receive')} onSend={() => navigation.navigate('Send')} />
+        ))}
+      </View>
 
-          <View style={styles.assetsHeading}>
-            <Text style={styles.heading}>Assets</Text>
-            <Text style={styles.count} testID="asset-count">
-              {`${home.filtered.length} tokens`.toUpperCase()}
-            </Text>
-          </View>
-          <TextInput
-            testID="token-search"
-            value={home.search}
-            onChangeText={home.setSearch}
-            placeholder="Search tokens"
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.search}
-          />
-          <Text style={styles.note}>Only Binance Smart Chain supported tokens appear here.</Text>
-
-          <View style={styles.list} testID="asset-list">
-            {home.filtered.map((token) => (
-              <TokenRow
-                key={token.contract ?? token.symbol}
-                symbol={token.symbol}
-                contract={token.contract}
-                name={token.name}
-                balance={token.balance}
-                value={token.value}
-                onPress={() => navigation.navigate('TokenDetails', { token })}
-                onRemove={isRemovable(token) ? () => home.handleRemoveToken(token.contract as string, token.symbol) : undefined}
-              />
-            ))}
-          </View>
-
-          <Pressable accessibilityRole="button" onPress={sheet.open} style={styles.addButton} testID="add-token-open">
-            <Text style={styles.addLabel}>+ Add Token</Text>
-          </Pressable>
-        </ScreenColumn>
-      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={sheet.open} style={styles.addButton} testID="add-token-open">
+        <Text style={styles.addLabel}>+ Add Token</Text>
+      </Pressable>
 
       <AddTokenSheet
         visible={sheet.visible}
@@ -91,12 +85,11 @@ export function WalletHomeScreen() {
         onClose={sheet.close}
         onRequestHide={sheet.hide}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 120 },
   column: { gap: 16 },
   assetsHeading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 8 },

@@ -6,4 +6,3 @@ export { filterTokens, shortenAddress } from './homeModel';
 export { getCustomTokenDefinitions, saveCustomToken } from './customTokens';
 export { getCustomTokenDetails } from './customTokenDetails';
 export { useWalletAssets } from './useWalletAssets';
-export type { WalletAssets } from './useWalletAssets';

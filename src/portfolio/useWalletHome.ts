@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { TokenDefinition } from '../config';
-import { showAlert, useBusyTask, useMountedRef } from '../ui';
+import { showAlert, useBusyTask } from '../ui';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { removeCustomToken, saveCustomToken } from './customTokens';
 import { filterTokens, formatPortfolioTotal } from './homeModel';
@@ -16,27 +16,19 @@ export function useWalletHome() {
   const [search, setSearch] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
   const [contractText, setContractTextState] = useState('');
-  const { busy: saving, isRunning: isSaving, run } = useBusyTask();
   const [preview, setPreview] = useState<TokenDefinition | null>(null);
-  const mounted = useMountedRef();
-
+  // One read or save at a time, each behind the sheet's busy state.
+  const { busy: saving, isRunning: isSaving, run: runSave } = useBusyTask();
   // A contract read belongs to the sheet and the text it started from. "Close" or a change of
-  // the text moves `readTicket` on: the read's result (a preview, or "Invalid Token") is then
-  // dropped when it comes, and the sheet is free for a new read at once.
-  const readTicket = useRef(0);
-  const pendingRead = useRef<number | null>(null);
-  const [reading, setReading] = useState(false);
-  const forgetRead = useCallback(() => {
-    readTicket.current += 1;
-    pendingRead.current = null;
-    setReading(false);
-  }, []);
+  // the text drops it: its result (a preview, or "Invalid Token") is left unused when it
+  // comes, and the sheet is free for a new read at once.
+  const { busy: reading, isRunning: isReading, run: runRead, drop: dropRead } = useBusyTask();
   const setContractText = useCallback(
     (text: string) => {
-      forgetRead();
+      dropRead();
       setContractTextState(text);
     },
-    [forgetRead],
+    [dropRead],
   );
 
   // Every focus reloads, the first show included, so on the first show this reload and the
@@ -56,29 +48,21 @@ export function useWalletHome() {
       showAlert('Add Token', 'Paste an ERC-20 contract address.');
       return;
     }
-    // One read or save at a time: a second press can land before the busy state is drawn.
-    if (pendingRead.current !== null || isSaving()) return;
-    const ticket = ++readTicket.current;
-    const isCurrent = () => mounted.current && readTicket.current === ticket;
-    pendingRead.current = ticket;
-    setReading(true);
-    try {
-      const details = await getCustomTokenDetails(contractText);
-      if (isCurrent()) setPreview(details);
-    } catch {
-      // An earlier preview stays in place.
-      if (isCurrent()) showAlert('Invalid Token', 'Could not read this ERC-20 contract on BNB Smart Chain.');
-    } finally {
-      if (isCurrent()) {
-        pendingRead.current = null;
-        setReading(false);
+    if (isSaving()) return;
+    await runRead(async (isCurrent) => {
+      try {
+        const details = await getCustomTokenDetails(contractText);
+        if (isCurrent()) setPreview(details);
+      } catch {
+        // An earlier preview stays in place.
+        if (isCurrent()) showAlert('Invalid Token', 'Could not read this ERC-20 contract on BNB Smart Chain.');
       }
-    }
-  }, [contractText, isSaving, mounted]);
+    });
+  }, [contractText, isSaving, runRead]);
 
   const handleConfirmAddToken = useCallback(async () => {
-    if (!preview || pendingRead.current !== null) return;
-    await run(async () => {
+    if (!preview || isReading()) return;
+    await runSave(async () => {
       try {
         await saveCustomToken(preview);
         setPreview(null);
@@ -92,7 +76,7 @@ export function useWalletHome() {
         showAlert('Token Error', 'The token could not be saved.');
       }
     });
-  }, [preview, reload, run]);
+  }, [preview, reload, isReading, runSave]);
 
   const handleRemoveToken = useCallback(
     (contract: string, symbol: string) => {

@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PinField, PrimaryButton, spacing } from '../ui';
-import { SendFrame } from './layout';
+import { colors, PinField, PrimaryButton, ScreenFrame, spacing } from '../ui';
 import { useConfirmPassword } from './useConfirmPassword';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmPassword'>;
@@ -13,7 +12,7 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
   const { pin, setPin, error, notice, busy, confirm } = useConfirmPassword(route.params, navigation);
 
   return (
-    <SendFrame title="Confirm PIN">
+    <ScreenFrame title="Confirm PIN">
       <View style={styles.field}>
         <PinField
           testID="confirm-pin"
@@ -35,7 +34,7 @@ export function ConfirmPasswordScreen({ navigation, route }: Props) {
         ) : null}
       </View>
       <PrimaryButton title="Confirm" busy={busy} busyLabel="Processing..." onPress={() => void confirm()} testID="confirm-pin-button" />
-    </SendFrame>
+    </ScreenFrame>
   );
 }
 

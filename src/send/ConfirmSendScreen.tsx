@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, spacing, TokenLogo, useLeaveOnce } from '../ui';
-import { SendFrame, frameStyles } from './layout';
+import { colors, PrimaryButton, ScreenFrame, spacing, TokenLogo, useLeaveOnce } from '../ui';
+import { frameStyles } from './styles';
 import { useFeeEstimate } from './useFeeEstimate';
 import { useRecipientWarnings } from './useRecipientWarnings';
 
@@ -17,7 +17,7 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
   const { leave } = useLeaveOnce(navigation);
 
   return (
-    <SendFrame title="Confirm Transaction" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="Confirm Transaction" back={{ label: '← Back', onPress: () => navigation.goBack() }}>
       <View style={styles.logo}>
         <TokenLogo symbol={token.symbol} contract={token.contract} size={52} />
       </View>
@@ -43,7 +43,7 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
         testID="confirm-send"
         onPress={() => leave(() => navigation.navigate('ConfirmPassword', { mode: 'send', recipient, amount, token }))}
       />
-    </SendFrame>
+    </ScreenFrame>
   );
 }
 

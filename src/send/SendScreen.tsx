@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius, spacing, TokenLogo } from '../ui';
+import { colors, PrimaryButton, radius, ScreenFrame, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
-import { SendFrame, frameStyles } from './layout';
+import { frameStyles } from './styles';
 import { TokenPickerSheet } from './TokenPickerSheet';
 import { useSend } from './useSend';
 
@@ -18,7 +18,7 @@ export function SendScreen({ navigation }: Props) {
   const firstLine = token ? token.symbol : send.loading ? 'Loading...' : 'Select token';
 
   return (
-    <SendFrame title="Send" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="Send" back={{ label: '← Back', onPress: () => navigation.goBack() }}>
       <Text style={frameStyles.label}>Token</Text>
       <Pressable
         accessibilityRole="button"
@@ -55,7 +55,7 @@ export function SendScreen({ navigation }: Props) {
         onSelect={send.selectToken}
         onClose={send.closePicker}
       />
-    </SendFrame>
+    </ScreenFrame>
   );
 }
 

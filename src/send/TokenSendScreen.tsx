@@ -2,10 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton, spacing, TokenLogo } from '../ui';
+import { PrimaryButton, ScreenFrame, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
-import { SendFrame } from './layout';
 import { useTokenSend } from './useTokenSend';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenSend'>;
@@ -16,7 +15,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
   const send = useTokenSend(token, navigation);
 
   return (
-    <SendFrame title={`Send ${token.symbol}`} onBack={() => navigation.goBack()}>
+    <ScreenFrame title={`Send ${token.symbol}`} back={{ label: '← Back', onPress: () => navigation.goBack() }}>
       <View style={styles.logo}>
         <TokenLogo symbol={token.symbol} contract={token.contract} size={56} />
       </View>
@@ -30,7 +29,7 @@ export function TokenSendScreen({ navigation, route }: Props) {
         onMaxPress={send.fillMax}
       />
       <PrimaryButton title="Continue" onPress={send.submit} testID="token-send-continue" />
-    </SendFrame>
+    </ScreenFrame>
   );
 }
 

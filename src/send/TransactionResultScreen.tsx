@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { explorerTxUrl } from '../config';
-import { colors, openUrl, PrimaryButton, spacing } from '../ui';
-import { SendFrame, frameStyles } from './layout';
+import { colors, openUrl, PrimaryButton, ScreenFrame, spacing } from '../ui';
 import { ResultMark } from './ResultMark';
+import { frameStyles } from './styles';
 import { useTransactionResult } from './useTransactionResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionResult'>;
@@ -20,7 +20,7 @@ export function TransactionResultScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SendFrame>
+    <ScreenFrame>
       <ResultMark success={success} />
       <Text style={styles.title} accessibilityRole="header">
         {success ? 'Transaction Sent' : 'Transaction Failed'}
@@ -45,7 +45,7 @@ export function TransactionResultScreen({ navigation, route }: Props) {
         <Text style={styles.linkText}>View on BscScan</Text>
       </Pressable>
       <PrimaryButton title="Done" testID="result-done" onPress={done} />
-    </SendFrame>
+    </ScreenFrame>
   );
 }
 

@@ -7,6 +7,7 @@ describe('confirmErrorText', () => {
     ['the balance word', new Error('INSUFFICIENT_BALANCE'), 'Insufficient balance.'],
     ['the keystore wrong-PIN failure', new Error('invalid password'), 'Incorrect password.'],
     ['the other wrong-PIN wording', new Error('Incorrect password'), 'Incorrect password.'],
+    ["the wallet service's wrong-PIN word", new Error('INVALID_PASSWORD'), 'Incorrect password.'],
     ['a word shown as it is', new Error('INSUFFICIENT_TOKEN_BALANCE'), 'INSUFFICIENT_TOKEN_BALANCE'],
     [
       "a node's refusal for want of BNB, by its kind",

@@ -1,5 +1,5 @@
 import { failureText } from '../ui';
-import { WRONG_PIN } from '../vault';
+import { isWrongPin } from '../vault';
 import { isLibraryError, nodeErrorCode, nodeErrorKind, type NodeErrorKind } from './nodeErrors';
 import { INSUFFICIENT_BALANCE } from './transferErrors';
 
@@ -25,7 +25,7 @@ const NODE_TEXTS: Record<NodeErrorKind, string> = {
 export function confirmErrorText(error: unknown): string {
   const message = failureText(error, '');
   if (message === INSUFFICIENT_BALANCE) return 'Insufficient balance.';
-  if (message === WRONG_PIN || message === 'Incorrect password') return 'Incorrect password.';
+  if (isWrongPin(error)) return 'Incorrect password.';
   return libraryFailureText(error) ?? (message || 'Unknown error.');
 }
 

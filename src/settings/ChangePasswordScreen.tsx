@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PinField, PrimaryButton } from '../ui';
-import { SettingsFrame, settingsStyles } from './layout';
+import { PinField, PrimaryButton, ScreenFrame } from '../ui';
+import { settingsStyles } from './styles';
 import { useChangePassword } from './useChangePassword';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
@@ -13,7 +13,12 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const vm = useChangePassword(() => navigation.goBack());
 
   return (
-    <SettingsFrame title="Change PIN" onBack={() => navigation.goBack()}>
+    <ScreenFrame
+      title="Change PIN"
+      back={{ onPress: () => navigation.goBack() }}
+      columnStyle={settingsStyles.column}
+      titleStyle={settingsStyles.title}
+    >
       <Text style={settingsStyles.text}>Your wallet address and private key will remain unchanged.</Text>
       <PinField testID="change-pin-current" placeholder="Current 6-digit PIN" value={vm.currentPin} onChangeText={vm.setCurrentPin} />
       <PinField testID="change-pin-new" placeholder="New 6-digit PIN" value={vm.newPin} onChangeText={vm.setNewPin} />
@@ -37,6 +42,6 @@ export function ChangePasswordScreen({ navigation }: Props) {
         onPress={() => void vm.submit()}
         testID="change-pin-submit"
       />
-    </SettingsFrame>
+    </ScreenFrame>
   );
 }

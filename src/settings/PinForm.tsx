@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { PinField, PrimaryButton } from '../ui';
-import { settingsStyles } from './layout';
+import { settingsStyles } from './styles';
 
 interface Props {
   pin: string;

@@ -1,62 +1,55 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../config';
-import { colors, radius, ScreenColumn } from '../ui';
+import { colors, radius, ScreenFrame } from '../ui';
 import { SettingsRow } from './SettingsRow';
 import { useSettings } from './useSettings';
 
 /** The Settings tab: security, connections and about. It holds no state and reads nothing. */
 export function SettingsScreen() {
-  const insets = useSafeAreaInsets();
   const { security, connections } = useSettings();
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ScreenColumn style={styles.column} testID="settings-column">
-          <View style={styles.header}>
-            <Text style={styles.kicker}>{'Control center'.toUpperCase()}</Text>
-            <Text style={styles.title} accessibilityRole="header">
-              Settings
-            </Text>
-            <Text style={styles.caption}>Manage wallet security, recovery and dApp connections.</Text>
-          </View>
+    <ScreenFrame safeArea="top" contentStyle={styles.content} columnStyle={styles.column} columnTestID="settings-column">
+      <View style={styles.header}>
+        <Text style={styles.kicker}>{'Control center'.toUpperCase()}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Settings
+        </Text>
+        <Text style={styles.caption}>Manage wallet security, recovery and dApp connections.</Text>
+      </View>
 
-          <Text style={styles.section}>WALLET SECURITY</Text>
-          {security.map((item) => (
-            <SettingsRow key={item.title} {...item} />
-          ))}
+      <Text style={styles.section}>WALLET SECURITY</Text>
+      {security.map((item) => (
+        <SettingsRow key={item.title} {...item} />
+      ))}
 
-          <View style={styles.warning} testID="backup-warning">
-            <Text style={styles.warningTitle}>Backup phrase safety</Text>
-            <Text style={styles.warningText}>
-              Write your recovery phrase on paper and store it in a safe place. If your recovery phrase is lost, your coins cannot be
-              recovered. KORVEX is not responsible for any loss caused by a lost recovery phrase.
-            </Text>
-          </View>
+      <View style={styles.warning} testID="backup-warning">
+        <Text style={styles.warningTitle}>Backup phrase safety</Text>
+        <Text style={styles.warningText}>
+          Write your recovery phrase on paper and store it in a safe place. If your recovery phrase is lost, your coins cannot be recovered.
+          KORVEX is not responsible for any loss caused by a lost recovery phrase.
+        </Text>
+      </View>
 
-          <Text style={styles.section}>CONNECTIONS</Text>
-          {connections.map((item) => (
-            <SettingsRow key={item.title} {...item} />
-          ))}
+      <Text style={styles.section}>CONNECTIONS</Text>
+      {connections.map((item) => (
+        <SettingsRow key={item.title} {...item} />
+      ))}
 
-          <Text style={styles.section}>ABOUT</Text>
-          <View style={styles.about}>
-            <View style={styles.aboutText}>
-              <Text style={styles.aboutTitle}>KORVEX Wallet</Text>
-              <Text style={styles.caption}>Secure wallet for BNB Smart Chain</Text>
-            </View>
-            <Text style={styles.version} testID="app-version">{`v${APP_VERSION}`}</Text>
-          </View>
-        </ScreenColumn>
-      </ScrollView>
-    </View>
+      <Text style={styles.section}>ABOUT</Text>
+      <View style={styles.about}>
+        <View style={styles.aboutText}>
+          <Text style={styles.aboutTitle}>KORVEX Wallet</Text>
+          <Text style={styles.caption}>Secure wallet for BNB Smart Chain</Text>
+        </View>
+        <Text style={styles.version} testID="app-version">{`v${APP_VERSION}`}</Text>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 120 },
   column: { gap: 12 },
   header: { gap: 4, marginBottom: 8 },

@@ -2,9 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { ScreenFrame } from '../ui';
 import { revealRecoveryPhrase } from '../vault';
-import { SettingsFrame, settingsStyles } from './layout';
 import { PinForm } from './PinForm';
+import { settingsStyles } from './styles';
 import { useRevealSecret } from './useRevealSecret';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowBackupPhrase'>;
@@ -14,7 +15,12 @@ export function ShowBackupPhraseScreen({ navigation }: Props) {
   const vm = useRevealSecret(revealRecoveryPhrase);
 
   return (
-    <SettingsFrame title="Show Backup Phrase" onBack={() => navigation.goBack()}>
+    <ScreenFrame
+      title="Show Backup Phrase"
+      back={{ onPress: () => navigation.goBack() }}
+      columnStyle={settingsStyles.column}
+      titleStyle={settingsStyles.title}
+    >
       {vm.secret === null ? (
         <>
           <Text style={settingsStyles.text}>Enter your wallet 6-digit PIN to check backup phrase availability.</Text>
@@ -34,6 +40,6 @@ export function ShowBackupPhraseScreen({ navigation }: Props) {
           <Text style={settingsStyles.text}>This wallet was created or imported without a recoverable mnemonic being stored.</Text>
         </View>
       )}
-    </SettingsFrame>
+    </ScreenFrame>
   );
 }

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton } from '../ui';
+import { PrimaryButton, ScreenFrame } from '../ui';
 import { revealPrivateKey } from '../vault';
-import { SettingsFrame, settingsStyles } from './layout';
 import { PinForm } from './PinForm';
+import { settingsStyles } from './styles';
 import { useCopied } from './useCopied';
 import { useRevealSecret } from './useRevealSecret';
 
@@ -18,7 +18,12 @@ export function ShowPrivateKeyScreen({ navigation }: Props) {
   const key = vm.secret?.value ?? null;
 
   return (
-    <SettingsFrame title="Show Private Key" onBack={() => navigation.goBack()}>
+    <ScreenFrame
+      title="Show Private Key"
+      back={{ onPress: () => navigation.goBack() }}
+      columnStyle={settingsStyles.column}
+      titleStyle={settingsStyles.title}
+    >
       <Text style={settingsStyles.warning}>Never share your private key with anyone.</Text>
       {key === null ? (
         <PinForm pin={vm.pin} onChangePin={vm.setPin} error={vm.error} busy={vm.busy} onVerify={() => void vm.verify()} />
@@ -33,6 +38,6 @@ export function ShowPrivateKeyScreen({ navigation }: Props) {
           <PrimaryButton title="Hide" variant="outlined" onPress={vm.hide} testID="hide-private-key" />
         </>
       )}
-    </SettingsFrame>
+    </ScreenFrame>
   );
 }

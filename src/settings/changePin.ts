@@ -1,5 +1,5 @@
 import { failureText } from '../ui';
-import { INVALID_PASSWORD, isValidPin, PIN_INVALID, WRONG_PIN } from '../vault';
+import { isValidPin, isWrongPin, PIN_INVALID } from '../vault';
 
 /** Messages of the change-PIN screen. */
 export const CHANGE_PIN_MESSAGES = {
@@ -19,7 +19,7 @@ export function changePinInputError(newPin: string, confirmation: string): strin
 /** The message for a failed `changeWalletPassword`: known words translated, other texts as they are. */
 export function changePinFailureText(failure: unknown): string {
   const text = failureText(failure, '');
-  if (text === INVALID_PASSWORD || text === WRONG_PIN) return CHANGE_PIN_MESSAGES.wrongCurrentPin;
+  if (isWrongPin(failure)) return CHANGE_PIN_MESSAGES.wrongCurrentPin;
   if (text === PIN_INVALID) return CHANGE_PIN_MESSAGES.newPinInvalid;
   return text || CHANGE_PIN_MESSAGES.unknown;
 }

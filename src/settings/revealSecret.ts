@@ -1,9 +1,8 @@
-import { INVALID_PASSWORD, WRONG_PIN } from '../vault';
+import { isWrongPin } from '../vault';
 
 /** The secret-display screens' message for a failed PIN check. */
 export function revealFailureText(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : '';
-  return text === INVALID_PASSWORD || text === WRONG_PIN ? 'Incorrect PIN.' : 'Unable to unlock wallet.';
+  return isWrongPin(failure) ? 'Incorrect PIN.' : 'Unable to unlock wallet.';
 }
 
 /** How long "Copied" stays on the copy button. */

@@ -101,6 +101,7 @@ describe('ChangePasswordScreen', () => {
   it.each([
     ['INVALID_PASSWORD', 'Current PIN is incorrect.'],
     ['invalid password', 'Current PIN is incorrect.'],
+    ['Incorrect password', 'Current PIN is incorrect.'],
     ['PIN_INVALID', 'New PIN must contain exactly 6 digits.'],
     ['PASSWORD_MISMATCH', 'PASSWORD_MISMATCH'],
     ['', 'Unable to change password.'],

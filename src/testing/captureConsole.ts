@@ -3,7 +3,7 @@
  * the app; `findSecrets` (re-exported here) searches it for secrets.
  */
 
-export { findSecrets, type Secrets } from './findSecrets';
+export { findSecrets } from './findSecrets';
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, radius } from './theme';
 
 /**
- * - "floating": a pill over the screen's top-left corner (the settings sub-screens, the send frame);
+ * - "floating": a pill over the screen's top-left corner (the settings, send and WalletConnect
+ *   screens; ScreenFrame keeps it by the column);
  * - "pill": the same pill in the flow of the column (import);
  * - "round": a round icon button (the phrase check's "←");
- * - "link": accent text without a frame (receive).
+ * - "link": accent text without a frame (receive, token details).
  */
 export type BackButtonVariant = 'floating' | 'pill' | 'round' | 'link';
 
@@ -19,8 +20,9 @@ export interface BackButtonProps {
 }
 
 /**
- * The one back control of the screens that draw their own. Assistive technologies hear the
- * floating pill's label and "Back" for the others, whose labels carry an arrow sign.
+ * The one back control of the screens, placed by ScreenFrame (or, beside its caption, by the
+ * phrase check). Assistive technologies hear the floating pill's label and "Back" for the
+ * others, whose labels carry an arrow sign.
  */
 export function BackButton({ onPress, label, variant = 'floating', testID = 'back-button' }: BackButtonProps) {
   const text = label === undefined ? 'Back' : label;

@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { renderScreen } from '../testing/render';
 
 import { BackButton, type BackButtonVariant } from './BackButton';
 import { digitsOnly } from './digits';
@@ -7,6 +10,7 @@ import { PinBoxes } from './PinBoxes';
 import { PinField } from './PinField';
 import { PrimaryButton } from './PrimaryButton';
 import { loaderDotDiameter, ReuleauxLoader } from './ReuleauxLoader';
+import { ScreenFrame } from './ScreenFrame';
 
 describe('ReuleauxLoader', () => {
   it.each([
@@ -63,6 +67,38 @@ describe('BackButton', () => {
     expect(screen.getByRole('button', { name: announced })).toBeTruthy();
     fireEvent.press(screen.getByTestId('back'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenFrame', () => {
+  function frame(back?: Parameters<typeof ScreenFrame>[0]['back']) {
+    renderScreen(
+      <ScreenFrame title="Confirm PIN" back={back} columnTestID="column">
+        <Text>content</Text>
+      </ScreenFrame>,
+    );
+    return within(screen.getByTestId('column'));
+  }
+
+  it("floats the pill with the screen's own label outside the column, and runs onPress", () => {
+    const onPress = jest.fn();
+    const column = frame({ label: '‹ Back', onPress });
+    expect(column.queryByTestId('back-button')).toBeNull();
+    expect(screen.getByTestId('back-button')).toHaveTextContent('‹ Back');
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts any other back control first in the column, before the title and the content', () => {
+    const column = frame({ variant: 'link', label: '← Back', testID: 'details-back', onPress: jest.fn() });
+    const texts = column.getAllByText(/./).map((node) => node.props.children);
+    expect(texts).toEqual(['← Back', 'Confirm PIN', 'content']);
+  });
+
+  it('shows no back control when the screen gives none', () => {
+    frame();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('Confirm PIN');
   });
 });
 

@@ -3,7 +3,7 @@
  * them use of src/ui: this entry carries only these, so the web bundle that draws the first
  * screen leaves out the rest that index.ts publishes (token logos, sheets, …).
  */
-export { colors, radius, spacing } from './theme';
+export { colors, radius } from './theme';
 export { digitsOnly } from './digits';
 export { failureText } from './failureText';
 export { Glow } from './Glow';
@@ -12,7 +12,6 @@ export { PrimaryButton } from './PrimaryButton';
 export { AlertHost } from './platform/alert';
 export { openUrl } from './platform/openUrl';
 export { installSystemBack } from './platform/backPress';
-export { keyboardBehavior } from './platform/keyboardBehavior';
-export { ScreenColumn } from './ScreenColumn';
+export { ScreenFrame } from './ScreenFrame';
 export { useBusyTask } from './useBusyTask';
 export { useLeaveOnce } from './useLeaveOnce';

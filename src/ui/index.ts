@@ -1,33 +1,31 @@
+// A name that firstScreens.ts publishes too, and that is imported only from there, is tagged
+// as a narrowEntry name: the boundary check wants each of that entry's names here as well.
 export { colors, radius, spacing } from './theme';
 export { digitsOnly } from './digits';
 export { failureText } from './failureText';
 export { Glow } from './Glow';
-export { ReuleauxLoader } from './ReuleauxLoader';
-export type { ReuleauxLoaderProps } from './ReuleauxLoader';
 export { BackButton } from './BackButton';
-export type { BackButtonProps } from './BackButton';
-export { ColumnBackButton } from './ColumnBackButton';
 export { PrimaryButton } from './PrimaryButton';
-export type { PrimaryButtonProps } from './PrimaryButton';
 export { PinField } from './PinField';
-export type { PinFieldProps } from './PinField';
+/** @narrowEntry */
 export { PinBoxes } from './PinBoxes';
-export type { PinBoxesProps } from './PinBoxes';
-export { AlertHost, showAlert } from './platform/alert';
-export type { AlertButton } from './platform/alert';
+export {
+  /** @narrowEntry */
+  AlertHost,
+  showAlert,
+} from './platform/alert';
 export { copyToClipboard } from './platform/clipboard';
 export { shareText } from './platform/share';
-export type { ShareContent } from './platform/share';
 export { openUrl } from './platform/openUrl';
 export { exitApp } from './platform/exitApp';
-export { addBackPressListener, installSystemBack } from './platform/backPress';
-export type { BackPressListener } from './platform/backPress';
-export { keyboardBehavior } from './platform/keyboardBehavior';
+export {
+  addBackPressListener,
+  /** @narrowEntry */
+  installSystemBack,
+} from './platform/backPress';
 export { COLUMN_MAX_WIDTH, ScreenColumn, columnSideSpace } from './ScreenColumn';
-export type { ScreenColumnProps } from './ScreenColumn';
-export { TitleOnlyScreen } from './TitleOnlyScreen';
-export { TokenLogo, tokenImageFor } from './TokenLogo';
-export type { TokenLogoProps } from './TokenLogo';
+export { ScreenFrame } from './ScreenFrame';
+export { TokenLogo } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';
 export { useMountedRef } from './useMountedRef';
 export { useLeaveOnce } from './useLeaveOnce';

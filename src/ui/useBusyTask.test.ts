@@ -62,4 +62,52 @@ describe('useBusyTask', () => {
     await act(() => result.current.run(next));
     expect(next).toHaveBeenCalledTimes(1);
   });
+
+  it('drop frees busy at once; the dropped task sees it is no longer current and its end leaves the next task busy', async () => {
+    const { result } = renderHook(() => useBusyTask());
+    const first = deferred();
+    const seen: boolean[] = [];
+    let running!: Promise<void>;
+    await act(async () => {
+      running = result.current.run(async (isCurrent) => {
+        seen.push(isCurrent());
+        await first.promise;
+        seen.push(isCurrent());
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    act(() => result.current.drop());
+    expect(result.current.busy).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
+
+    const second = deferred();
+    let next!: Promise<void>;
+    await act(async () => {
+      next = result.current.run(() => second.promise);
+      first.resolve();
+      await running;
+    });
+    expect(seen).toEqual([true, false]);
+    expect(result.current.busy).toBe(true);
+    expect(result.current.isRunning()).toBe(true);
+
+    await act(async () => {
+      second.resolve();
+      await next;
+    });
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('a task dropped before it started never starts', async () => {
+    const { result } = renderHook(() => useBusyTask());
+    const task = jest.fn();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(task);
+      result.current.drop();
+    });
+    await act(() => running);
+    expect(task).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
 });

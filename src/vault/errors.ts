@@ -4,7 +4,7 @@
  */
 export const WRONG_PIN = 'invalid password';
 export const NO_WALLET = 'NO_WALLET';
-/** Raised by nothing any longer (decryption gives a wallet or fails); callers still read it as a wrong PIN. */
+/** Raised by nothing any longer (decryption gives a wallet or fails); still read as a wrong PIN. */
 export const INVALID_PASSWORD = 'INVALID_PASSWORD';
 export const PIN_INVALID = 'PIN_INVALID';
 export const PASSWORD_MISMATCH = 'PASSWORD_MISMATCH';
@@ -17,3 +17,17 @@ export const WALLET_NOT_FOUND = 'Wallet not found';
  */
 export const INVALID_PRIVATE_KEY = 'invalid private key';
 export const INVALID_MNEMONIC = 'invalid mnemonic';
+
+/** Every text by which a failure says that the PIN did not open the keystore. */
+const WRONG_PIN_TEXTS: ReadonlySet<string> = new Set([WRONG_PIN, INVALID_PASSWORD, 'Incorrect password']);
+
+/**
+ * Whether a failure means a wrong PIN: the keystore's "invalid password", the wallet service's
+ * word "INVALID_PASSWORD" or the wording "Incorrect password", as an error's message or as a
+ * thrown text. Every screen that tells a wrong PIN from other failures asks this one test.
+ */
+export function isWrongPin(failure: unknown): boolean {
+  const text =
+    typeof failure === 'object' && failure !== null && 'message' in failure ? (failure as { message: unknown }).message : failure;
+  return typeof text === 'string' && WRONG_PIN_TEXTS.has(text);
+}

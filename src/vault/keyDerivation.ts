@@ -6,8 +6,3 @@ import type { ScryptCost } from './scryptParameters';
  * derivation holds the JavaScript thread.
  */
 export function installKeyDerivation(_usualCost: ScryptCost): void {}
-
-/** Native: no page to keep responsive between the steps of a decryption; nothing to wait for. */
-export function nextTask(): Promise<void> {
-  return Promise.resolve();
-}

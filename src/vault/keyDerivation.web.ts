@@ -12,6 +12,7 @@
 import { SigningKey, scrypt } from 'ethers/crypto';
 import { Mnemonic } from 'ethers/wallet';
 
+import { nextTask, whenIdle } from '../scheduling';
 import type { ScryptReply, ScryptRequest } from './scryptWorker';
 import { checkScryptParameters, type ScryptCost, type ScryptFunction } from './scryptParameters';
 import { scryptWorkerUrl } from './scryptWorkerUrl';
@@ -78,8 +79,8 @@ function warmDecryption(): void {
   decryptionWarmed = true;
   const one = new Uint8Array(32);
   one[31] = 1;
-  setTimeout(() => SigningKey.computePublicKey(one), 0);
-  setTimeout(() => Mnemonic.fromEntropy(new Uint8Array(16)), 0);
+  void nextTask().then(() => SigningKey.computePublicKey(one));
+  void nextTask().then(() => Mnemonic.fromEntropy(new Uint8Array(16)));
 }
 
 const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress) => {
@@ -130,22 +131,4 @@ export function installKeyDerivation(usualCost: ScryptCost): void {
     startWorker()?.postMessage(warmUp);
     warmDecryption();
   });
-}
-
-/**
- * When the page has nothing else to do after drawing, and at the latest half a second after
- * start-up: well within the splash's second, so before any PIN can be entered.
- */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 500);
-}
-
-/**
- * Resolves in a new task of the page's event loop. Decryption waits for one between its steps
- * after the derivation (the keystore's MAC and address, the phrase, the caller's own work), so
- * the page can paint and take input in between instead of running them as one long task.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

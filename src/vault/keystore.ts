@@ -1,10 +1,11 @@
 import { isError } from 'ethers/utils';
 import { decryptKeystoreJson, encryptKeystoreJson, type KeystoreAccount } from 'ethers/wallet';
 
+import { nextTask } from '../scheduling';
 import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, addressOfPhrase, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 import { WRONG_PIN } from './errors';
 import { assertKeystoreCost } from './kdfCost';
-import { installKeyDerivation, nextTask } from './keyDerivation';
+import { installKeyDerivation } from './keyDerivation';
 import type { UnlockedWallet } from './types';
 
 /**
@@ -68,6 +69,9 @@ export async function decryptWalletKey(encryptedJson: string, password: string):
   return keyOf(await openKeystore(encryptedJson, password));
 }
 
+// Decryption waits for a new task between its steps after the derivation (the MAC and the
+// address here, the phrase in decryptWallet, then the caller's own work), so that on the web
+// the page paints and takes input in between instead of running them as one long task.
 async function openKeystore(encryptedJson: string, password: string): Promise<KeystoreAccount> {
   assertKeystoreCost(encryptedJson);
   let account;

@@ -2,9 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { PrimaryButton } from '../ui';
+import { PrimaryButton, ScreenFrame } from '../ui';
 import { wcStyles } from './styles';
-import { WalletConnectFrame } from './WalletConnectFrame';
 import { useApprovalRequest } from './useApprovalRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Approval'>;
@@ -14,7 +13,7 @@ export function ApprovalScreen({ navigation, route }: Props) {
   const { summary, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
 
   return (
-    <WalletConnectFrame title="Transaction Approval">
+    <ScreenFrame title="Transaction Approval" columnTestID="wc-column">
       <View style={wcStyles.card}>
         <Text style={wcStyles.label}>Method</Text>
         <Text style={wcStyles.value} testID="approval-method">
@@ -37,6 +36,6 @@ export function ApprovalScreen({ navigation, route }: Props) {
         <PrimaryButton title="Approve" disabled={busy} onPress={approve} testID="approval-approve" />
         <PrimaryButton title="Reject" variant="outlined" busy={busy} onPress={reject} testID="approval-reject" />
       </View>
-    </WalletConnectFrame>
+    </ScreenFrame>
   );
 }

@@ -2,9 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius, spacing } from '../ui';
+import { colors, PrimaryButton, radius, ScreenFrame, spacing } from '../ui';
 import { wcStyles } from './styles';
-import { WalletConnectFrame } from './WalletConnectFrame';
 import { useConnectionApproval } from './useConnectionApproval';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ConnectionApproval'>;
@@ -15,7 +14,7 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
   const { dapp, busy, approve, reject } = useConnectionApproval(proposal, address, () => navigation.goBack());
 
   return (
-    <WalletConnectFrame title="Connection Request">
+    <ScreenFrame title="Connection Request" columnTestID="wc-column">
       <View style={[wcStyles.card, styles.center]}>
         <View style={[wcStyles.badge, styles.bigBadge]}>
           <Text style={wcStyles.badgeLetter}>{dapp.badge}</Text>
@@ -49,7 +48,7 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
           testID="connection-reject"
         />
       </View>
-    </WalletConnectFrame>
+    </ScreenFrame>
   );
 }
 

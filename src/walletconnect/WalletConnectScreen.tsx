@@ -2,10 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors, PrimaryButton, radius, spacing } from '../ui';
+import { colors, PrimaryButton, radius, ScreenFrame, spacing } from '../ui';
 import { connectionCountText, dappDisplay } from './display';
 import { wcStyles } from './styles';
-import { WalletConnectFrame } from './WalletConnectFrame';
 import { useWalletConnectSessions, type ActiveSession } from './useWalletConnectSessions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletConnect'>;
@@ -16,7 +15,7 @@ export function WalletConnectScreen({ navigation }: Props) {
   const connected = sessions.length > 0;
 
   return (
-    <WalletConnectFrame title="WalletConnect" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="WalletConnect" back={{ label: '‹ Back', onPress: () => navigation.goBack() }} columnTestID="wc-column">
       <View style={[wcStyles.card, styles.statusCard]} testID="wc-status">
         <View style={[styles.dot, { backgroundColor: connected ? colors.accent : colors.danger }]} />
         <View style={styles.grow}>
@@ -60,7 +59,7 @@ export function WalletConnectScreen({ navigation }: Props) {
           </View>
         )}
       </View>
-    </WalletConnectFrame>
+    </ScreenFrame>
   );
 }
 

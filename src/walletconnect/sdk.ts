@@ -11,6 +11,8 @@
  * lets the page draw and take input between them. Nothing reaches the packages but through
  * the object it resolves to, so no code sees a package half loaded.
  */
+import { nextTask } from '../scheduling';
+
 type Utils = typeof import('@walletconnect/utils');
 type CoreModule = typeof import('@walletconnect/core');
 type WalletKitModule = typeof import('@reown/walletkit');
@@ -20,8 +22,6 @@ export interface Sdk {
   WalletKit: WalletKitModule['WalletKit'];
   buildApprovedNamespaces: Utils['buildApprovedNamespaces'];
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let loading: Promise<Sdk> | undefined;
 

@@ -4,9 +4,6 @@ import { colors, radius, spacing } from '../ui';
 
 /** Cards, badges and rows shared by the three WalletConnect screens. */
 export const wcStyles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.xl, paddingTop: 84, paddingBottom: spacing.xxl },
-  title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.xl },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

@@ -2,6 +2,8 @@
 // only) holds the main thread from the press to the end, so a busy label rendered just
 // before it would never be drawn. Wait for the next frame and let it paint. A hidden tab
 // draws no frames: the timer fallback keeps the action from stalling there.
+import { nextTask } from '../../scheduling';
+
 const FALLBACK_MS = 100;
 
 /** Resolves once what was just rendered has been drawn (or the page is not drawing). */
@@ -13,7 +15,7 @@ export function afterPaint(): Promise<void> {
       done = true;
       resolve();
     };
-    requestAnimationFrame(() => setTimeout(finish, 0));
+    requestAnimationFrame(() => void nextTask().then(finish));
     setTimeout(finish, FALLBACK_MS);
   });
 }

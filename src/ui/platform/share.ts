@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import type { ShareContent } from './shareTypes';
 
+/** @platformPair thrown by the web half; each half offers the same names */
 export { ShareUnavailableError } from './shareTypes';
 export type { ShareContent } from './shareTypes';
 

@@ -1,0 +1,1 @@
+export { nextTask, whenIdle } from './scheduling';
