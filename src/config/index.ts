@@ -11,6 +11,7 @@ export {
   WALLETCONNECT_RELAY_URL,
 } from './env';
 export { activeNetworkProvider, openChainProvider } from './chainProvider';
+export { cleanDisplayText } from './displayText';
 export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
 export type { Network } from './networks';

@@ -1,5 +1,4 @@
-import { KNOWN_TOKENS } from '../config';
-import { cleanDisplayText } from '../ui';
+import { cleanDisplayText, KNOWN_TOKENS } from '../config';
 
 /**
  * The most decimals a token may have here. A contract's `decimals` is outside input: the

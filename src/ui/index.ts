@@ -1,6 +1,5 @@
 export { colors, radius, spacing } from './theme';
 export { digitsOnly } from './digits';
-export { cleanDisplayText } from './displayText';
 export { failureText } from './failureText';
 export { Glow } from './Glow';
 export { ReuleauxLoader } from './ReuleauxLoader';

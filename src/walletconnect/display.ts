@@ -1,4 +1,4 @@
-import { cleanDisplayText } from '../ui';
+import { cleanDisplayText } from '../config';
 
 /**
  * How a dApp is named on the screens, from the metadata it sent. Everything in it is the
