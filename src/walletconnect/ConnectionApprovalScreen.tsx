@@ -64,8 +64,9 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   bigBadge: { width: 64, height: 64, borderRadius: 32, marginBottom: spacing.md },
-  name: { color: colors.text, fontSize: 20, fontWeight: '800', marginBottom: spacing.xs, textAlign: 'center' },
-  url: { textAlign: 'center' },
+  // Stretched to the card's width, so that a long word wraps rather than runs off the card.
+  name: { color: colors.text, fontSize: 20, fontWeight: '800', marginBottom: spacing.xs, textAlign: 'center', alignSelf: 'stretch' },
+  url: { textAlign: 'center', alignSelf: 'stretch' },
   warning: { color: colors.danger },
   ask: { textAlign: 'center', marginVertical: spacing.md },
   box: {

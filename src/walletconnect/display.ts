@@ -26,6 +26,13 @@ export const MAX_NON_URL_LENGTH = 128;
 /** Said after a dApp's web address that is no URL with a host. */
 export const NOT_A_WEB_ADDRESS = '(not a web address)';
 
+/**
+ * A host as it may be shown: letters, digits, dots, hyphens, underscores, a port, IPv6
+ * brackets. Parsers differ on what else they let into a host (a browser escapes a blank as
+ * "%20" where another parser refuses it); any such host is shown as text instead.
+ */
+const HOST = /^[\p{L}\p{N}.\-_:[\]]+$/u;
+
 /** Undrawn characters removed, every run of white space made one blank, none at either end. */
 function cleanLine(text: string): string {
   return cleanDisplayText(text, Number.MAX_SAFE_INTEGER).replace(/\s+/g, ' ').trim();
@@ -43,7 +50,7 @@ export function webAddressText(url: unknown): string {
   if (text === '') return '';
   try {
     const parsed = new URL(text);
-    if (parsed.host !== '') return `${parsed.protocol}//${parsed.host}`;
+    if (HOST.test(parsed.host)) return `${parsed.protocol}//${parsed.host}`;
   } catch {
     // Not a URL: shown as text below.
   }

@@ -224,6 +224,11 @@ describe('the dApp as the screens name it', () => {
       'https://app.example.org .evil.example (not a web address)',
     ],
     ['no host', 'javascript:alert(1)', 'javascript:alert(1) (not a web address)'],
+    [
+      'a host with an escaped blank',
+      'https://app.example.org%20.evil.example/',
+      'https://app.example.org%20.evil.example/ (not a web address)',
+    ],
     ['no text at all', '   ', ''],
     ['a long text that is no URL, its end kept', `${'a'.repeat(300)} end`, `…${'a'.repeat(123)} end (not a web address)`],
   ])('web address: %s', (_case, url, shown) => {
