@@ -59,9 +59,10 @@ export async function createOfflineWallet(opts: OfflineCoreOptions): Promise<IWa
   return WalletKit.init({ core, metadata: WALLET_METADATA, signConfig: { disableRequestQueue: true } });
 }
 
-export async function createOfflineDapp(opts: OfflineCoreOptions): Promise<SignClientInstance> {
+/** A dApp client; `metadata` is what it tells wallets of itself (name, web address), `DAPP_METADATA` by default. */
+export async function createOfflineDapp(opts: OfflineCoreOptions & { metadata?: typeof DAPP_METADATA }): Promise<SignClientInstance> {
   const core = createOfflineCore(opts);
-  return SignClient.init({ core, metadata: DAPP_METADATA });
+  return SignClient.init({ core, metadata: opts.metadata ?? DAPP_METADATA });
 }
 
 /** Stops a client's heartbeat and closes its relay socket, so the process can exit. */

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { createOfflineDapp, type SignClientInstance } from '../devnet/walletconnect';
+import { createOfflineDapp, type DAPP_METADATA, type SignClientInstance } from '../devnet/walletconnect';
 import { answerAlert, expectText, tapTestId } from './flows';
 
 export const BSC_NAMESPACES = {
@@ -18,12 +18,25 @@ export interface ConnectedDapp {
   topic: string;
 }
 
+export interface ConnectOptions {
+  /** What the dApp says of itself; the simulator's dApp by default. */
+  metadata?: typeof DAPP_METADATA;
+  /** Runs on "Connection Request", before "Approve". */
+  onProposal?: (page: Page) => Promise<void>;
+}
+
 /** From the main tabs: pairs a new dApp with the wallet and approves its session in the page. */
-export async function connectDapp(page: Page, env: Record<string, string>, address: string): Promise<ConnectedDapp> {
+export async function connectDapp(
+  page: Page,
+  env: Record<string, string>,
+  address: string,
+  { metadata, onProposal }: ConnectOptions = {},
+): Promise<ConnectedDapp> {
   const dapp = await createOfflineDapp({
     relayUrl: env.EXPO_PUBLIC_WALLETCONNECT_RELAY_URL,
     projectId: env.EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID,
     storagePrefix: `journey-dapp-${Date.now()}`,
+    metadata,
   });
   const { uri, approval } = await dapp.connect({ optionalNamespaces: BSC_NAMESPACES });
   assert.ok(uri);
@@ -37,6 +50,7 @@ export async function connectDapp(page: Page, env: Record<string, string>, addre
 
   await expectText(page, 'Connection Request');
   await expectText(page, address);
+  await onProposal?.(page);
   await tapTestId(page, 'connection-approve');
   const session = await approval();
   assert.deepEqual(session.namespaces.eip155.accounts, [`eip155:56:${address}`]);

@@ -10,6 +10,7 @@ export {
   WALLETCONNECT_RELAY_URL,
 } from './env';
 export { activeNetworkProvider, openChainProvider } from './chainProvider';
+export { cleanDisplayText } from './displayText';
 export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
 export { ERC20_ABI, KNOWN_TOKENS, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';

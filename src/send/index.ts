@@ -6,3 +6,6 @@ export { TransactionResultScreen } from './TransactionResultScreen';
 export { libraryFailureText } from './confirmErrors';
 export { broadcastSigned } from './singleSend';
 export type { BroadcastOutcome, SignedTransaction } from './singleSend';
+// Names that withoutScreens.ts publishes too, and that are imported only from there.
+/** @narrowEntry */
+export { buildDappTransaction, isPresent, readQuantity } from './dappTransaction';

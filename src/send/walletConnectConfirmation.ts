@@ -4,6 +4,7 @@ import type { ConfirmPasswordParams } from '../app/routes';
 import { unlockWallet } from '../vault';
 import {
   getWeb3Wallet,
+  nonceMismatchText,
   readSendTransactionRequest,
   readTransactionObject,
   requestTransaction,
@@ -61,7 +62,14 @@ export async function confirmWalletConnect(
     const tx = readTransactionObject(first);
     if (!senderMatches(tx, wallet.address)) throw new Error('Transaction sender does not match the active wallet.');
     // Every field must read before anything is signed: nothing malformed reaches the signer.
-    buildDappTransaction(tx);
+    const { nonce } = buildDappTransaction(tx);
+    // A nonce of the dApp's own must be the account's next one: a later one would be held by
+    // the node and run after the user's own next transactions, an earlier one would replace a
+    // pending transaction of the user's.
+    if (nonce !== undefined && nonce !== null) {
+      const next = await provider().getTransactionCount(wallet.address, 'pending');
+      if (next !== nonce) throw new Error(nonceMismatchText(nonce, next));
+    }
     return signDapp(wallet.privateKey, tx, provider());
   });
   if (outcome.status === 'refused') throw outcome.error;

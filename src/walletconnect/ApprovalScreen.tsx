@@ -3,14 +3,18 @@ import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { PrimaryButton, ScreenFrame } from '../ui';
+import { RequestDetailsCard } from './RequestDetailsCard';
 import { wcStyles } from './styles';
 import { useApprovalRequest } from './useApprovalRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Approval'>;
 
-/** A dApp's request as it arrived; "Approve" leads to the PIN, "Reject" answers the dApp. */
+/**
+ * A dApp's request as it arrived, then its details (who asks, the amount, the fee, what it does);
+ * "Approve" leads to the PIN, "Reject" answers the dApp.
+ */
 export function ApprovalScreen({ navigation, route }: Props) {
-  const { summary, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
+  const { summary, details, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
 
   return (
     <ScreenFrame title="Transaction Approval" columnTestID="wc-column">
@@ -32,6 +36,7 @@ export function ApprovalScreen({ navigation, route }: Props) {
           {summary.value}
         </Text>
       </View>
+      <RequestDetailsCard details={details} />
       <View style={wcStyles.buttons}>
         <PrimaryButton title="Approve" disabled={busy} onPress={approve} testID="approval-approve" />
         <PrimaryButton title="Reject" variant="outlined" busy={busy} onPress={reject} testID="approval-reject" />

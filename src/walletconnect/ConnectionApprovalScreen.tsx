@@ -11,7 +11,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ConnectionApproval'>;
 /** A dApp's session proposal: approve it for BNB Smart Chain and this wallet, or reject it. */
 export function ConnectionApprovalScreen({ navigation, route }: Props) {
   const { proposal, address } = route.params;
-  const { dapp, busy, approve, reject } = useConnectionApproval(proposal, address, () => navigation.goBack());
+  const { dapp, status, busy, approve, reject } = useConnectionApproval(proposal, address, () => navigation.goBack());
 
   return (
     <ScreenFrame title="Connection Request" columnTestID="wc-column">
@@ -19,10 +19,18 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
         <View style={[wcStyles.badge, styles.bigBadge]}>
           <Text style={wcStyles.badgeLetter}>{dapp.badge}</Text>
         </View>
-        <Text style={styles.name}>{dapp.name}</Text>
+        <Text style={styles.name} testID="connection-name">
+          {dapp.name}
+        </Text>
+        {/* The scheme and host only, never cut: the end of a host is what names its owner. */}
         {dapp.url ? (
-          <Text style={wcStyles.text} numberOfLines={1}>
+          <Text style={[wcStyles.text, styles.url]} testID="connection-url">
             {dapp.url}
+          </Text>
+        ) : null}
+        {status ? (
+          <Text style={[wcStyles.text, status.warning && styles.warning]} testID="connection-status">
+            {status.text}
           </Text>
         ) : null}
         <Text style={[wcStyles.text, styles.ask]}>This dApp wants to connect to your KORVEX Wallet.</Text>
@@ -55,7 +63,10 @@ export function ConnectionApprovalScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   bigBadge: { width: 64, height: 64, borderRadius: 32, marginBottom: spacing.md },
-  name: { color: colors.text, fontSize: 20, fontWeight: '800', marginBottom: spacing.xs },
+  // Stretched to the card's width, so that a long word wraps rather than runs off the card.
+  name: { color: colors.text, fontSize: 20, fontWeight: '800', marginBottom: spacing.xs, textAlign: 'center', alignSelf: 'stretch' },
+  url: { textAlign: 'center', alignSelf: 'stretch' },
+  warning: { color: colors.danger },
   ask: { textAlign: 'center', marginVertical: spacing.md },
   box: {
     alignSelf: 'stretch',

@@ -7,3 +7,4 @@ export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
 export { readSendTransactionRequest, readTransactionObject, senderMatches } from './sessionRequest';
 export { requestTransaction } from './requestLedger';
+export { nonceMismatchText } from './requestDetails';

@@ -4,16 +4,18 @@ import { messageOr } from './display';
 import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
+import { useRequestDetails } from './useRequestDetails';
 
 interface ApprovalNavigation extends FocusEvents {
   navigate(name: 'ConfirmPassword', params: { mode: 'walletconnect'; request: SessionRequest }): void;
   goBack(): void;
 }
 
-/** The "Approval" card and its two buttons. */
+/** The "Approval" card, the "Details" card under it, and the two buttons. */
 export function useApprovalRequest(request: SessionRequest, navigation: ApprovalNavigation) {
   const { busy, isRunning, run } = useBusyTask();
   const summary = summarizeRequest(request);
+  const details = useRequestDetails(request);
 
   const { leave } = useLeaveOnce(navigation);
 
@@ -47,5 +49,5 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
     });
   };
 
-  return { summary, busy, approve, reject };
+  return { summary, details, busy, approve, reject };
 }

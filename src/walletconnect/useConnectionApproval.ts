@@ -1,12 +1,13 @@
 import { showAlert, useBusyTask } from '../ui';
 import { approveSessionProposal, rejectSessionProposal } from './client';
-import { dappDisplay, messageOr } from './display';
+import { dappDisplay, messageOr, verifyStatus } from './display';
 import type { SessionProposal } from './types';
 
 /** "Approve" and "Reject" of a session proposal; one of them at a time. */
 export function useConnectionApproval(proposal: SessionProposal, address: string, goBack: () => void) {
   const { busy, isRunning, run } = useBusyTask();
   const dapp = dappDisplay(proposal?.params?.proposer?.metadata);
+  const status = verifyStatus(proposal?.verifyContext);
 
   const approve = () => {
     if (isRunning()) return;
@@ -39,5 +40,5 @@ export function useConnectionApproval(proposal: SessionProposal, address: string
     });
   };
 
-  return { dapp, busy, approve, reject };
+  return { dapp, status, busy, approve, reject };
 }

@@ -116,9 +116,15 @@ describe('display values', () => {
   ])('%i sessions read "%s"', (count, text) => expect(connectionCountText(count)).toBe(text));
 
   it.each([
-    ['a named dApp', { name: 'pancake', url: 'https://p.example/' }, { name: 'pancake', url: 'https://p.example/', badge: 'P' }],
-    ['an empty name', { name: '', url: 'x' }, { name: 'Unknown dApp', url: 'x', badge: 'U' }],
+    [
+      'a named dApp, its address as scheme and host',
+      { name: 'pancake', url: 'https://p.example/swap?x=1' },
+      { name: 'pancake', url: 'https://p.example', badge: 'P' },
+    ],
+    ['an empty name, a text that is no URL', { name: '', url: 'x' }, { name: 'Unknown dApp', url: 'x (not a web address)', badge: 'U' }],
     ['no metadata', undefined, { name: 'Unknown dApp', url: '', badge: 'U' }],
+    ['a name of undrawn characters only', { name: '\u202E\u200B', url: 7 }, { name: 'Unknown dApp', url: '', badge: 'U' }],
+    ['a name that starts with an emoji', { name: '🚀 moon' }, { name: '🚀 moon', url: '', badge: '🚀' }],
   ])('%s', (_case, metadata, shown) => expect(dappDisplay(metadata)).toEqual(shown));
 
   it.each([

@@ -1,0 +1,94 @@
+import { getAddress, parseEther } from 'ethers';
+
+import { devnetProvider, fundNative, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
+import { runConfirmation } from '../send/confirmation';
+import { getSendProvider } from '../send/provider';
+import { createSingleSend } from '../send/singleSend';
+import { createNewWallet } from '../vault';
+import { encryptWallet } from '../vault/keystore';
+import { saveWallet } from '../vault/walletStore';
+import { feeLines } from './requestDetails';
+import { defaultDetailsSources, loadFeeEstimate, loadNonceWarning } from './requestDetailsLoad';
+import type { SessionRequest } from './types';
+
+// The PIN screen reaches the client through this feature's index, whose screens and hook
+// need React Native; plain Node runs the services only.
+jest.mock('./WalletConnectScreen', () => ({}));
+jest.mock('./ConnectionApprovalScreen', () => ({}));
+jest.mock('./ApprovalScreen', () => ({}));
+jest.mock('./useWalletConnect', () => ({}));
+
+const PIN = '246810';
+const chain = devnetProvider();
+const to = RECIPIENT_ACCOUNT.address;
+
+useChainSnapshot();
+afterAll(() => getSendProvider().destroy());
+
+// The dApp path never uses the transfer's kept transaction.
+const singleSend = createSingleSend(() => {
+  throw new Error('not a transfer');
+});
+
+let nextId = 1;
+const request = (tx: object): SessionRequest =>
+  ({
+    id: nextId++,
+    topic: 'details',
+    params: { chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } },
+  }) as SessionRequest;
+
+/** "Confirm" on the PIN screen, with the dApp's answer taken by a stand-in. */
+function confirm(req: SessionRequest) {
+  const respondSessionRequest = jest.fn(async () => undefined);
+  return runConfirmation({ mode: 'walletconnect', request: req }, PIN, { singleSend, client: () => ({ respondSessionRequest }) });
+}
+
+let address: string;
+beforeAll(async () => {
+  const wallet = createNewWallet();
+  address = getAddress(wallet.address);
+  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
+  await fundNative(wallet.address, parseEther('100'));
+});
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe("a dApp's nonce", () => {
+  it('is refused after the PIN unless it is the next one, and nothing is signed', async () => {
+    const next = await chain.getTransactionCount(address, 'pending');
+    const ahead = { to, value: '0x1', nonce: next + 2 };
+    expect(await loadNonceWarning(ahead, defaultDetailsSources)).toBe(
+      `This request asks for nonce ${next + 2}; the account's next nonce is ${next}.`,
+    );
+    await expect(confirm(request(ahead))).rejects.toThrow(`This request asks for nonce ${next + 2}; the account's next nonce is ${next}.`);
+    expect(await chain.getTransactionCount(address, 'pending')).toBe(next);
+
+    // The next nonce, as the dApp may set it, is honoured.
+    const outcome = await confirm(request({ to, value: '0x1', nonce: `0x${next.toString(16)}` }));
+    expect((await chain.getTransaction(outcome.hash))?.nonce).toBe(next);
+
+    // One already used (here mined; pending, it would replace the user's own) is refused.
+    await expect(confirm(request({ to, value: '0x1', nonce: `0x${next.toString(16)}` }))).rejects.toThrow(
+      `This request asks for nonce ${next}; the account's next nonce is ${next + 1}.`,
+    );
+    expect(await chain.getTransactionCount(address, 'pending')).toBe(next + 1);
+  });
+});
+
+describe('"Network fee" and the signed transaction', () => {
+  it.each([
+    ['a gas price of 10^15 wei on a 1-wei transfer', { to, value: 1, gasPrice: '0x38d7ea4c68000' }, '21 BNB', true],
+    ['the node price and estimate of a plain transfer', { to, value: '0x2386f26fc10000' }, undefined, false],
+  ])('for %s, is the most the signed transaction can cost', async (_case, tx, text, warned) => {
+    const estimate = await loadFeeEstimate(tx, defaultDetailsSources);
+    const lines = feeLines(estimate);
+    if (text) expect(lines[0].text).toBe(text);
+    expect(lines.length > 1).toBe(warned);
+
+    const outcome = await confirm(request(tx));
+    const sent = await chain.getTransaction(outcome.hash);
+    const price = sent!.maxFeePerGas ?? sent!.gasPrice;
+    expect(estimate).toMatchObject({ status: 'estimated', fee: sent!.gasLimit * price });
+  });
+});

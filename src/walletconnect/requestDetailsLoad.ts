@@ -1,0 +1,140 @@
+import { getAddress, getBigInt, type JsonRpcProvider } from 'ethers';
+
+import { activeNetworkProvider, isHexAddress, KNOWN_TOKENS, type TokenDefinition } from '../config';
+import { getCustomTokenDefinitions, getCustomTokenDetails } from '../portfolio/withoutScreens';
+import { buildDappTransaction } from '../send/withoutScreens';
+import { loadWalletAddress } from '../vault';
+import { getWeb3Wallet } from './client';
+import { dappDisplay, verifyStatus, type DappDisplay, type VerifyStatus } from './display';
+import { feeEstimate, nonceMismatchText, type FeeEstimate, type TokenInfo } from './requestDetails';
+import type { SessionRequest } from './types';
+
+/** The node reads the card makes: the fee estimate, the node's gas price, the pending nonce. */
+export type DetailsNode = Pick<JsonRpcProvider, 'estimateGas' | 'send' | 'getTransactionCount'>;
+
+/** Where the "Details" card reads what the request itself does not say. */
+export interface DetailsSources {
+  /** The active network's node, the one the request's transaction is signed against. */
+  node: () => DetailsNode;
+  /** The wallet's address, or null when none is stored. */
+  accountAddress: () => Promise<string | null>;
+  customTokens: () => Promise<readonly TokenDefinition[]>;
+  /** The symbol and decimals of a contract that is neither in the catalogue nor a custom token. */
+  readToken: (address: string) => Promise<{ symbol: string; decimals: number }>;
+  /** The client's active sessions by topic; throws when there is no client. */
+  activeSessions: () => Record<string, { peer?: { metadata?: { name?: unknown; url?: unknown } } }>;
+}
+
+export const defaultDetailsSources: DetailsSources = {
+  node: activeNetworkProvider,
+  accountAddress: loadWalletAddress,
+  customTokens: getCustomTokenDefinitions,
+  readToken: getCustomTokenDetails,
+  activeSessions: () => getWeb3Wallet().getActiveSessions(),
+};
+
+export interface Requester extends DappDisplay {
+  status: VerifyStatus | null;
+}
+
+/**
+ * Who asks: the dApp of the request's session (its peer's metadata), else the origin the
+ * request carries, with WalletKit's verification of the request.
+ */
+export function requesterOf(request: SessionRequest | undefined, sources: Pick<DetailsSources, 'activeSessions'>): Requester {
+  let metadata: { name?: unknown; url?: unknown } | undefined;
+  try {
+    metadata = request?.topic ? sources.activeSessions()[request.topic]?.peer?.metadata : undefined;
+  } catch {
+    metadata = undefined;
+  }
+  const verifyContext = (request as { verifyContext?: { verified?: { origin?: unknown } } } | undefined)?.verifyContext;
+  metadata ??= { url: verifyContext?.verified?.origin };
+  return { ...dappDisplay(metadata), status: verifyStatus(verifyContext) };
+}
+
+/** A catalogue token's symbol and decimals, at once. */
+export function catalogueToken(address: string): TokenInfo | undefined {
+  const own = address.toLowerCase();
+  const token = KNOWN_TOKENS.find((known) => known.address.toLowerCase() === own);
+  return token ? { status: 'known', symbol: token.symbol, decimals: token.decimals } : undefined;
+}
+
+/** The token of `address`: the catalogue, then the custom tokens, then the contract itself. */
+export async function loadTokenInfo(address: string, sources: Pick<DetailsSources, 'customTokens' | 'readToken'>): Promise<TokenInfo> {
+  const known = catalogueToken(address);
+  if (known) return known;
+  try {
+    const own = address.toLowerCase();
+    const custom = (await sources.customTokens()).find((token) => token.address.toLowerCase() === own);
+    const { symbol, decimals } = custom ?? (await sources.readToken(address));
+    return { status: 'known', symbol, decimals };
+  } catch (error) {
+    console.log('dApp request token read failed:', error instanceof Error ? error.message : String(error));
+    return { status: 'unknown' };
+  }
+}
+
+/** The stored address in its checksummed form, or null. */
+async function accountOf(sources: Pick<DetailsSources, 'accountAddress'>): Promise<string | null> {
+  const stored = await sources.accountAddress();
+  if (!stored) return null;
+  const prefixed = stored.startsWith('0x') ? stored : `0x${stored}`;
+  return isHexAddress(prefixed) ? getAddress(prefixed.toLowerCase()) : null;
+}
+
+async function nodeGasPrice(node: DetailsNode): Promise<bigint | undefined> {
+  try {
+    const price: unknown = await node.send('eth_gasPrice', []);
+    return price === null || price === undefined ? 0n : getBigInt(price as string, 'gasPrice');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The most the transaction can cost in fees: its gas limit (the dApp's `gas`, else the node's
+ * estimate of this very transaction from the wallet's account) times its price per gas (the
+ * dApp's, else the node's gas price). "failed" when the node refuses what is needed, or when
+ * the transaction would not be signed at all.
+ */
+export async function loadFeeEstimate(
+  dapp: Record<string, unknown>,
+  sources: Pick<DetailsSources, 'node' | 'accountAddress'>,
+): Promise<FeeEstimate> {
+  try {
+    const tx = buildDappTransaction(dapp);
+    const node = sources.node();
+    const estimate = async () => {
+      if (tx.gasLimit !== undefined) return undefined;
+      const from = await accountOf(sources);
+      return node.estimateGas({ to: tx.to, data: tx.data, value: tx.value, ...(from ? { from } : {}) });
+    };
+    const [estimatedGas, nodePrice] = await Promise.all([estimate(), nodeGasPrice(node)]);
+    return feeEstimate(tx, estimatedGas, nodePrice);
+  } catch (error) {
+    console.log('dApp request fee estimate failed:', error instanceof Error ? error.message : String(error));
+    return { status: 'failed' };
+  }
+}
+
+/**
+ * The warning for a request whose nonce is not the account's next one (counting its pending
+ * transactions), or null: none set, in order, or not readable here (the PIN screen checks
+ * again before signing).
+ */
+export async function loadNonceWarning(
+  dapp: Record<string, unknown>,
+  sources: Pick<DetailsSources, 'node' | 'accountAddress'>,
+): Promise<string | null> {
+  try {
+    const { nonce } = buildDappTransaction(dapp);
+    if (nonce === undefined || nonce === null) return null;
+    const account = await accountOf(sources);
+    if (!account) return null;
+    const next = await sources.node().getTransactionCount(account, 'pending');
+    return next === nonce ? null : nonceMismatchText(nonce, next);
+  } catch {
+    return null;
+  }
+}
