@@ -10,11 +10,10 @@ export {
   WALLETCONNECT_PROJECT_ID,
   WALLETCONNECT_RELAY_URL,
 } from './env';
-export { activeNetworkProvider, openChainProvider } from './chainProvider';
 export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
 export type { Network } from './networks';
-export { ERC20_ABI, KNOWN_TOKENS, KVX_LOGO, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
+export { ERC20_ABI, KNOWN_TOKENS, KVX_LOGO, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
 export type { TokenDefinition } from './tokens';
 export {
   DAI_ADDRESS,

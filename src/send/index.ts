@@ -3,6 +3,5 @@ export { TokenSendScreen } from './TokenSendScreen';
 export { ConfirmSendScreen } from './ConfirmSendScreen';
 export { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 export { TransactionResultScreen } from './TransactionResultScreen';
-export { libraryFailureText } from './confirmErrors';
 export { broadcastSigned } from './singleSend';
 export type { BroadcastOutcome, SignedTransaction } from './singleSend';

@@ -1,8 +1,8 @@
 import type { JsonRpcProvider } from 'ethers';
 
 import type { ConfirmPasswordParams } from '../app/routes';
+import { activeNetworkProvider } from '../chain';
 import type { WalletToken } from '../portfolio';
-import { getSendProvider } from './provider';
 import { createSingleSend, type SingleSend } from './singleSend';
 
 /**
@@ -23,7 +23,10 @@ function transferKey(recipient: string, amount: string, token: WalletToken): str
  * The one transaction of a PIN screen: in mode "send", the transfer of the same figures that
  * is still pending from an earlier PIN screen, if any; otherwise a new one.
  */
-export function transferSendFor(params: ConfirmPasswordParams | undefined, provider: () => JsonRpcProvider = getSendProvider): SingleSend {
+export function transferSendFor(
+  params: ConfirmPasswordParams | undefined,
+  provider: () => JsonRpcProvider = activeNetworkProvider,
+): SingleSend {
   if (params?.mode !== 'send' || !params.recipient || !params.amount || !params.token) return createSingleSend(provider);
   const key = transferKey(params.recipient, params.amount, params.token);
   const kept = transfers.get(key);

@@ -15,6 +15,7 @@ import {
   useChainSnapshot,
   type RpcProxy,
 } from '../../devnet/testing';
+import { describeNodeError, openActiveNetworkProvider } from '../chain';
 import { MORALIS_API_KEY } from '../config';
 import { getTransactionHistory } from '../history/historyService';
 import type { WalletToken } from '../portfolio/types';
@@ -25,8 +26,6 @@ import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
 import type { SessionRequest } from '../walletconnect/types';
-import { describeNodeError } from './nodeErrors';
-import { createSendProvider } from './provider';
 import { broadcastSigned } from './singleSend';
 import { executeTransfer, sendWalletConnectTransaction } from './transactions';
 import { confirmWalletConnect } from './walletConnectConfirmation';
@@ -59,7 +58,7 @@ const indexer = indexerControl();
 
 beforeAll(async () => {
   proxy = await startRpcProxy(devnetRpcUrl());
-  provider = createSendProvider(proxy.url);
+  provider = openActiveNetworkProvider(proxy.url);
 });
 beforeEach(() => {
   capture = captureConsole();

@@ -14,12 +14,12 @@ import {
   type RpcFault,
 } from '../../devnet/testing';
 import type { ConfirmPasswordParams } from '../app/routes';
+import { describeNodeError } from '../chain';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio/types';
 import { storeFundedWallet, useProxiedNode } from '../testing/proxiedNode';
 import { confirmErrorText } from './confirmErrors';
 import { openingNotice, runConfirmation } from './confirmation';
-import { describeNodeError } from './nodeErrors';
 import { transferSendFor } from './pendingTransfers';
 import { createSingleSend } from './singleSend';
 import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './transactions';

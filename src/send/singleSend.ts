@@ -1,6 +1,6 @@
 import { Transaction, type JsonRpcProvider, type Signer, type TransactionRequest } from 'ethers';
 
-import { nodeErrorKind } from './nodeErrors';
+import { nodeErrorKind } from '../chain';
 
 /** A transaction signed and not yet known to be on the chain: its raw bytes and their hash. */
 export interface SignedTransaction {

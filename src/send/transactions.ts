@@ -1,6 +1,5 @@
 import {
   Contract,
-  formatEther,
   getAddress,
   getBigInt,
   Interface,
@@ -9,27 +8,16 @@ import {
   type TransactionResponse,
 } from 'ethers';
 
+import { activeNetworkProvider, formatDecimalAmount, isValidRecipient, NATIVE_DECIMALS, nodeErrorKind, recipientAddress } from '../chain';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio';
 import { createSigner, unlockWallet } from '../vault';
-import { NATIVE_DECIMALS, toBaseUnits } from './amounts';
+import { toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
-import { nodeErrorKind } from './nodeErrors';
-import { getSendProvider } from './provider';
 import { INSUFFICIENT_BALANCE, INSUFFICIENT_TOKEN_BALANCE, INVALID_TOKEN } from './transferErrors';
-import { isValidRecipient } from './sendChecks';
 import { broadcastSigned, signRequest, type BroadcastOutcome, type SignedTransaction } from './singleSend';
 
 const ERC20 = new Interface(ERC20_ABI);
-
-/**
- * The recipient as ethers must get it: 40 hex digits, "0x" optional. Anything else (an ICAP
- * "XE..." text, a name that ethers would look up on chain) is refused before signing.
- */
-function recipientAddress(recipient: string): string {
-  if (!isValidRecipient(recipient)) throw new Error('Invalid recipient address.');
-  return getAddress(recipient.startsWith('0x') ? recipient : `0x${recipient}`);
-}
 
 /** Fee estimate of a transfer, in wei. */
 export interface NativeGasEstimate {
@@ -43,14 +31,6 @@ export interface NativeGasEstimate {
 
 /** A transaction the node accepted; it is not waited for. `hash` is "0x" + 64 lower-case hex digits. */
 export type SentTransaction = TransactionResponse;
-
-/**
- * A fee in BNB written in full: integer part, a point, the fraction without
- * trailing zeros but at least one digit (0 wei is "0.0", 1 BNB is "1.0").
- */
-export function formatFee(wei: bigint): string {
-  return formatEther(wei);
-}
 
 /** The node's gas price, or null when it reports none. */
 async function nodeGasPrice(provider: JsonRpcProvider): Promise<bigint | null> {
@@ -67,7 +47,7 @@ async function gasPriceOf(provider: JsonRpcProvider): Promise<bigint> {
 async function estimateWith(provider: JsonRpcProvider, gasLimit: Promise<bigint>): Promise<NativeGasEstimate> {
   const [limit, gasPrice] = await Promise.all([gasLimit, gasPriceOf(provider)]);
   const totalFee = limit * gasPrice;
-  return { gasLimit: limit, gasPrice, totalFee, totalFeeFormatted: formatFee(totalFee) };
+  return { gasLimit: limit, gasPrice, totalFee, totalFeeFormatted: formatDecimalAmount(totalFee, NATIVE_DECIMALS) };
 }
 
 /** Estimated fee of sending `amount` BNB from `from` to `to`. Node failures pass through. */
@@ -75,7 +55,7 @@ export async function estimateNativeGas(
   from: string,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<NativeGasEstimate> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
   const request = { from: getAddress(from), to: recipientAddress(to), value };
@@ -95,7 +75,7 @@ export async function nativeTransferFee(
   from: string | null,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<bigint> {
   if (from && isValidRecipient(to)) return (await estimateNativeGas(from, to, amount, provider)).totalFee;
   return (await estimateWith(provider, Promise.resolve(PLAIN_TRANSFER_GAS))).totalFee;
@@ -111,7 +91,7 @@ export async function estimateTokenGas(
   decimals: number,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<NativeGasEstimate> {
   const units = toBaseUnits(amount, decimals);
   const token = new Contract(getAddress(contract), ERC20_ABI, provider);
@@ -124,7 +104,7 @@ export async function sendNativeTransaction(
   privateKey: string,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SentTransaction> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
   const recipient = recipientAddress(to);
@@ -138,7 +118,7 @@ export async function sendTokenTransaction(
   decimals: number,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SentTransaction> {
   const units = toBaseUnits(amount, decimals);
   const recipient = recipientAddress(to);
@@ -153,7 +133,7 @@ export async function sendTokenTransaction(
 export async function signDappTransaction(
   privateKey: string,
   dappTransaction: DappTransaction,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SignedTransaction> {
   const tx = buildDappTransaction(dappTransaction);
   return signRequest(createSigner(privateKey, provider), tx);
@@ -166,7 +146,7 @@ export async function signDappTransaction(
 export async function sendWalletConnectTransaction(
   privateKey: string,
   dappTransaction: DappTransaction,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<{ hash: string }> {
   const signed = await signDappTransaction(privateKey, dappTransaction, provider);
   return sentOrThrow(await broadcastSigned(provider, signed));
@@ -191,7 +171,7 @@ export async function signTransfer(
   recipient: string,
   amount: string,
   token: WalletToken,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SignedTransfer> {
   const wallet = await unlockWallet(pin);
   const owner = getAddress(wallet.address);
@@ -260,7 +240,7 @@ export async function executeTransfer(
   recipient: string,
   amount: string,
   token: WalletToken,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<{ hash: string }> {
   const signed = await signTransfer(pin, recipient, amount, token, provider);
   return sentOrThrow(await broadcastSigned(provider, signed));

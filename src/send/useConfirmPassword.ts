@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
+import { describeNodeError } from '../chain';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
 import { confirmErrorText } from './confirmErrors';
 import { mayHaveBeenSentText, openingNotice, runConfirmation, type ConfirmationNavigation, type ConfirmationOutcome } from './confirmation';
-import { describeNodeError } from './nodeErrors';
 import { transferSendFor } from './pendingTransfers';
 import { rememberSentRecipient } from './sentRecipients';
 

@@ -1,6 +1,7 @@
 import type { JsonRpcProvider } from 'ethers';
 
 import type { ConfirmPasswordParams } from '../app/routes';
+import { activeNetworkProvider } from '../chain';
 import { unlockWallet } from '../vault';
 import {
   getWeb3Wallet,
@@ -12,7 +13,6 @@ import {
   type Web3Wallet,
 } from '../walletconnect';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
-import { getSendProvider } from './provider';
 import { createSingleSend, type SignedTransaction, type SingleSend } from './singleSend';
 import { signDappTransaction } from './transactions';
 
@@ -28,7 +28,7 @@ export interface WalletConnectConfirmationContext {
  * The one transaction of `request`, the same for every PIN screen that confirms it; the node
  * is the one given when the request was first confirmed (or its PIN screen first opened).
  */
-export function dappSendOf(request: SessionRequest, provider: () => JsonRpcProvider = getSendProvider): SingleSend {
+export function dappSendOf(request: SessionRequest, provider: () => JsonRpcProvider = activeNetworkProvider): SingleSend {
   return requestTransaction(request, () => createSingleSend(provider));
 }
 
@@ -49,7 +49,7 @@ export async function confirmWalletConnect(
   {
     unlock = unlockWallet,
     signDapp = signDappTransaction,
-    provider = getSendProvider,
+    provider = activeNetworkProvider,
     client = getWeb3Wallet,
   }: WalletConnectConfirmationContext,
 ): Promise<{ status: 'answered'; hash: string } | { status: 'uncertain'; hash: string; error: unknown }> {

@@ -14,6 +14,7 @@ import {
   useManualMining,
 } from '../../devnet/testing';
 import { installScriptedQuoter, setScriptedQuotes, clearScriptedQuotes } from '../../devnet/testing-swap';
+import { activeNetworkProvider } from '../chain';
 import {
   ACTIVE_NETWORK,
   DEX_WRAPPER_ABI,
@@ -25,7 +26,6 @@ import {
 } from '../config';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
 import { broadcastSigned } from '../send/singleSend';
-import { getSwapProvider } from './provider';
 import { NO_SUPPORTED_ROUTE, executeSwapOn } from './swapChain';
 import { SWAP_TOKENS } from './tokens';
 import type { SwapQuote, SwapToken } from './types';
@@ -68,7 +68,7 @@ beforeAll(() => {
   chain = devnetProvider();
 });
 
-afterAll(() => getSwapProvider().destroy());
+afterAll(() => activeNetworkProvider().destroy());
 
 /** A fresh account with 10 BNB and the given token balances (whole units). */
 async function account(tokens: Record<string, string> = {}) {
@@ -91,7 +91,7 @@ const allowanceOf = (t: SwapToken, owner: string): Promise<bigint> =>
 
 /** The eth_call selectors the swap's connection sends while `work` runs. */
 async function callSelectors<T>(work: () => Promise<T>): Promise<{ result: T; selectors: string[] }> {
-  const spy = jest.spyOn(getSwapProvider(), 'call');
+  const spy = jest.spyOn(activeNetworkProvider(), 'call');
   try {
     const result = await work();
     return { result, selectors: spy.mock.calls.map(([tx]) => String(tx.data).slice(0, 10)) };

@@ -1,7 +1,7 @@
 import type { TransactionReceipt } from 'ethers';
 
+import { activeNetworkProvider } from '../chain';
 import { broadcastSigned } from '../send';
-import { getSwapProvider } from './provider';
 import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, quoteSwap } from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
 
@@ -13,17 +13,17 @@ import type { SwapQuote, SwapToken } from './types';
 
 /** The better of the v2 and v3 routes for `amount` (decimal text) of `from`, with slippage in percent applied. */
 export function getSwapQuote(from: SwapToken, to: SwapToken, amount: string, slippage: number): Promise<SwapQuote> {
-  return quoteSwap(getSwapProvider(), from, to, amount, slippage);
+  return quoteSwap(activeNetworkProvider(), from, to, amount, slippage);
 }
 
 /** Whether the swap router's allowance from `owner` already covers `amount`; always true for BNB. */
 export function hasSwapApproval(token: SwapToken, owner: string, amount: string): Promise<boolean> {
-  return hasSwapApprovalOn(getSwapProvider(), token, owner, amount);
+  return hasSwapApprovalOn(activeNetworkProvider(), token, owner, amount);
 }
 
 /** Approves exactly `amount` for the swap router and waits until it is mined. */
 export function approveSwap(privateKey: string, token: SwapToken, amount: string): Promise<TransactionReceipt> {
-  return approveSwapOn(getSwapProvider(), privateKey, token, amount);
+  return approveSwapOn(activeNetworkProvider(), privateKey, token, amount);
 }
 
 /**
@@ -37,10 +37,10 @@ export function executeMobileSwap(
   amount: string,
   quote: SwapQuote,
 ): Promise<TransactionReceipt> {
-  return executeSwapOn(getSwapProvider(), privateKey, from, to, amount, quote, broadcastSigned);
+  return executeSwapOn(activeNetworkProvider(), privateKey, from, to, amount, quote, broadcastSigned);
 }
 
 /** `owner`'s balance of `token` in base units. */
 export function getTokenBalance(token: SwapToken, owner: string): Promise<bigint> {
-  return getTokenBalanceOn(getSwapProvider(), token, owner);
+  return getTokenBalanceOn(activeNetworkProvider(), token, owner);
 }

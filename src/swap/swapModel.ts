@@ -1,5 +1,5 @@
-import { isHexAddress, type TokenDefinition } from '../config';
-import { libraryFailureText } from '../send';
+import { isHexAddress, shownFailureText } from '../chain';
+import type { TokenDefinition } from '../config';
 import { formatSwapAmount } from './amounts';
 import { customDefinitionToSwapToken, isSameSwapToken, SWAP_TOKENS } from './tokens';
 import type { SwapHistoryEntry, SwapQuote, SwapToken } from './types';
@@ -111,14 +111,13 @@ export function swapSuccessMessage(hash: string): string {
 }
 
 /**
- * The failure's own text, or `fallback` when it carries none. A failure of the node or of the
- * library reads as its fixed kind text: their messages quote the call's data, the signed
- * transaction and whatever text a node chose to answer, none of which belongs on the screen.
+ * The status line's text of a failure: its own text, or `fallback` when it carries none. A
+ * failure of the node or of the library reads as its fixed kind text (`shownFailureText`):
+ * their messages quote the call's data, the signed transaction and whatever text a node chose
+ * to answer, none of which belongs on the screen.
  */
 export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  if (!message) return fallback;
-  return libraryFailureText(error) ?? message;
+  return shownFailureText(error, fallback);
 }
 
 export interface CompletedSwap {

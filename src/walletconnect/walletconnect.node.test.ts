@@ -13,9 +13,9 @@ import {
   type RpcProxy,
 } from '../../devnet/testing';
 import { closeClient, createOfflineDapp, guardLoopback, type LoopbackGuard, type SignClientInstance } from '../../devnet/walletconnect';
+import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
 import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { runConfirmation } from '../send/confirmation';
-import { createSendProvider, getSendProvider } from '../send/provider';
 import { createSingleSend, type SignedTransaction } from '../send/singleSend';
 import { signDappTransaction } from '../send/transactions';
 import { createNewWallet, unlockWallet } from '../vault';
@@ -71,7 +71,7 @@ afterAll(async () => {
   const wallet = await initWeb3Wallet();
   await closeClient(wallet);
   if (dapp) await closeClient(dapp);
-  getSendProvider().destroy();
+  activeNetworkProvider().destroy();
   guard?.restore();
   // Nothing of the wallet client may have left the machine.
   expect(guard.violations).toEqual([]);
@@ -314,7 +314,7 @@ describe('a dApp transaction sent through a node that misbehaves', () => {
 
   beforeAll(async () => {
     proxy = await startRpcProxy(devnetRpcUrl());
-    node = createSendProvider(proxy.url);
+    node = openActiveNetworkProvider(proxy.url);
   });
   afterEach(() => proxy.clear());
   afterAll(async () => {
