@@ -5,3 +5,7 @@ export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from '.
 export { describeNodeError, isLibraryError, nodeErrorCode, nodeErrorKind, nodeMessage } from './nodeErrors';
 export type { NodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';
+export { broadcastSigned, createSingleSend, isTransactionKnown, signerAddress, signRequest, signWithKey } from './singleSend';
+export type { BroadcastOutcome, SignedTransaction, SigningOptions, SingleSend } from './singleSend';
+export { heldHash, heldTransaction, releaseTransaction, sendOnce, singleSendFor, unsettledHashes } from './confirmations';
+export type { ConfirmationKey, HeldTransaction, SentTransaction } from './confirmations';

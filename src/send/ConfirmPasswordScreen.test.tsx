@@ -11,7 +11,7 @@ import { setCurrentWallet } from '../vault/session';
 import { getWeb3Wallet } from '../walletconnect/client';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 import { sentRecipients } from './sentRecipients';
-import type { BroadcastOutcome, SignedTransaction } from './singleSend';
+import type { BroadcastOutcome, SignedTransaction } from '../chain/singleSend';
 import { signTransfer } from './transactions';
 import { TransactionResultScreen } from './TransactionResultScreen';
 import { BNB, RECIPIENT } from './__fixtures__/tokens';
@@ -22,7 +22,7 @@ jest.mock('../ui/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) })
 const mockSend = jest.fn<Promise<BroadcastOutcome>, [() => Promise<SignedTransaction>]>();
 // What a kept transaction holds when the screen opens (one left by an earlier PIN screen).
 let mockPending: SignedTransaction | null = null;
-jest.mock('./singleSend', () => ({
+jest.mock('../chain/singleSend', () => ({
   createSingleSend: () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => mockPending }),
 }));
 jest.mock('../walletconnect/client', () => ({ ...jest.requireActual('../walletconnect/client'), getWeb3Wallet: jest.fn() }));

@@ -1,6 +1,7 @@
 import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
+import { releaseTransaction, type SignedTransaction, type SingleSend } from '../chain';
 import type { WalletToken } from '../portfolio';
-import type { SignedTransaction, SingleSend } from './singleSend';
+import { transferConfirmationKey } from './pendingTransfers';
 import { signTransfer } from './transactions';
 import { confirmWalletConnect, dappSendOf, type WalletConnectConfirmationContext } from './walletConnectConfirmation';
 
@@ -61,6 +62,8 @@ async function confirmSend(
   const outcome = await singleSend.send(() => sign(pin, recipient, amount, token));
   if (outcome.status === 'refused') throw outcome.error;
   if (outcome.status === 'uncertain') return outcome;
+  // The node has it: the same figures confirmed again are another transfer.
+  releaseTransaction(transferConfirmationKey(recipient, amount, token), singleSend);
   return {
     status: 'sent',
     hash: outcome.hash,

@@ -3,5 +3,3 @@ export { TokenSendScreen } from './TokenSendScreen';
 export { ConfirmSendScreen } from './ConfirmSendScreen';
 export { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 export { TransactionResultScreen } from './TransactionResultScreen';
-export { broadcastSigned } from './singleSend';
-export type { BroadcastOutcome, SignedTransaction } from './singleSend';

@@ -26,7 +26,7 @@ import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
 import type { SessionRequest } from '../walletconnect/types';
-import { broadcastSigned } from './singleSend';
+import { broadcastSigned } from '../chain/singleSend';
 import { executeTransfer, sendWalletConnectTransaction } from './transactions';
 import { confirmWalletConnect } from './walletConnectConfirmation';
 

@@ -1,7 +1,7 @@
 import type { JsonRpcProvider } from 'ethers';
 
 import type { ConfirmPasswordParams } from '../app/routes';
-import { activeNetworkProvider } from '../chain';
+import { activeNetworkProvider, createSingleSend, type SignedTransaction, type SingleSend } from '../chain';
 import { unlockWallet } from '../vault';
 import {
   getWeb3Wallet,
@@ -13,7 +13,6 @@ import {
   type Web3Wallet,
 } from '../walletconnect';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
-import { createSingleSend, type SignedTransaction, type SingleSend } from './singleSend';
 import { signDappTransaction } from './transactions';
 
 export interface WalletConnectConfirmationContext {

@@ -25,7 +25,7 @@ import {
   WBNB_ADDRESS,
 } from '../config';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
-import { broadcastSigned } from '../send/singleSend';
+import { broadcastSigned } from '../chain/singleSend';
 import { NO_SUPPORTED_ROUTE, executeSwapOn } from './swapChain';
 import { SWAP_TOKENS } from './tokens';
 import type { SwapQuote, SwapToken } from './types';

@@ -1,7 +1,6 @@
 import type { TransactionReceipt } from 'ethers';
 
-import { activeNetworkProvider } from '../chain';
-import { broadcastSigned } from '../send';
+import { activeNetworkProvider, broadcastSigned } from '../chain';
 import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, quoteSwap } from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
 

@@ -19,7 +19,7 @@ import {
   SWAP_TOKEN_ABI,
   WBNB_ADDRESS,
 } from '../config';
-import type { BroadcastOutcome, SignedTransaction } from '../send';
+import type { BroadcastOutcome, SignedTransaction } from '../chain';
 import { createSigner } from '../vault';
 import { parseSwapAmount } from './amounts';
 import { candidatePaths, chooseSwapRoute, strictlyBetter, type BestAnswer } from './route';

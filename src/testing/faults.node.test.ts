@@ -39,7 +39,7 @@ import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } fr
 import { confirmErrorText } from '../send/confirmErrors';
 import { runConfirmation } from '../send/confirmation';
 import { loadFeeText } from '../send/feeText';
-import { broadcastSigned, createSingleSend } from '../send/singleSend';
+import { broadcastSigned, createSingleSend } from '../chain/singleSend';
 import { estimateNativeGas, estimateTokenGas, signTransfer, type SignedTransfer } from '../send/transactions';
 import { createSwapHistoryStore } from '../swap/historyStore';
 import { approveSwapOn, executeSwapOn, hasSwapApprovalOn, quoteSwap, swapMayHaveBeenSentText } from '../swap/swapChain';

@@ -41,8 +41,8 @@ jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: 
 jest.mock('../send/transactions', () => ({ ...jest.requireActual('../send/transactions'), signDappTransaction: jest.fn() }));
 // A node that takes every broadcast: the request's one transaction is signed once and sent;
 // a signing that fails (a wrong PIN, a refused request) keeps nothing, so the next "Confirm" tries again.
-jest.mock('../send/singleSend', () => {
-  const actual = jest.requireActual('../send/singleSend');
+jest.mock('../chain/singleSend', () => {
+  const actual = jest.requireActual('../chain/singleSend');
   return {
     ...actual,
     createSingleSend: () => {

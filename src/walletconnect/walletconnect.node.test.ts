@@ -16,7 +16,7 @@ import { closeClient, createOfflineDapp, guardLoopback, type LoopbackGuard, type
 import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
 import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { runConfirmation } from '../send/confirmation';
-import { createSingleSend, type SignedTransaction } from '../send/singleSend';
+import { createSingleSend, type SignedTransaction } from '../chain/singleSend';
 import { signDappTransaction } from '../send/transactions';
 import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
