@@ -53,13 +53,14 @@ export function heldTransaction<T extends HeldTransaction>(key: ConfirmationKey,
 }
 
 /**
- * Settles `key`: the next confirmation with it is a new transaction. Only `held` is released,
- * so that a caller holding a transaction of its own (or one already replaced) cannot drop the
- * one another screen holds.
+ * Settles `key`: the next confirmation with it is a new transaction. When `held` is given only
+ * that one is released, so that a caller holding a transaction of its own (or one already
+ * replaced) cannot drop the one another screen holds; without it, whatever is held goes (a
+ * confirmation found to be needed no more).
  */
-export function releaseTransaction(key: ConfirmationKey, held: HeldTransaction): void {
+export function releaseTransaction(key: ConfirmationKey, held?: HeldTransaction): void {
   const text = keyText(key);
-  if (entries.get(text)?.held === held) entries.delete(text);
+  if (held === undefined || entries.get(text)?.held === held) entries.delete(text);
 }
 
 /** The hash of the transaction sent, or perhaps sent, for `key`; null when there is none. */

@@ -105,6 +105,17 @@ export function routeSelectedMessage(quote: SwapQuote): string {
   return `${quote.route.toUpperCase()} route selected`;
 }
 
+/**
+ * `status` followed by the hashes of swaps of other inputs whose fate is unknown: a swap that
+ * was signed while they were in doubt may be a second one, if they land.
+ */
+export function withEarlierSwaps(status: string, earlier: readonly string[]): string {
+  if (earlier.length === 0) return status;
+  const note =
+    earlier.length === 1 ? `An earlier swap may still land: ${earlier[0]}.` : `Earlier swaps may still land: ${earlier.join(', ')}.`;
+  return `${status} ${note}`;
+}
+
 /** "Swap successful: " and the first 12 characters of the hash ("0x" and 10 hex digits), then "...". */
 export function swapSuccessMessage(hash: string): string {
   return `Swap successful: ${hash.slice(0, 12)}...`;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '../ui';
 import { formatSwapAmount } from './amounts';
-import { loadSwapEngine } from './engineLoader';
+import { getSwapQuote } from './engine';
 import { failureText, QUOTE_DELAY_MS, readSlippage, routeSelectedMessage, shouldQuote, type PricedQuote } from './swapModel';
 import type { SwapToken } from './types';
 
@@ -38,7 +38,7 @@ export function useSwapQuote(
     setStatus('Getting best route...');
     const timer = setTimeout(async () => {
       try {
-        const quote = await (await loadSwapEngine()).getSwapQuote(pay, receive, amount, readSlippage(slippageText));
+        const quote = await getSwapQuote(pay, receive, amount, readSlippage(slippageText));
         if (!current()) return;
         setPriced({ quote, amount, pay, receive, slippageText });
         setOutputText(formatSwapAmount(quote.amountOut, receive.decimals));

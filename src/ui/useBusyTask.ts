@@ -8,9 +8,10 @@ import { useMountedRef } from './useMountedRef';
  * The busy flag disables the button, but a second press can land before it renders: `run`
  * ignores a call while a task runs. The task starts only once the busy state has had the
  * chance to be drawn, because keystore work (scrypt) and key derivation hold the thread
- * until they are done. A task's failure reaches the caller of `run`.
+ * until they are done; a task that never holds the thread (`waitForPaint: false`) starts at
+ * once. A task's failure reaches the caller of `run`.
  */
-export function useBusyTask() {
+export function useBusyTask({ waitForPaint = true }: { waitForPaint?: boolean } = {}) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useMountedRef();
@@ -24,14 +25,14 @@ export function useBusyTask() {
       running.current = true;
       setBusy(true);
       try {
-        await afterPaint();
+        if (waitForPaint) await afterPaint();
         await task();
       } finally {
         running.current = false;
         if (mounted.current) setBusy(false);
       }
     },
-    [mounted],
+    [mounted, waitForPaint],
   );
 
   return { busy, isRunning, run };
