@@ -263,6 +263,28 @@ describe('ConfirmPasswordScreen in mode "walletconnect"', () => {
     log.mockRestore();
   });
 
+  it('says the transaction was sent, with its hash, when the dApp cannot be told; "Confirm" then only answers', async () => {
+    const respondSessionRequest = jest.fn().mockRejectedValueOnce(new Error('relay closed')).mockResolvedValue(undefined);
+    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest } as never);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Sent: a further press finds it sent and signs nothing.
+    mockSend.mockResolvedValue({ status: 'sent', hash: HASH });
+    const { navigation } = renderConfirm({ mode: 'walletconnect', request: dappRequest(43) });
+    press();
+    const notice = await screen.findByTestId('confirm-notice');
+    expect(notice.props.children).toBe(
+      `The transaction was sent. Transaction hash: ${HASH}. The dApp could not be told: "Confirm" sends it the hash again, and nothing is signed again.`,
+    );
+    expect(screen.queryByTestId('confirm-error')).toBeNull();
+    expect(navigation.pop).not.toHaveBeenCalled();
+
+    press();
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
+    expect(respondSessionRequest).toHaveBeenCalledTimes(2);
+    expect(respondSessionRequest).toHaveBeenLastCalledWith({ topic: 'pin-topic', response: { id: 43, jsonrpc: '2.0', result: HASH } });
+    log.mockRestore();
+  });
+
   it.each<[string, ConfirmPasswordParams]>([
     ['a transfer', SEND],
     ['a dApp request', { mode: 'walletconnect', request: dappRequest(42) }],

@@ -294,10 +294,15 @@ describe('the answer to a dApp that fails', () => {
       verifyContext: {},
     } as unknown as SessionRequest;
     const respond = jest.fn().mockRejectedValueOnce(new Error('WebSocket connection closed abnormally')).mockResolvedValue(undefined);
-    const context = { singleSend: createSingleSend(() => node.provider), client: () => ({ respondSessionRequest: respond }) };
+    // The dApp is still connected and waits for the answer.
+    const sessions = () => ({ getActiveSessions: () => ({ [request.topic]: {} }), getPendingSessionRequests: () => [request] });
+    const context = { singleSend: createSingleSend(() => node.provider), client: () => ({ respondSessionRequest: respond }), sessions };
     const params = { mode: 'walletconnect' as const, request };
 
-    await expect(runConfirmation(params, PIN, context)).rejects.toThrow('WebSocket connection closed abnormally');
+    expect(await runConfirmation(params, PIN, context)).toMatchObject({
+      status: 'unanswered',
+      error: { message: 'WebSocket connection closed abnormally' },
+    });
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
     const retried = await runConfirmation(params, PIN, context);
     expect(retried).toMatchObject({ status: 'answered' });

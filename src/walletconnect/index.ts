@@ -16,3 +16,5 @@ export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
 export { readSendTransactionRequest, readTransactionObject, senderMatches } from './sessionRequest';
 export { requestTransaction } from './requestLedger';
+export { assertRequestOpen, DAPP_DISCONNECTED, REQUEST_EXPIRED } from './requestOpen';
+export type { OpenRequests } from './requestOpen';

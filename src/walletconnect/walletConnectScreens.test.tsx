@@ -500,7 +500,9 @@ describe('a double tap on a confirming button', () => {
 
   it('"Confirm" for a dApp request unlocks, signs, broadcasts and answers once, and closes both screens once', async () => {
     const respondSessionRequest = jest.fn(async () => undefined);
-    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest } as unknown as Web3Wallet);
+    // The dApp is still connected and waits for request 22.
+    const open = { getActiveSessions: () => ({ t: {} }), getPendingSessionRequests: () => [{ id: 22, topic: 't' }] };
+    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest, ...open } as unknown as Web3Wallet);
     const unlocking = held<{ address: string; privateKey: string }>();
     jest.mocked(unlockWallet).mockReturnValueOnce(unlocking.promise as never);
     jest.mocked(signDappTransaction).mockResolvedValue({ hash: HASH, serialized: '0x02' } as never);
