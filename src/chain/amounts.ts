@@ -10,7 +10,7 @@ import { formatUnits, parseUnits } from 'ethers';
 export const NATIVE_DECIMALS = 18;
 
 /** The largest quantity a transaction or a contract argument can carry. */
-export const MAX_UINT256 = 2n ** 256n - 1n;
+const MAX_UINT256 = 2n ** 256n - 1n;
 
 // ASCII digits with at most one point and at least one digit: no sign, exponent, grouping,
 // blank or other digit script.

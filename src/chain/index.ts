@@ -1,11 +1,9 @@
 export { activeNetworkProvider, openActiveNetworkProvider, openChainProvider, openPortfolioProvider } from './provider';
-export { formatDecimalAmount, isPlainDecimal, MAX_UINT256, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
-export type { AmountReading } from './amounts';
+export { formatDecimalAmount, isPlainDecimal, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
 export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from './address';
-export { describeNodeError, isLibraryError, nodeErrorCode, nodeErrorKind, nodeMessage } from './nodeErrors';
-export type { NodeErrorKind } from './nodeErrors';
+export { describeNodeError, nodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';
-export { broadcastSigned, createSingleSend, isTransactionKnown, signerAddress, signRequest, signWithKey } from './singleSend';
-export type { BroadcastOutcome, SignedTransaction, SigningOptions, SingleSend } from './singleSend';
+export { createSingleSend, signerAddress, signWithKey } from './singleSend';
+export type { BroadcastOutcome, SignedTransaction, SingleSend } from './singleSend';
 export { heldHash, heldTransaction, releaseTransaction, sendOnce, singleSendFor, unsettledHashes } from './confirmations';
 export type { ConfirmationKey, HeldTransaction, SentTransaction } from './confirmations';
