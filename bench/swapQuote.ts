@@ -6,7 +6,7 @@
  */
 import type { JsonRpcProvider } from 'ethers';
 
-import { openChainProvider } from '../src/config';
+import { openChainProvider } from '../src/chain';
 import { quoteSwap } from '../src/swap/swapChain';
 import { SWAP_TOKENS } from '../src/swap/tokens';
 import type { SwapToken } from '../src/swap/types';

@@ -235,3 +235,63 @@ describe('vault inner files', () => {
     );
   });
 });
+
+describe('the signing path stays in src/chain and src/vault', () => {
+  const refused: Array<[string, string, string]> = [
+    ['a signer that sends', 'signer.sendTransaction({ to, value });', 'sendTransaction'],
+    [
+      "a contract call's transaction prepared",
+      'const tx = await router.swapBNBForTokens.populateTransaction(1n, [], 2n);',
+      'populateTransaction',
+    ],
+    ['prepared bytes signed', 'const raw = await signer.signTransaction(populated);', 'signTransaction'],
+    ['an optional call', 'await wallet?.sendTransaction(tx);', 'sendTransaction'],
+    ['a member read by its name', "await signer['sendTransaction'](tx);", 'sendTransaction'],
+    ['a member destructured', 'const { signTransaction: sign } = signer;', 'signTransaction'],
+  ];
+  for (const [name, code, member] of refused) {
+    test(`outside them, ${name} is refused; inside them and in tests it is fine`, () => {
+      assert.deepEqual(check({ 'src/swap/swapChain.ts': code }), [
+        `src/swap/swapChain.ts: signing path: uses ${member}; only src/chain signs and sends transactions (build the call data ` +
+          'with Interface.encodeFunctionData and sign it through src/chain, which signs once and keeps the bytes)',
+      ]);
+      assert.deepEqual(check({ 'src/chain/singleSend.ts': code, 'src/vault/signer.ts': code, 'src/swap/engine.node.test.ts': code }), []);
+    });
+  }
+
+  const allowed: Array<[string, string]> = [
+    ["the JSON-RPC method's name", "const METHOD = 'eth_sendTransaction';"],
+    ['call data built with the interface', "const data = ERC20.encodeFunctionData('transfer', [to, units]);"],
+    ['a read-only call', 'const [out] = await quoter.quoteExactInputSingle.staticCall(params);'],
+  ];
+  for (const [name, code] of allowed) {
+    test(`anywhere, ${name} is fine`, () => assert.deepEqual(check({ 'src/send/transactions.ts': code }), []));
+  }
+});
+
+describe('the chain floor', () => {
+  test('src/chain imports only config and the vault of src/, and no UI package', () => {
+    assert.deepEqual(
+      check({
+        'src/chain/provider.ts': "import { ACTIVE_NETWORK } from '../config';\nimport { createSigner } from '../vault';",
+        'src/chain/amounts.ts': "import { parseUnits } from 'ethers';\nimport { isHexAddress } from './address';",
+      }),
+      [],
+    );
+    assert.deepEqual(
+      check({
+        'src/chain/failureText.ts':
+          "import { failureText } from '../ui';\nimport { Text } from 'react-native';\nimport { useState } from 'react';",
+        'src/chain/confirmations.ts': "import type { WalletToken } from '../portfolio';\nimport { routes } from '../app';",
+        'src/chain/amounts.test.ts': "import { render } from '@testing-library/react-native';\nimport { x } from '../send';",
+      }),
+      [
+        "src/chain/failureText.ts: chain floor: imports '../ui'; src/chain stands beneath the features and imports only src/config and src/vault",
+        "src/chain/failureText.ts: chain floor: imports 'react-native'; src/chain holds no React or screen code",
+        "src/chain/failureText.ts: chain floor: imports 'react'; src/chain holds no React or screen code",
+        "src/chain/confirmations.ts: chain floor: imports '../portfolio'; src/chain stands beneath the features and imports only src/config and src/vault",
+        "src/chain/confirmations.ts: chain floor: imports '../app'; src/chain stands beneath the features and imports only src/config and src/vault",
+      ],
+    );
+  });
+});

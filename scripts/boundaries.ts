@@ -15,6 +15,13 @@
  * - "key material": only src/vault imports ethers' names that hold or derive a key (wallets,
  *   signing keys, mnemonics, keystores and their key derivation).
  * - "storage key": only src/vault names the wallet's storage key "korvex_wallet".
+ * - "signing path": only src/chain and src/vault touch a signer's or a contract's
+ *   `signTransaction`, `sendTransaction` or `populateTransaction` (read, called or destructured):
+ *   every transaction the wallet signs goes through the chain code's one path, which signs once
+ *   and keeps the signed bytes while their fate is unknown. Features build call data with
+ *   `Interface.encodeFunctionData` and hand the request to that path.
+ * - "chain floor": src/chain stands beneath the features, beside config, ui and vault: of src/
+ *   it imports only config and the vault's door, and no React or React Native package.
  * - "import cycle": no cycles among src/ files, checked separately for the web build
  *   (x.web.ts wins) and the native build (x.native.ts / x.ts), since each resolves platform
  *   pairs its own way. Type-only imports are left out: they are erased before anything runs.
@@ -41,6 +48,15 @@ export const KEY_MATERIAL_APIS = new Set([
   'scryptSync',
   'pbkdf2',
 ]);
+
+/** The members through which a transaction is signed or sent, allowed only on the signing path. */
+export const SIGNING_MEMBERS = new Set(['signTransaction', 'sendTransaction', 'populateTransaction']);
+/** Folders that own the signing path: the chain code, and the vault that holds the keys it signs with. */
+const SIGNING_FOLDERS = ['src/chain', 'src/vault'];
+/** What src/chain may import of src/, and the UI packages it must not import. */
+const CHAIN_FLOOR = 'src/chain';
+const BENEATH_CHAIN = new Set(['config', 'vault']);
+const UI_PACKAGE = /^(?:react|react-native|@react-navigation\/.*|expo(?:-.*)?|@expo\/.*)(?:\/.*)?$/;
 
 /** Folders under src/ that hold no code of a feature, so have no door. */
 const NOT_FEATURES = new Set(['assets']);
@@ -85,6 +101,23 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
         message: `key material: uses ethers' ${api}; only src/vault holds or derives keys (call its operations through its index.ts)`,
       });
     }
+    if (!SIGNING_FOLDERS.some((folder) => isInside(file, folder))) {
+      for (const member of info.signingMembers) {
+        violations.push({
+          file,
+          message:
+            `signing path: uses ${member}; only src/chain signs and sends transactions (build the call data with ` +
+            `Interface.encodeFunctionData and sign it through src/chain, which signs once and keeps the bytes)`,
+        });
+      }
+    }
+  }
+  for (const [file, info] of parsed) {
+    if (!isInside(file, CHAIN_FLOOR) || isTestSupport(file)) continue;
+    for (const { specifier } of info.imports) {
+      const message = chainFloorViolation(file, specifier);
+      if (message) violations.push({ file, message });
+    }
   }
   for (const [file, info] of parsed) {
     const feature = featureOf(file);
@@ -116,6 +149,8 @@ interface ParsedFile {
   imports: Array<{ specifier: string; typeOnly: boolean; dynamic?: boolean }>;
   namesStorageKey: boolean;
   keyApis: Set<string>;
+  /** The signing members (`SIGNING_MEMBERS`) the file reads, calls or destructures. */
+  signingMembers: Set<string>;
   /** The names the file exports (declarations, `export { … }` and `export { … } from`), types included. */
   exportedNames: Set<string>;
 }
@@ -150,6 +185,17 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
   );
 }
 
+/** What is wrong with a file of src/chain importing `specifier`, or undefined when it stays on its floor. */
+function chainFloorViolation(file: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) {
+    return UI_PACKAGE.test(specifier) ? `chain floor: imports '${specifier}'; src/chain holds no React or screen code` : undefined;
+  }
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
+  const feature = featureOf(`${target}/`);
+  if (!feature || feature === 'chain' || BENEATH_CHAIN.has(feature)) return undefined;
+  return `chain floor: imports '${specifier}'; src/chain stands beneath the features and imports only src/config and src/vault`;
+}
+
 function isInside(file: string, dir: string): boolean {
   return file === dir || file.startsWith(`${dir}/`);
 }
@@ -165,7 +211,13 @@ function isEthers(specifier: string): boolean {
 function parseFile(file: string, text: string): ParsedFile {
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
-  const result: ParsedFile = { imports: [], namesStorageKey: false, keyApis: new Set(), exportedNames: new Set() };
+  const result: ParsedFile = {
+    imports: [],
+    namesStorageKey: false,
+    keyApis: new Set(),
+    signingMembers: new Set(),
+    exportedNames: new Set(),
+  };
   // Local names bound to the whole ethers module (`import * as e`, `import { ethers }`, require).
   const ethersNamespaces = new Set<string>();
 
@@ -232,6 +284,8 @@ function parseFile(file: string, text: string): ParsedFile {
     ) {
       result.namesStorageKey = true;
     }
+    const member = signingMemberOf(node);
+    if (member) result.signingMembers.add(member);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -251,6 +305,26 @@ function parseFile(file: string, text: string): ParsedFile {
     visitAccess(source);
   }
   return result;
+}
+
+/**
+ * The signing member `node` reaches, if any: `x.sendTransaction`, `x?.signTransaction`,
+ * `x['populateTransaction']`, or `{ sendTransaction } = x`.
+ */
+function signingMemberOf(node: ts.Node): string | undefined {
+  if (ts.isPropertyAccessExpression(node) && SIGNING_MEMBERS.has(node.name.text)) return node.name.text;
+  if (
+    ts.isElementAccessExpression(node) &&
+    (ts.isStringLiteral(node.argumentExpression) || ts.isNoSubstitutionTemplateLiteral(node.argumentExpression)) &&
+    SIGNING_MEMBERS.has(node.argumentExpression.text)
+  ) {
+    return node.argumentExpression.text;
+  }
+  if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
+    const name = node.propertyName ?? node.name;
+    if ((ts.isIdentifier(name) || ts.isStringLiteral(name)) && SIGNING_MEMBERS.has(name.text)) return name.text;
+  }
+  return undefined;
 }
 
 /** The names a top-level statement declares (`const a = …, b = …`, `function f`, `class C`, `type T`, …). */

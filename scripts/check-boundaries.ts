@@ -1,8 +1,9 @@
 /**
  * `npm run check:boundaries`: fails when a file of src/ breaks one of the rules of
  * boundaries.ts (a feature reached past its index.ts, a vault inner file imported, key
- * material or the wallet's storage key outside src/vault, an import cycle), printing the
- * file, the rule and the way back inside the borders.
+ * material or the wallet's storage key outside src/vault, a transaction signed or sent
+ * outside src/chain and src/vault, src/chain importing a feature or React, an import cycle),
+ * printing the file, the rule and the way back inside the borders.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -9,11 +9,10 @@ export {
   WALLETCONNECT_PROJECT_ID,
   WALLETCONNECT_RELAY_URL,
 } from './env';
-export { activeNetworkProvider, openChainProvider } from './chainProvider';
 export { cleanDisplayText } from './displayText';
 export { PIN_LENGTH } from './pin';
 export { ACTIVE_NETWORK, BSC_RPC_URL, NETWORKS, explorerTxUrl } from './networks';
-export { ERC20_ABI, KNOWN_TOKENS, isHexAddress, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
+export { ERC20_ABI, KNOWN_TOKENS, tokenLogoByContract, tokenLogoBySymbol } from './tokens';
 export type { TokenDefinition } from './tokens';
 export {
   DEX_WRAPPER_ABI,

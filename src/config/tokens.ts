@@ -1,3 +1,5 @@
+import { isHexString } from 'ethers/utils';
+
 import { KVX_TOKEN_ADDRESS, TOKEN_LOGO_BASE_URL } from './env';
 
 /** A BEP-20 token the wallet knows of: a catalogue entry or a custom token. */
@@ -99,18 +101,12 @@ const CATALOGUE: TokenDefinition[] = [
   },
 ];
 
-const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-
-/** Whether `text` is literally "0x" and 40 hexadecimal digits (any letter case, no checksum check). */
-export function isHexAddress(text: string): boolean {
-  return HEX_ADDRESS.test(text);
-}
-
 /**
  * The catalogue, in portfolio order. KVX is listed only when its contract address is
  * configured: an entry without a usable address would make every portfolio load fail
- * on that token. Readers that build lists from it must copy it.
+ * on that token (a setting read here, beneath the chain code and its address rule, so ethers'
+ * own test of "0x" and 20 bytes). Readers that build lists from it must copy it.
  */
 export const KNOWN_TOKENS: readonly TokenDefinition[] = Object.freeze(
-  CATALOGUE.filter((token) => isHexAddress(token.address)).map((token) => Object.freeze({ ...token })),
+  CATALOGUE.filter((token) => isHexString(token.address, 20)).map((token) => Object.freeze({ ...token })),
 );

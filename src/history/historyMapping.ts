@@ -1,3 +1,4 @@
+import { isHexAddress } from '../chain';
 import type { HistoryTransaction } from './types';
 
 /**
@@ -32,7 +33,6 @@ export interface IndexerTokenTransfer {
 export type SkipReporter = (reason: string, hash: unknown) => void;
 
 const TX_HASH = /^0x[0-9a-fA-F]{64}$/;
-const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const BASE_UNITS = /^[0-9]+$/;
 const DECIMALS = /^[0-9]{1,3}$/;
 const MAX_DECIMALS = 255;
@@ -46,7 +46,7 @@ function hashOf(value: unknown): string {
 }
 
 function addressOf(value: unknown, field: string): string {
-  if (typeof value !== 'string' || !ADDRESS.test(value)) throw new Unmappable(`${field} is not an address`);
+  if (typeof value !== 'string' || !isHexAddress(value)) throw new Unmappable(`${field} is not an address`);
   return value;
 }
 

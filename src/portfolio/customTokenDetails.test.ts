@@ -2,10 +2,10 @@ import { AbiCoder, Interface } from 'ethers';
 
 import { ERC20_ABI, KNOWN_TOKENS } from '../config';
 import { getCustomTokenDetails } from './customTokenDetails';
-import { openPortfolioProvider } from './provider';
+import { openPortfolioProvider } from '../chain';
 import { cleanTokenText, decimalsFromWord, isSymbolTakenByOther, isTokenDecimals } from './tokenMetadata';
 
-jest.mock('./provider', () => ({ openPortfolioProvider: jest.fn() }));
+jest.mock('../chain', () => ({ openPortfolioProvider: jest.fn() }));
 
 const ADDRESS = '0x5FbDB2315678afecb367f032d93F642f64180aa3';
 const erc20 = new Interface(ERC20_ABI);

@@ -1,7 +1,7 @@
 import { Contract, getAddress } from 'ethers';
 
+import { openPortfolioProvider } from '../chain';
 import { ERC20_ABI, tokenLogoByContract, type TokenDefinition } from '../config';
-import { openPortfolioProvider } from './provider';
 import { cleanTokenText, decimalsFromWord, MAX_NAME_LENGTH, MAX_SYMBOL_LENGTH } from './tokenMetadata';
 
 export interface ContractReadOptions {

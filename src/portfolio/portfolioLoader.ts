@@ -1,11 +1,11 @@
 import { Contract, Interface, formatUnits, getAddress } from 'ethers';
 
+import { openPortfolioProvider } from '../chain';
 import { ERC20_ABI, KNOWN_TOKENS, tokenLogoBySymbol, type TokenDefinition } from '../config';
 import { getNativeBalance } from './balances';
 import { formatDisplayBalance, formatUsd } from './format';
 import type { FetchLike } from './http';
 import { getEntryPrices } from './prices';
-import { openPortfolioProvider } from './provider';
 import type { WalletToken } from './types';
 
 /** Everything one portfolio load reads from outside, so it runs the same in the app and in Node. */

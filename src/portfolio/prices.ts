@@ -1,4 +1,5 @@
-import { COINGECKO_API_URL, isHexAddress, KNOWN_TOKENS } from '../config';
+import { isHexAddress } from '../chain';
+import { COINGECKO_API_URL, KNOWN_TOKENS } from '../config';
 import { platformFetch, type FetchLike } from './http';
 
 /** What a caller asks to have priced; the native coin has no contract. */

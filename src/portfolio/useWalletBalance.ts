@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { openPortfolioProvider } from '../chain';
 import { useMountedRef } from '../ui';
 import { loadWalletAddress } from '../vault';
 import { getNativeBalance } from './balances';
-import { openPortfolioProvider } from './provider';
 
 export interface WalletBalance {
   address: string;

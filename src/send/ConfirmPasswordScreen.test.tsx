@@ -11,7 +11,7 @@ import { setCurrentWallet } from '../vault/session';
 import { getWeb3Wallet } from '../walletconnect/client';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 import { sentRecipients } from './sentRecipients';
-import type { BroadcastOutcome, SignedTransaction } from './singleSend';
+import type { BroadcastOutcome, SignedTransaction } from '../chain/singleSend';
 import { signTransfer } from './transactions';
 import { TransactionResultScreen } from './TransactionResultScreen';
 import { BNB, RECIPIENT } from './__fixtures__/tokens';
@@ -22,7 +22,7 @@ jest.mock('../ui/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) })
 const mockSend = jest.fn<Promise<BroadcastOutcome>, [() => Promise<SignedTransaction>]>();
 // What a kept transaction holds when the screen opens (one left by an earlier PIN screen).
 let mockPending: SignedTransaction | null = null;
-jest.mock('./singleSend', () => ({
+jest.mock('../chain/singleSend', () => ({
   createSingleSend: () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => mockPending }),
 }));
 jest.mock('../walletconnect/client', () => ({ ...jest.requireActual('../walletconnect/client'), getWeb3Wallet: jest.fn() }));
@@ -260,6 +260,28 @@ describe('ConfirmPasswordScreen in mode "walletconnect"', () => {
     press();
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
     expect(respondSessionRequest).toHaveBeenCalledWith({ topic: 'pin-topic', response: { id: 41, jsonrpc: '2.0', result: HASH } });
+    log.mockRestore();
+  });
+
+  it('says the transaction was sent, with its hash, when the dApp cannot be told; "Confirm" then only answers', async () => {
+    const respondSessionRequest = jest.fn().mockRejectedValueOnce(new Error('relay closed')).mockResolvedValue(undefined);
+    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest } as never);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Sent: a further press finds it sent and signs nothing.
+    mockSend.mockResolvedValue({ status: 'sent', hash: HASH });
+    const { navigation } = renderConfirm({ mode: 'walletconnect', request: dappRequest(43) });
+    press();
+    const notice = await screen.findByTestId('confirm-notice');
+    expect(notice.props.children).toBe(
+      `The transaction was sent. Transaction hash: ${HASH}. The dApp could not be told: "Confirm" sends it the hash again, and nothing is signed again.`,
+    );
+    expect(screen.queryByTestId('confirm-error')).toBeNull();
+    expect(navigation.pop).not.toHaveBeenCalled();
+
+    press();
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
+    expect(respondSessionRequest).toHaveBeenCalledTimes(2);
+    expect(respondSessionRequest).toHaveBeenLastCalledWith({ topic: 'pin-topic', response: { id: 43, jsonrpc: '2.0', result: HASH } });
     log.mockRestore();
   });
 

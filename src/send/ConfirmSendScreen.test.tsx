@@ -8,12 +8,12 @@ import { colors } from '../ui';
 import { loadWalletAddress } from '../vault';
 import { ConfirmSendScreen } from './ConfirmSendScreen';
 import { loadFeeText } from './feeText';
-import { getSendProvider } from './provider';
+import { activeNetworkProvider } from '../chain';
 import { rememberSentRecipient } from './sentRecipients';
 import { DOGE, RECIPIENT } from './__fixtures__/tokens';
 
 jest.mock('./feeText', () => ({ loadFeeText: jest.fn() }));
-jest.mock('./provider', () => ({ getSendProvider: jest.fn() }));
+jest.mock('../chain', () => ({ ...jest.requireActual('../chain'), activeNetworkProvider: jest.fn() }));
 jest.mock('../history/historyService', () => ({ getTransactionHistory: jest.fn() }));
 jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), loadWalletAddress: jest.fn() }));
 
@@ -45,7 +45,7 @@ const POISONING: HistoryTransaction = {
 };
 
 beforeEach(() => {
-  jest.mocked(getSendProvider).mockReturnValue({ getCode } as unknown as JsonRpcProvider);
+  jest.mocked(activeNetworkProvider).mockReturnValue({ getCode } as unknown as JsonRpcProvider);
   jest.mocked(loadWalletAddress).mockResolvedValue(OWN);
   getCode.mockResolvedValue('0x');
   history.mockResolvedValue([]);

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import { formatUnits } from 'ethers';
 
-import { isPlainDecimal, toBaseUnits } from './amounts';
+import { isPlainDecimal } from '../chain';
+import { toBaseUnits } from './amounts';
 
 // Properties of the exact conversion of typed amounts, for every token precision from 0 to 36
 // decimals: base units survive the trip to text and back, and typed text converts to exactly

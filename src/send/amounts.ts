@@ -1,26 +1,26 @@
-import { assertArgument, parseUnits } from 'ethers';
+import { makeError } from 'ethers';
 
-/** Decimals of BNB itself. */
-export const NATIVE_DECIMALS = 18;
-
-// ASCII digits with at most one point and at least one digit: no sign, exponent, grouping,
-// blank or other digit script.
-const PLAIN_DECIMAL = /^(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
-
-/** Whether `text` is a plain decimal number: "12", "0.5", ".5" and "5." are; "1e3", "-1", "１" are not. */
-export function isPlainDecimal(text: string): boolean {
-  return PLAIN_DECIMAL.test(text);
-}
+import { readDecimalAmount } from '../chain';
 
 /**
- * Exact conversion of the decimal text a user typed into integer base units, through
- * ethers' fixed-point parser (no floating point). Only plain decimal text is taken (that
- * parser would also take a leading "-"); non-zero digits beyond `decimals` are refused by
- * the parser, trailing zeros beyond them are not.
+ * Exact conversion of the decimal text a user typed into integer base units (`readDecimalAmount`
+ * of the chain code, no floating point), failing as ethers' own conversion does: "invalid
+ * decimal amount" for text that is no plain decimal number (ethers' parser would also take a
+ * leading "-"), "too many decimals for format" for a non-zero digit beyond `decimals`; trailing
+ * zeros beyond them are taken. An amount above 256 bits is returned as it is: the balance
+ * checks refuse it like any amount above the balance.
  */
 export function toBaseUnits(amount: string, decimals: number): bigint {
-  assertArgument(isPlainDecimal(amount), 'invalid decimal amount', 'value', amount);
-  return parseUnits(amount, decimals);
+  const reading = readDecimalAmount(amount, decimals);
+  switch (reading.kind) {
+    case 'amount':
+    case 'too-large':
+      return reading.units;
+    case 'not-decimal':
+      throw makeError('invalid decimal amount', 'INVALID_ARGUMENT', { argument: 'value', value: amount });
+    case 'too-many-decimals':
+      throw makeError('too many decimals for format', 'NUMERIC_FAULT', { operation: 'fromString', fault: 'underflow', value: amount });
+  }
 }
 
 /** The amount in base units, or null when it is not an amount this token can carry. */

@@ -1,8 +1,14 @@
 import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
+import { releaseTransaction, type SignedTransaction, type SingleSend } from '../chain';
 import type { WalletToken } from '../portfolio';
-import type { SignedTransaction, SingleSend } from './singleSend';
+import { transferConfirmationKey } from './pendingTransfers';
 import { signTransfer } from './transactions';
-import { confirmWalletConnect, dappSendOf, type WalletConnectConfirmationContext } from './walletConnectConfirmation';
+import {
+  confirmWalletConnect,
+  dappSendOf,
+  type WalletConnectConfirmationContext,
+  type WalletConnectOutcome,
+} from './walletConnectConfirmation';
 
 type ResultParams = RootStackParamList['TransactionResult'];
 
@@ -22,12 +28,9 @@ export interface ConfirmationContext extends WalletConnectConfirmationContext {
 
 /**
  * A confirmation that reached the node: sent, or sent with no answer to say so; or, for a
- * dApp's request, sent and answered to the dApp with its hash.
+ * dApp's request, sent and answered to the dApp with its hash, or sent and not yet answered.
  */
-export type ConfirmationOutcome =
-  | { status: 'sent'; hash: string; result: ResultParams }
-  | { status: 'uncertain'; hash: string; error: unknown }
-  | { status: 'answered'; hash: string };
+export type ConfirmationOutcome = { status: 'sent'; hash: string; result: ResultParams } | WalletConnectOutcome;
 
 /**
  * Runs what "Confirm" on the PIN screen authorises, for the route's mode. Every failure,
@@ -61,6 +64,8 @@ async function confirmSend(
   const outcome = await singleSend.send(() => sign(pin, recipient, amount, token));
   if (outcome.status === 'refused') throw outcome.error;
   if (outcome.status === 'uncertain') return outcome;
+  // The node has it: the same figures confirmed again are another transfer.
+  releaseTransaction(transferConfirmationKey(recipient, amount, token), singleSend);
   return {
     status: 'sent',
     hash: outcome.hash,
@@ -75,6 +80,14 @@ async function confirmSend(
 export function openingNotice(params: ConfirmPasswordParams | undefined, singleSend: SingleSend): string {
   const kept = params?.mode === 'walletconnect' ? (params.request ? dappSendOf(params.request).pending() : null) : singleSend.pending();
   return kept ? mayHaveBeenSentText(kept.hash) : '';
+}
+
+/** What the PIN screen says of a dApp's transaction that was sent while the answer to the dApp failed. */
+export function dappNotToldText(hash: string): string {
+  return (
+    `The transaction was sent. Transaction hash: ${hash}. The dApp could not be told: ` +
+    '"Confirm" sends it the hash again, and nothing is signed again.'
+  );
 }
 
 /** What the PIN screen says of a transaction that may have been sent. */

@@ -1,6 +1,6 @@
-import { getAddress, type TransactionRequest } from 'ethers';
+import type { TransactionRequest } from 'ethers';
 
-import { isHexAddress } from '../config';
+import { readAddress } from '../chain';
 
 /** The first parameter of a dApp's "eth_sendTransaction", as it arrived. */
 export type DappTransaction = Record<string, unknown>;
@@ -57,14 +57,10 @@ function readNonce(value: unknown): number {
  */
 function readRecipient(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  const invalid = new Error(`Invalid transaction recipient: ${JSON.stringify(value)}`);
-  if (typeof value !== 'string' || !isHexAddress(value)) throw invalid;
-  try {
-    return getAddress(value);
-  } catch {
-    // Mixed case that is not the address's checksum: a mistyped or altered recipient.
-    throw invalid;
-  }
+  // Mixed case that is not the address's checksum is a mistyped or altered recipient.
+  const address = typeof value === 'string' ? readAddress(value) : null;
+  if (address === null) throw new Error(`Invalid transaction recipient: ${JSON.stringify(value)}`);
+  return address;
 }
 
 const QUANTITY_FIELDS = [

@@ -1,7 +1,6 @@
-import { formatUnits } from 'ethers';
-
+import { formatDecimalAmount, NATIVE_DECIMALS } from '../chain';
 import { loadWalletAddress } from '../vault';
-import { NATIVE_DECIMALS, readAmount } from './amounts';
+import { readAmount } from './amounts';
 import { nativeTransferFee } from './transactions';
 
 /** Decimals of the BNB figure "MAX" fills in, as many as the display balance has. */
@@ -31,7 +30,7 @@ export function maxNativeAmount(displayBalance: string, fee: bigint): string {
   if (balance === null) return '0';
   const left = balance - (fee > 0n ? fee : 1n);
   if (left < STEP) return '0';
-  const [integer, fraction = ''] = formatUnits(left / STEP, MAX_DECIMALS).split('.');
+  const [integer, fraction = ''] = formatDecimalAmount(left / STEP, MAX_DECIMALS).split('.');
   return `${integer}.${fraction.padEnd(MAX_DECIMALS, '0')}`;
 }
 
@@ -60,6 +59,6 @@ export async function maxNativeAmountFor(
   const from = await sources.loadWalletAddress();
   // The gas is estimated for a transfer of the whole display balance, which the sender holds;
   // to an account without code it is the same whatever the value.
-  const fee = await sources.nativeTransferFee(from || null, recipient, formatUnits(balance, NATIVE_DECIMALS));
+  const fee = await sources.nativeTransferFee(from || null, recipient, formatDecimalAmount(balance, NATIVE_DECIMALS));
   return maxNativeAmount(displayBalance, fee);
 }

@@ -12,7 +12,7 @@ import { loadWalletAddress } from '../vault';
 import { runConfirmation } from './confirmation';
 import { maxNativeAmount, maxNativeAmountFor } from './maxAmount';
 import { checkSend, checkTokenSend } from './sendChecks';
-import { createSingleSend } from './singleSend';
+import { createSingleSend } from '../chain/singleSend';
 import { nativeTransferFee, signTransfer } from './transactions';
 
 // The ui door also carries the screens' controls, which plain Node cannot load; the

@@ -1,8 +1,8 @@
 import { getAddress } from 'ethers';
 
+import { activeNetworkProvider } from '../chain';
 import { addressKey, getTransactionHistory, lookalikeOf, trustedHistoryAddresses, type HistoryTransaction } from '../history';
 import { loadWalletAddress } from '../vault';
-import { getSendProvider } from './provider';
 import { sentRecipients } from './sentRecipients';
 
 export const OWN_ADDRESS_WARNING = 'This is your own address.';
@@ -25,7 +25,7 @@ export interface RecipientSources {
 const defaultSources: RecipientSources = {
   loadWalletAddress,
   getTransactionHistory: (address) => getTransactionHistory(address),
-  getCode: (address) => getSendProvider().getCode(address),
+  getCode: (address) => activeNetworkProvider().getCode(address),
   sentRecipients,
 };
 

@@ -15,6 +15,7 @@ import {
   useChainSnapshot,
   type RpcProxy,
 } from '../../devnet/testing';
+import { describeNodeError, openActiveNetworkProvider } from '../chain';
 import { MORALIS_API_KEY } from '../config';
 import { getTransactionHistory } from '../history/historyService';
 import type { WalletToken } from '../portfolio/types';
@@ -25,9 +26,6 @@ import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
 import type { SessionRequest } from '../walletconnect/types';
-import { describeNodeError } from './nodeErrors';
-import { createSendProvider } from './provider';
-import { broadcastSigned } from './singleSend';
 import { executeTransfer, sendWalletConnectTransaction } from './transactions';
 import { confirmWalletConnect } from './walletConnectConfirmation';
 
@@ -59,7 +57,7 @@ const indexer = indexerControl();
 
 beforeAll(async () => {
   proxy = await startRpcProxy(devnetRpcUrl());
-  provider = createSendProvider(proxy.url);
+  provider = openActiveNetworkProvider(proxy.url);
 });
 beforeEach(() => {
   capture = captureConsole();
@@ -128,12 +126,10 @@ it('signing paths and the indexer, failing, log no PIN, key, phrase or API key',
   // Swaps sign with the session key: the estimate refused, the broadcast lost, an approval lost.
   const quote = await quoteSwap(provider, SWAP_BNB, USDT, '0.05', 50);
   proxy.inject({ method: 'eth_estimateGas', answer: { kind: 'error', code: 3, message: 'execution reverted' }, relay: false });
-  await failsAndIsLogged('Swap failed:', () => executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote, broadcastSigned));
+  await failsAndIsLogged('Swap failed:', () => executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote));
   for (const answer of BROADCAST_FAULTS) {
     injectBroadcastFault(answer);
-    await failsAndIsLogged('Swap failed:', () =>
-      executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote, broadcastSigned),
-    );
+    await failsAndIsLogged('Swap failed:', () => executeSwapOn(provider, wallet.privateKey, SWAP_BNB, USDT, '0.05', quote));
   }
   injectBroadcastFault(BROADCAST_FAULTS[0]);
   await failsAndIsLogged('Approval failed:', () => approveSwapOn(provider, wallet.privateKey, USDT, '1'));

@@ -1,25 +1,11 @@
-import { isAddress } from 'ethers';
-
+import { isValidRecipient, NATIVE_DECIMALS } from '../chain';
 import type { WalletToken } from '../portfolio';
-import { NATIVE_DECIMALS, readAmount } from './amounts';
+import { readAmount } from './amounts';
 
 /** What a failed check shows: an alert with this title and message. */
 export interface CheckFailure {
   title: string;
   message: string;
-}
-
-const HEX_ADDRESS = /^(?:0x)?[0-9a-fA-F]{40}$/;
-const ZERO_DIGITS = /^(?:0x)?0{40}$/;
-
-/**
- * 40 hex digits with or without "0x"; in mixed case they must form the EIP-55 checksum.
- * Nothing else: ethers' own check also takes ICAP "XE..." texts, which decode to an address
- * the user never saw. Deliberately not trimmed. The zero address is refused too: nobody holds
- * its key, so whatever is sent there is gone (it is what an empty or defaulted field reads as).
- */
-export function isValidRecipient(recipient: string): boolean {
-  return HEX_ADDRESS.test(recipient) && isAddress(recipient) && !ZERO_DIGITS.test(recipient);
 }
 
 /** Decimals the token's amounts are converted with; a token entry without them is refused later. */
@@ -39,7 +25,11 @@ function positiveAmount(amount: string, decimals: number): bigint | null {
 
 const INVALID_AMOUNT: CheckFailure = { title: 'Invalid Amount', message: 'Please enter a valid amount.' };
 
-/** Checks of "Continue" on the send screen, in order; `null` when all pass. */
+/**
+ * Checks of "Continue" on the send screen, in order; `null` when all pass. The recipient is
+ * the chain code's `isValidRecipient` (40 hex digits with or without "0x", the checksum rule,
+ * never a name, an ICAP text or the zero address), deliberately not trimmed.
+ */
 export function checkSend(token: WalletToken | undefined, recipient: string, amount: string): CheckFailure | null {
   if (!token) return { title: 'Select Token', message: 'Please select a token to send.' };
   if (!isValidRecipient(recipient)) {

@@ -14,15 +14,23 @@ import {
   type RpcFault,
 } from '../../devnet/testing';
 import type { ConfirmPasswordParams } from '../app/routes';
+import { describeNodeError } from '../chain';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio/types';
 import { storeFundedWallet, useProxiedNode } from '../testing/proxiedNode';
 import { confirmErrorText } from './confirmErrors';
 import { openingNotice, runConfirmation } from './confirmation';
-import { describeNodeError } from './nodeErrors';
 import { transferSendFor } from './pendingTransfers';
-import { createSingleSend } from './singleSend';
-import { signTransfer, TOKEN_TRANSFER_REFUSED, type SignedTransfer } from './transactions';
+import { createSingleSend } from '../chain/singleSend';
+import {
+  executeTransfer,
+  sendNativeTransaction,
+  sendTokenTransaction,
+  sendWalletConnectTransaction,
+  signTransfer,
+  TOKEN_TRANSFER_REFUSED,
+  type SignedTransfer,
+} from './transactions';
 
 // The ui door also carries the screens' controls, which plain Node cannot load; the
 // confirmation needs only its failure text.
@@ -132,6 +140,36 @@ describe('a broadcast whose outcome is unknown', () => {
     expect(screen.signed).toHaveLength(1);
     expect(broadcasts() - before).toBe(3);
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+  });
+});
+
+describe('the service entries, called again after an answer was lost', () => {
+  const USDT = devnetAddresses().tokens.USDT;
+  const usdtOf = (address: string) => new Contract(USDT, ERC20_ABI, chain).balanceOf(address) as Promise<bigint>;
+
+  it.each<[string, (privateKey: string) => Promise<{ hash: string }>]>([
+    ['executeTransfer', () => executeTransfer(PIN, RECIPIENT, '0.3', BNB, node.provider)],
+    ['sendNativeTransaction', (key) => sendNativeTransaction(key, RECIPIENT, '0.3', node.provider)],
+    ['sendTokenTransaction', (key) => sendTokenTransaction(key, USDT, 18, RECIPIENT, '0.3', node.provider)],
+    [
+      'sendWalletConnectTransaction',
+      (key) => sendWalletConnectTransaction(key, { to: RECIPIENT, value: '0x429d069189e0000' }, node.provider),
+    ],
+  ])('%s sends the same bytes again, and pays once', async (_entry, call) => {
+    const wallet = await storedWallet();
+    await fundToken(USDT, wallet.address, parseEther('1'));
+    const [bnbBefore, usdtBefore] = [await chain.getBalance(RECIPIENT), await usdtOf(RECIPIENT)];
+    node.proxy.inject(lost({ kind: 'drop' }));
+    lookupsFail();
+    const failure = (await call(wallet.privateKey).catch((error: unknown) => error)) as { outcome?: { status: string; hash: string } };
+    expect(failure.outcome?.status).toBe('uncertain');
+
+    const second = await call(wallet.privateKey);
+    expect(second.hash).toBe(failure.outcome?.hash);
+    await minedReceipt(second.hash);
+    expect(await chain.getTransactionCount(wallet.address)).toBe(1);
+    const paid = (await chain.getBalance(RECIPIENT)) - bnbBefore + ((await usdtOf(RECIPIENT)) - usdtBefore);
+    expect(paid).toBe(parseEther('0.3'));
   });
 });
 

@@ -22,10 +22,10 @@ import {
   RECIPIENT_ACCOUNT,
   useChainSnapshot,
 } from '../../devnet/testing';
+import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
 import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import type { WalletToken } from '../portfolio/types';
 import { createNewWallet, storeNewWallet } from '../vault';
-import { createSendProvider, getSendProvider } from './provider';
 import { estimateNativeGas, estimateTokenGas, executeTransfer, sendNativeTransaction, sendWalletConnectTransaction } from './transactions';
 
 const PIN = '246810';
@@ -62,7 +62,7 @@ beforeAll(() => {
   chain = devnetProvider();
 });
 
-afterAll(() => getSendProvider().destroy());
+afterAll(() => activeNetworkProvider().destroy());
 
 /** A fresh account stored as the wallet under PIN, holding exactly `wei` BNB. */
 async function storedWallet(wei: bigint = parseEther('10')) {
@@ -88,8 +88,8 @@ async function outcome(transfer: Promise<{ hash: string }>): Promise<string> {
 
 describe('the node connection', () => {
   it('is one connection on the active network, static chain 56, without a response cache', () => {
-    const provider = getSendProvider();
-    expect(getSendProvider()).toBe(provider);
+    const provider = activeNetworkProvider();
+    expect(activeNetworkProvider()).toBe(provider);
     expect(provider._getConnection().url).toBe(ACTIVE_NETWORK.rpcUrl);
     expect(provider._network.chainId).toBe(56n);
     expect(provider._getOption('staticNetwork')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('estimateNativeGas', () => {
 
   it('gives a fee of "0.0" when the node reports no gas price', async () => {
     const server = await startNodeStub({ eth_estimateGas: '0x5208', eth_gasPrice: null });
-    const provider = createSendProvider(server.url);
+    const provider = openActiveNetworkProvider(server.url);
     try {
       const estimate = await estimateNativeGas(RECIPIENT, RECIPIENT, '1', provider);
       expect(estimate).toEqual({ gasLimit: 21000n, gasPrice: 0n, totalFee: 0n, totalFeeFormatted: '0.0' });

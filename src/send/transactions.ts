@@ -1,35 +1,27 @@
-import {
-  Contract,
-  formatEther,
-  getAddress,
-  getBigInt,
-  Interface,
-  type JsonRpcProvider,
-  type TransactionRequest,
-  type TransactionResponse,
-} from 'ethers';
+import { Contract, getAddress, getBigInt, Interface, type JsonRpcProvider, type TransactionRequest } from 'ethers';
 
+import {
+  activeNetworkProvider,
+  formatDecimalAmount,
+  isValidRecipient,
+  NATIVE_DECIMALS,
+  nodeErrorKind,
+  recipientAddress,
+  sendOnce,
+  signerAddress,
+  signWithKey,
+  type SentTransaction,
+  type SignedTransaction,
+} from '../chain';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio';
-import { createSigner, unlockWallet } from '../vault';
-import { NATIVE_DECIMALS, toBaseUnits } from './amounts';
+import { unlockWallet } from '../vault';
+import { toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
-import { nodeErrorKind } from './nodeErrors';
-import { getSendProvider } from './provider';
+import { transferConfirmationKey } from './pendingTransfers';
 import { INSUFFICIENT_BALANCE, INSUFFICIENT_TOKEN_BALANCE, INVALID_TOKEN } from './transferErrors';
-import { isValidRecipient } from './sendChecks';
-import { broadcastSigned, signRequest, type BroadcastOutcome, type SignedTransaction } from './singleSend';
 
 const ERC20 = new Interface(ERC20_ABI);
-
-/**
- * The recipient as ethers must get it: 40 hex digits, "0x" optional. Anything else (an ICAP
- * "XE..." text, a name that ethers would look up on chain) is refused before signing.
- */
-function recipientAddress(recipient: string): string {
-  if (!isValidRecipient(recipient)) throw new Error('Invalid recipient address.');
-  return getAddress(recipient.startsWith('0x') ? recipient : `0x${recipient}`);
-}
 
 /** Fee estimate of a transfer, in wei. */
 export interface NativeGasEstimate {
@@ -39,17 +31,6 @@ export interface NativeGasEstimate {
   totalFee: bigint;
   /** `totalFee` in BNB: "0.000063", "0.0", "1.0". */
   totalFeeFormatted: string;
-}
-
-/** A transaction the node accepted; it is not waited for. `hash` is "0x" + 64 lower-case hex digits. */
-export type SentTransaction = TransactionResponse;
-
-/**
- * A fee in BNB written in full: integer part, a point, the fraction without
- * trailing zeros but at least one digit (0 wei is "0.0", 1 BNB is "1.0").
- */
-export function formatFee(wei: bigint): string {
-  return formatEther(wei);
 }
 
 /** The node's gas price, or null when it reports none. */
@@ -67,7 +48,7 @@ async function gasPriceOf(provider: JsonRpcProvider): Promise<bigint> {
 async function estimateWith(provider: JsonRpcProvider, gasLimit: Promise<bigint>): Promise<NativeGasEstimate> {
   const [limit, gasPrice] = await Promise.all([gasLimit, gasPriceOf(provider)]);
   const totalFee = limit * gasPrice;
-  return { gasLimit: limit, gasPrice, totalFee, totalFeeFormatted: formatFee(totalFee) };
+  return { gasLimit: limit, gasPrice, totalFee, totalFeeFormatted: formatDecimalAmount(totalFee, NATIVE_DECIMALS) };
 }
 
 /** Estimated fee of sending `amount` BNB from `from` to `to`. Node failures pass through. */
@@ -75,7 +56,7 @@ export async function estimateNativeGas(
   from: string,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<NativeGasEstimate> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
   const request = { from: getAddress(from), to: recipientAddress(to), value };
@@ -95,7 +76,7 @@ export async function nativeTransferFee(
   from: string | null,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<bigint> {
   if (from && isValidRecipient(to)) return (await estimateNativeGas(from, to, amount, provider)).totalFee;
   return (await estimateWith(provider, Promise.resolve(PLAIN_TRANSFER_GAS))).totalFee;
@@ -111,7 +92,7 @@ export async function estimateTokenGas(
   decimals: number,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<NativeGasEstimate> {
   const units = toBaseUnits(amount, decimals);
   const token = new Contract(getAddress(contract), ERC20_ABI, provider);
@@ -119,31 +100,54 @@ export async function estimateTokenGas(
   return estimateWith(provider, gasLimit);
 }
 
-/** Signs and broadcasts a transfer of `amount` BNB to `to`. */
+/**
+ * Signs and broadcasts a transfer of `amount` BNB to `to`, signed at most once for the same
+ * key, recipient and amount: a call after one whose outcome was unknown sends the same bytes
+ * again (`sendOnce`).
+ */
 export async function sendNativeTransaction(
   privateKey: string,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SentTransaction> {
   const value = toBaseUnits(amount, NATIVE_DECIMALS);
   const recipient = recipientAddress(to);
-  return createSigner(privateKey, provider).sendTransaction({ to: recipient, value });
+  const key = transferConfirmationKey(to, amount, { isNative: true }, await signerAddress(privateKey, provider));
+  return sendOnce(
+    key,
+    () => provider,
+    () => signWithKey(privateKey, provider, { to: recipient, value }),
+  );
 }
 
-/** Signs and broadcasts the token's `transfer(to, amount in base units)`; its bool result is not read. */
+/**
+ * Signs and broadcasts the token's `transfer(to, amount in base units)`, at most once for the
+ * same key, token, recipient and amount (as `sendNativeTransaction`); its bool result is not
+ * read.
+ */
 export async function sendTokenTransaction(
   privateKey: string,
   contract: string,
   decimals: number,
   to: string,
   amount: string,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SentTransaction> {
   const units = toBaseUnits(amount, decimals);
   const recipient = recipientAddress(to);
-  const token = new Contract(getAddress(contract), ERC20_ABI, createSigner(privateKey, provider));
-  return token.transfer(recipient, units) as Promise<SentTransaction>;
+  const key = transferConfirmationKey(to, amount, { isNative: false, contract, decimals }, await signerAddress(privateKey, provider));
+  const request = tokenTransferRequest(contract, recipient, units);
+  return sendOnce(
+    key,
+    () => provider,
+    () => signWithKey(privateKey, provider, request),
+  );
+}
+
+/** A token's `transfer(to, units)` as a transaction to its contract. */
+function tokenTransferRequest(contract: string, to: string, units: bigint): TransactionRequest {
+  return { to: getAddress(contract), data: ERC20.encodeFunctionData('transfer', [to, units]) };
 }
 
 /**
@@ -153,23 +157,30 @@ export async function sendTokenTransaction(
 export async function signDappTransaction(
   privateKey: string,
   dappTransaction: DappTransaction,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SignedTransaction> {
   const tx = buildDappTransaction(dappTransaction);
-  return signRequest(createSigner(privateKey, provider), tx);
+  return signWithKey(privateKey, provider, tx);
 }
 
 /**
  * The dApp's transaction in one go: `signDappTransaction`, then one broadcast, settled as for
- * `executeTransfer`. Callers that let the user retry keep the signed transaction instead.
+ * `executeTransfer`; the same transaction object again, after an outcome that was unknown,
+ * sends the same bytes again. The PIN screen holds a request's transaction by the request
+ * instead (its topic and id).
  */
 export async function sendWalletConnectTransaction(
   privateKey: string,
   dappTransaction: DappTransaction,
-  provider: JsonRpcProvider = getSendProvider(),
-): Promise<{ hash: string }> {
-  const signed = await signDappTransaction(privateKey, dappTransaction, provider);
-  return sentOrThrow(await broadcastSigned(provider, signed));
+  provider: JsonRpcProvider = activeNetworkProvider(),
+): Promise<SentTransaction> {
+  const tx = buildDappTransaction(dappTransaction);
+  const key = { kind: 'dapp' as const, account: await signerAddress(privateKey, provider), parts: ['transaction', tx] };
+  return sendOnce(
+    key,
+    () => provider,
+    () => signWithKey(privateKey, provider, tx),
+  );
 }
 
 /** What the transfer unlock, the checks and the signature of a user's own transfer produced. */
@@ -191,13 +202,12 @@ export async function signTransfer(
   recipient: string,
   amount: string,
   token: WalletToken,
-  provider: JsonRpcProvider = getSendProvider(),
+  provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SignedTransfer> {
   const wallet = await unlockWallet(pin);
   const owner = getAddress(wallet.address);
   const to = recipientAddress(recipient);
   const nativeBalance = await provider.getBalance(owner);
-  const signer = createSigner(wallet.privateKey, provider);
 
   if (token.isNative) {
     const value = toBaseUnits(amount, NATIVE_DECIMALS);
@@ -208,7 +218,7 @@ export async function signTransfer(
     // is paid at the node's price.
     const gasPrice = await nodeGasPrice(provider);
     const request: TransactionRequest = gasPrice === null ? { to, value } : { to, value, gasPrice };
-    return { from: owner, ...(await signRequest(signer, request)) };
+    return { from: owner, ...(await signWithKey(wallet.privateKey, provider, request)) };
   }
 
   const { contract, decimals } = token;
@@ -217,9 +227,9 @@ export async function signTransfer(
   const tokenContract = new Contract(getAddress(contract), ERC20_ABI, provider);
   const tokenBalance: bigint = await tokenContract.balanceOf(owner);
   if (tokenBalance < units) throw new Error(INSUFFICIENT_TOKEN_BALANCE);
-  const request = await tokenContract.transfer.populateTransaction(to, units);
+  const request = tokenTransferRequest(contract, to, units);
   await assertTransferAccepted(provider, owner, request);
-  return { from: owner, ...(await signRequest(signer, request)) };
+  return { from: owner, ...(await signWithKey(wallet.privateKey, provider, request)) };
 }
 
 /** Refusal of a token contract whose `transfer` would revert or answer false. */
@@ -250,24 +260,23 @@ async function assertTransferAccepted(provider: JsonRpcProvider, from: string, r
 }
 
 /**
- * The user's own transfer in one go: `signTransfer`, then one broadcast. Gives the hash once
- * the node took it; any other outcome fails, with the outcome on the error (`outcome`), so a
- * caller can tell "may have been sent" from a refusal. Callers that let the user retry keep
- * the signed transaction instead (`createSingleSend`).
+ * The user's own transfer in one go: `signTransfer`, then one broadcast, on the transaction
+ * held for the same figures as the PIN screen's (`transferConfirmationKey`): after an outcome
+ * that was unknown, the same figures again send the same bytes again, or find them sent. Gives
+ * the hash once the node took it; any other outcome fails, with the outcome on the error
+ * (`outcome`), so a caller can tell "may have been sent" from a refusal.
  */
 export async function executeTransfer(
   pin: string,
   recipient: string,
   amount: string,
   token: WalletToken,
-  provider: JsonRpcProvider = getSendProvider(),
-): Promise<{ hash: string }> {
-  const signed = await signTransfer(pin, recipient, amount, token, provider);
-  return sentOrThrow(await broadcastSigned(provider, signed));
-}
-
-/** The hash once the node took the transaction; any other outcome fails, carrying it as `outcome`. */
-function sentOrThrow(outcome: BroadcastOutcome): { hash: string } {
-  if (outcome.status === 'sent') return { hash: outcome.hash };
-  throw Object.assign(outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)), { outcome });
+  provider: JsonRpcProvider = activeNetworkProvider(),
+): Promise<SentTransaction> {
+  const key = transferConfirmationKey(recipient, amount, token);
+  return sendOnce(
+    key,
+    () => provider,
+    () => signTransfer(pin, recipient, amount, token, provider),
+  );
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { describeNodeError, libraryFailureText } from '../chain';
 import type { WalletToken } from '../portfolio';
 import { showAlert, useMountedRef } from '../ui';
-import { libraryFailureText } from './confirmErrors';
 import { maxNativeAmountFor } from './maxAmount';
-import { describeNodeError } from './nodeErrors';
 
 /**
  * The amount field of a send screen and its "MAX": a token's display balance, or for BNB that

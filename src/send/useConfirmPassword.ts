@@ -1,11 +1,18 @@
 import { useState } from 'react';
 
 import type { ConfirmPasswordParams } from '../app/routes';
+import { describeNodeError } from '../chain';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
 import { confirmErrorText } from './confirmErrors';
-import { mayHaveBeenSentText, openingNotice, runConfirmation, type ConfirmationNavigation, type ConfirmationOutcome } from './confirmation';
-import { describeNodeError } from './nodeErrors';
+import {
+  dappNotToldText,
+  mayHaveBeenSentText,
+  openingNotice,
+  runConfirmation,
+  type ConfirmationNavigation,
+  type ConfirmationOutcome,
+} from './confirmation';
 import { transferSendFor } from './pendingTransfers';
 import { rememberSentRecipient } from './sentRecipients';
 
@@ -36,6 +43,14 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
       // The dApp has its hash: "Approval" and this screen close together.
       if (onScreen) navigation.pop(2);
       else showAlert('Transaction Sent', `The dApp's transaction was sent. Transaction hash: ${outcome.hash}`);
+      return;
+    }
+    if (outcome.status === 'unanswered') {
+      // Paid: only the answer is left, and the next "Confirm" sends only that.
+      console.error('WalletConnect response failed:', outcome.hash, describeNodeError(outcome.error));
+      const text = dappNotToldText(outcome.hash);
+      if (mounted.current) setNotice(text);
+      if (!onScreen) showAlert('Transaction Sent', text);
       return;
     }
     if (outcome.status === 'sent') {

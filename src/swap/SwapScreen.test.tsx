@@ -19,8 +19,6 @@ jest.mock('./engine', () => ({
   getTokenBalance: jest.fn(),
   getPriceImpact: jest.fn(),
 }));
-// Jest runs no bundler to split the engine off: hand over the mocked module directly.
-jest.mock('./engineLoader', () => ({ loadSwapEngine: async () => jest.requireMock('./engine') }));
 jest.mock('../portfolio', () => ({
   getCustomTokenDefinitions: jest.fn(async () => []),
   getCustomTokenDetails: jest.fn(),

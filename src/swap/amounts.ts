@@ -1,35 +1,35 @@
-import { parseUnits } from 'ethers';
-
-// Digits with at most one ".", and at least one digit: no sign, blank, exponent or grouping.
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-const MAX_UINT256 = 2n ** 256n - 1n;
+import { formatDecimalAmount, readDecimalAmount } from '../chain';
 
 /**
- * Exact decimal text to base units: plain notation with "." as the point, no sign, no digits
- * beyond the token's decimals (trailing zeros there are fine). 0.5 at 18 decimals is
- * 500000000000000000. Other text fails before any call is made.
+ * Exact decimal text to base units (`readDecimalAmount`): plain notation with "." as the
+ * point, no sign, no digits beyond the token's decimals (trailing zeros there are fine). 0.5 at
+ * 18 decimals is 500000000000000000. Other text fails before any call is made, in the swap's
+ * own words: the parser's refusals would read as internals, and an amount no uint256 holds
+ * would fail every quote call and read as "no liquidity".
  */
 export function parseSwapAmount(text: string, decimals: number): bigint {
-  if (!PLAIN_DECIMAL.test(text)) throw new Error('Invalid amount');
-  // The parser's own refusals read as internals ("too many decimals for format (operation=...");
-  // an amount no uint256 holds would fail every quote call and read as "no liquidity".
-  const fraction = text.split('.')[1] ?? '';
-  if (/[1-9]/.test(fraction.slice(decimals))) throw new Error(`Too many decimal places: this token has ${decimals}.`);
-  const units = parseUnits(text, decimals);
-  if (units > MAX_UINT256) throw new Error('Amount is too large.');
-  return units;
+  const reading = readDecimalAmount(text, decimals);
+  switch (reading.kind) {
+    case 'amount':
+      return reading.units;
+    case 'not-decimal':
+      throw new Error('Invalid amount');
+    case 'too-many-decimals':
+      throw new Error(`Too many decimal places: this token has ${decimals}.`);
+    case 'too-large':
+      throw new Error('Amount is too large.');
+  }
 }
 
 /**
- * Display text of a base-unit amount: the exact value cut (never rounded) to 6 fraction
- * digits, trailing zeros dropped, the integer part grouped in threes with ",".
- * 1234567891234567891234 at 18 decimals is "1,234.567891"; one base unit is "0".
+ * Display text of a base-unit amount: the exact value (`formatDecimalAmount`) cut (never
+ * rounded) to 6 fraction digits, trailing zeros dropped, the integer part grouped in threes
+ * with ",". 1234567891234567891234 at 18 decimals is "1,234.567891"; one base unit is "0".
  */
 export function formatSwapAmount(value: bigint, decimals: number): string {
-  const scale = 10n ** BigInt(decimals);
-  const integer = value / scale;
-  const fraction = (value % scale).toString().padStart(decimals, '0').slice(0, 6).replace(/0+$/, '');
-  const grouped = integer.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const [integer, digits = ''] = formatDecimalAmount(value, decimals).split('.');
+  const fraction = digits.slice(0, 6).replace(/0+$/, '');
+  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction ? `${grouped}.${fraction}` : grouped;
 }
 

@@ -14,6 +14,7 @@ import {
   useManualMining,
 } from '../../devnet/testing';
 import { installScriptedQuoter, setScriptedQuotes, clearScriptedQuotes } from '../../devnet/testing-swap';
+import { activeNetworkProvider } from '../chain';
 import {
   ACTIVE_NETWORK,
   DEX_WRAPPER_ABI,
@@ -23,22 +24,10 @@ import {
   SWAP_TOKEN_ABI,
   WBNB_ADDRESS,
 } from '../config';
-import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
-import { broadcastSigned } from '../send/singleSend';
-import { getSwapProvider } from './provider';
-import { getPriceImpact } from './engine';
+import { approveSwap, executeMobileSwap, getPriceImpact, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
 import { NO_SUPPORTED_ROUTE, executeSwapOn } from './swapChain';
 import { SWAP_TOKENS } from './tokens';
 import type { SwapQuote, SwapToken } from './types';
-
-// The engine settles a lost broadcast answer through the send feature's door, which also
-// carries its screens (and the ui controls they use): plain Node loads neither.
-jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
-jest.mock('../send/SendScreen', () => ({}));
-jest.mock('../send/TokenSendScreen', () => ({}));
-jest.mock('../send/ConfirmSendScreen', () => ({}));
-jest.mock('../send/ConfirmPasswordScreen', () => ({}));
-jest.mock('../send/TransactionResultScreen', () => ({}));
 
 useChainSnapshot();
 const mining = useManualMining();
@@ -69,7 +58,7 @@ beforeAll(() => {
   chain = devnetProvider();
 });
 
-afterAll(() => getSwapProvider().destroy());
+afterAll(() => activeNetworkProvider().destroy());
 
 /** A fresh account with 10 BNB and the given token balances (whole units). */
 async function account(tokens: Record<string, string> = {}) {
@@ -92,7 +81,7 @@ const allowanceOf = (t: SwapToken, owner: string): Promise<bigint> =>
 
 /** The eth_call selectors the swap's connection sends while `work` runs. */
 async function callSelectors<T>(work: () => Promise<T>): Promise<{ result: T; selectors: string[] }> {
-  const spy = jest.spyOn(getSwapProvider(), 'call');
+  const spy = jest.spyOn(activeNetworkProvider(), 'call');
   try {
     const result = await work();
     return { result, selectors: spy.mock.calls.map(([tx]) => String(tx.data).slice(0, 10)) };
@@ -232,7 +221,9 @@ describe('swaps through the swap router', () => {
     expect(approved).toBe(true);
     expect(selectors).toEqual([]);
 
+    const built = BigInt(Math.floor(Date.now() / 1000));
     const { receipt, credited } = await received(USDT, user.address, () => executeMobileSwap(user.privateKey, BNB, USDT, '0.05', quote));
+    const sent = BigInt(Math.floor(Date.now() / 1000));
     expect(credited).toBeGreaterThanOrEqual(quote.minAmountOut);
     const tx = (await chain.getTransaction(receipt.hash))!;
     expect(tx.to).toBe(getAddress(DEX_WRAPPER_ADDRESS));
@@ -241,8 +232,9 @@ describe('swaps through the swap router', () => {
     expect(call.name).toBe('swapBNBForTokens');
     expect(call.args[0]).toBe(quote.minAmountOut);
     expect(call.args[1]).toEqual(quote.path);
-    const block = (await chain.getBlock(receipt.blockNumber))!;
-    expect(call.args[2]).toBeGreaterThanOrEqual(BigInt(block.timestamp) + 1200n - 5n);
+    // The deadline is 1200 s after the swap was built: neither sooner nor any later.
+    expect(call.args[2]).toBeGreaterThanOrEqual(built + 1200n);
+    expect(call.args[2]).toBeLessThanOrEqual(sent + 1200n);
   });
 
   it.each([
@@ -262,8 +254,14 @@ describe('swaps through the swap router', () => {
     ]);
     expect(await hasSwapApproval(from, user.address, amount)).toBe(true);
 
+    const built = BigInt(Math.floor(Date.now() / 1000));
     const { receipt, credited } = await received(to, user.address, () => executeMobileSwap(user.privateKey, from, to, amount, quote));
-    expect(routerInterface.parseTransaction((await chain.getTransaction(receipt.hash))!)!.name).toBe(method);
+    const sent = BigInt(Math.floor(Date.now() / 1000));
+    const swapCall = routerInterface.parseTransaction((await chain.getTransaction(receipt.hash))!)!;
+    expect(swapCall.name).toBe(method);
+    // The deadline, the call's last argument, is 1200 s after the swap was built.
+    expect(swapCall.args[swapCall.args.length - 1]).toBeGreaterThanOrEqual(built + 1200n);
+    expect(swapCall.args[swapCall.args.length - 1]).toBeLessThanOrEqual(sent + 1200n);
     expect(credited).toBeGreaterThanOrEqual(quote.minAmountOut);
     expect(await allowanceOf(from, user.address)).toBe(0n);
     if (method === 'swapTokensForTokensV3MultiHop') {
@@ -333,7 +331,7 @@ describe('swaps through the swap router', () => {
 
     const nonce = await chain.getTransactionCount(user.address);
     const noFee: SwapQuote = { amountOut: 10n, minAmountOut: 9n, route: 'v3', path: [USDT.address, CAKE.address] };
-    await expect(executeSwapOn(chain, user.privateKey, USDT, CAKE, '1', noFee, broadcastSigned)).rejects.toThrow(NO_SUPPORTED_ROUTE);
+    await expect(executeSwapOn(chain, user.privateKey, USDT, CAKE, '1', noFee)).rejects.toThrow(NO_SUPPORTED_ROUTE);
     expect(await chain.getTransactionCount(user.address)).toBe(nonce);
   });
 });

@@ -1,20 +1,18 @@
-import type { TransactionReceipt } from 'ethers';
+import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 
-import { broadcastSigned } from '../send';
-import { getSwapProvider } from './provider';
+import { activeNetworkProvider } from '../chain';
 import type { PriceImpact } from './priceImpact';
 import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, priceImpactOn, quoteSwap } from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
 
 /*
  * The swap engine as the screen calls it: every operation on the swap's one shared node
- * connection. The screen loads this module on first use, so the chain code stays out of the
- * bundle that draws the first screen.
+ * connection (`swapEngineOn` binds them to another one).
  */
 
 /** The better of the v2 and v3 routes for `amount` (decimal text) of `from`, with slippage in percent applied. */
 export function getSwapQuote(from: SwapToken, to: SwapToken, amount: string, slippage: number): Promise<SwapQuote> {
-  return quoteSwap(getSwapProvider(), from, to, amount, slippage);
+  return quoteSwap(activeNetworkProvider(), from, to, amount, slippage);
 }
 
 /**
@@ -22,22 +20,26 @@ export function getSwapQuote(from: SwapToken, to: SwapToken, amount: string, sli
  * more read of its route; null when the trade is too small to measure it.
  */
 export function getPriceImpact(from: SwapToken, amount: string, quote: SwapQuote): Promise<PriceImpact | null> {
-  return priceImpactOn(getSwapProvider(), from, amount, quote);
+  return priceImpactOn(activeNetworkProvider(), from, amount, quote);
 }
 
 /** Whether the swap router's allowance from `owner` already covers `amount`; always true for BNB. */
 export function hasSwapApproval(token: SwapToken, owner: string, amount: string): Promise<boolean> {
-  return hasSwapApprovalOn(getSwapProvider(), token, owner, amount);
-}
-
-/** Approves exactly `amount` for the swap router and waits until it is mined. */
-export function approveSwap(privateKey: string, token: SwapToken, amount: string): Promise<TransactionReceipt> {
-  return approveSwapOn(getSwapProvider(), privateKey, token, amount);
+  return hasSwapApprovalOn(activeNetworkProvider(), token, owner, amount);
 }
 
 /**
- * Sends the quoted swap and waits until it is mined; the receipt's `hash` is the swap's. A lost
- * broadcast answer is settled as the send service settles it (`broadcastSigned`).
+ * Approves exactly `amount` for the swap router and waits until it is mined; after an answer
+ * that was lost, the same call settles that approval by its hash instead of approving again.
+ */
+export function approveSwap(privateKey: string, token: SwapToken, amount: string): Promise<TransactionReceipt> {
+  return approveSwapOn(activeNetworkProvider(), privateKey, token, amount);
+}
+
+/**
+ * Sends the quoted swap and waits until it is mined; the receipt's `hash` is the swap's. After
+ * an answer that was lost, the same call for the same inputs settles that swap by its hash and
+ * sends its bytes again, never a second swap.
  */
 export function executeMobileSwap(
   privateKey: string,
@@ -46,10 +48,26 @@ export function executeMobileSwap(
   amount: string,
   quote: SwapQuote,
 ): Promise<TransactionReceipt> {
-  return executeSwapOn(getSwapProvider(), privateKey, from, to, amount, quote, broadcastSigned);
+  return executeSwapOn(activeNetworkProvider(), privateKey, from, to, amount, quote);
 }
 
 /** `owner`'s balance of `token` in base units. */
 export function getTokenBalance(token: SwapToken, owner: string): Promise<bigint> {
-  return getTokenBalanceOn(getSwapProvider(), token, owner);
+  return getTokenBalanceOn(activeNetworkProvider(), token, owner);
+}
+
+/** The engine's operations that one "SWAP" runs, bound to `provider`. */
+export interface SwapEngine {
+  hasSwapApproval: typeof hasSwapApproval;
+  approveSwap: typeof approveSwap;
+  executeMobileSwap: typeof executeMobileSwap;
+}
+
+/** The engine on a connection of the caller's (a node other than the configured one). */
+export function swapEngineOn(provider: JsonRpcProvider): SwapEngine {
+  return {
+    hasSwapApproval: (token, owner, amount) => hasSwapApprovalOn(provider, token, owner, amount),
+    approveSwap: (privateKey, token, amount) => approveSwapOn(provider, privateKey, token, amount),
+    executeMobileSwap: (privateKey, from, to, amount, quote) => executeSwapOn(provider, privateKey, from, to, amount, quote),
+  };
 }

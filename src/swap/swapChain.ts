@@ -1,13 +1,14 @@
-import {
-  Contract,
-  getAddress,
-  Transaction,
-  type JsonRpcProvider,
-  type TransactionReceipt,
-  type TransactionRequest,
-  type TransactionResponse,
-} from 'ethers';
+import { Contract, getAddress, Interface, type JsonRpcProvider, type TransactionReceipt, type TransactionRequest } from 'ethers';
 
+import {
+  releaseTransaction,
+  signerAddress,
+  signWithKey,
+  singleSendFor,
+  unsettledHashes,
+  type ConfirmationKey,
+  type SingleSend,
+} from '../chain';
 import {
   DEX_WRAPPER_ABI,
   DEX_WRAPPER_ADDRESS,
@@ -19,8 +20,6 @@ import {
   SWAP_TOKEN_ABI,
   WBNB_ADDRESS,
 } from '../config';
-import type { BroadcastOutcome, SignedTransaction } from '../send';
-import { createSigner } from '../vault';
 import { parseSwapAmount } from './amounts';
 import { priceImpactHundredths, referenceAmountIn, type PriceImpact } from './priceImpact';
 import { candidatePaths, chooseSwapRoute, strictlyBetter, type BestAnswer } from './route';
@@ -30,8 +29,13 @@ import type { SwapQuote, SwapToken } from './types';
 /*
  * The swap's chain operations, each given the node connection to use; engine.ts binds them
  * to the swap's one shared connection. Amounts are exact: decimal text becomes bigint base
- * units once, and the quote's figures go to the router unchanged.
+ * units once, and the quote's figures go to the router unchanged. The approval and the swap
+ * sign on the chain code's one path, each held by what the user confirmed, so that neither is
+ * ever signed twice while the fate of the first is unknown.
  */
+
+const ROUTER = new Interface(DEX_WRAPPER_ABI);
+const TOKEN = new Interface(SWAP_TOKEN_ABI);
 
 export const NO_SUPPORTED_ROUTE = 'No supported swap route available for this pair';
 /** How long the swap router accepts a swap after it was built. */
@@ -115,18 +119,59 @@ export async function priceImpactOn(
   return priceImpactHundredths(amountIn, quote.amountOut, referenceIn, referenceOut);
 }
 
-/** Whether the swap router may already take `amount` of `token` from `owner`; BNB needs no allowance. */
+/**
+ * A swap as a confirmation: its account and the user's inputs (pay token, receive token,
+ * amount in base units), never the quote. The quote is priced again at every change and its
+ * figures move with the pools, with the first swap itself if that one landed: a key on the
+ * quote would let a second swap be signed exactly when the first went through. The slippage is
+ * left out too: it bounds the price of the same trade, it does not make another one, and the
+ * swap sent again keeps the minimum it was signed with.
+ */
+export function swapConfirmationKey(owner: string, from: SwapToken, to: SwapToken, amountIn: bigint): ConfirmationKey {
+  return { kind: 'swap', account: owner, parts: [tokenChoice(from), tokenChoice(to), amountIn] };
+}
+
+// BNB and WBNB share an address but are different choices (value against allowance).
+const tokenChoice = (token: SwapToken) => [token.address.toLowerCase(), token.isNative === true, token.decimals];
+
+/** An approval as a confirmation: its account, the token, the spender and the amount granted. */
+export function approvalConfirmationKey(owner: string, token: SwapToken, units: bigint): ConfirmationKey {
+  return { kind: 'approval', account: owner, parts: [token.address.toLowerCase(), swapRouterAddress().toLowerCase(), units] };
+}
+
+/**
+ * Whether the swap router may already take `amount` of `token` from `owner`; BNB needs no
+ * allowance. When it may, an approval of that amount held from an earlier "SWAP" is needed no
+ * more, whatever became of it: it is let go.
+ */
 export async function hasSwapApprovalOn(provider: JsonRpcProvider, token: SwapToken, owner: string, amount: string): Promise<boolean> {
   if (token.isNative) return true;
   const units = parseSwapAmount(amount, token.decimals);
+  const approved = (await allowanceOf(provider, token, owner)) >= units;
+  if (approved) releaseTransaction(approvalConfirmationKey(getAddress(owner), token, units));
+  return approved;
+}
+
+async function allowanceOf(provider: JsonRpcProvider, token: SwapToken, owner: string): Promise<bigint> {
   const contract = new Contract(getAddress(token.address), SWAP_TOKEN_ABI, provider);
-  const allowance = (await contract.allowance(getAddress(owner), swapRouterAddress())) as bigint;
-  return allowance >= units;
+  return (await contract.allowance(getAddress(owner), swapRouterAddress())) as bigint;
+}
+
+/** The failure text of an approval that was sent, or may have been, without a result to show. */
+export function approvalMayHaveBeenSentText(hash: string): string {
+  return (
+    `The approval may have been sent: the network did not confirm it. Transaction hash: ${hash}. ` +
+    '"SWAP" with the same amount sends this same approval again; it is never approved twice.'
+  );
 }
 
 /**
  * Grants the swap router exactly `amount` of `token` (never an unlimited allowance, and no
- * reset to 0 before it) and waits until the approval is mined.
+ * reset to 0 before it) and waits until the approval is mined. The approval is held by its
+ * account, token and amount: after an answer that was lost it is looked up by its hash and sent
+ * again as it was signed, never signed a second time; only a plain refusal or a revert lets a
+ * new one be signed. One held from an earlier "SWAP" that a swap has used up since is not this
+ * swap's approval: a new one is signed for it.
  */
 export async function approveSwapOn(
   provider: JsonRpcProvider,
@@ -136,8 +181,43 @@ export async function approveSwapOn(
 ): Promise<TransactionReceipt> {
   const units = parseSwapAmount(amount, token.decimals);
   const spender = swapRouterAddress();
-  const contract = new Contract(getAddress(token.address), SWAP_TOKEN_ABI, createSigner(privateKey, provider));
-  return mined(provider, ((await contract.approve(spender, units)) as TransactionResponse).hash);
+  const owner = await signerAddress(privateKey, provider);
+  const key = approvalConfirmationKey(owner, token, units);
+  const held = singleSendFor(key, () => provider);
+  const takenUp = held.hash() !== null;
+  const request = { to: getAddress(token.address), data: TOKEN.encodeFunctionData('approve', [spender, units]) };
+  const receipt = await sentAndMined(provider, key, held, () => signWithKey(privateKey, provider, request), approvalMayHaveBeenSentText);
+  if (receipt.status !== 1) throw new Error(`Transaction ${receipt.hash} failed`);
+  if (takenUp && (await allowanceOf(provider, token, owner)) < units) return approveSwapOn(provider, privateKey, token, amount);
+  return receipt;
+}
+
+/**
+ * Sends `held`'s transaction (signed by `sign` only when it holds none) and waits until it is
+ * mined. A plain refusal fails with the node's error (the next call signs anew). An outcome
+ * that is unknown, or a receipt that cannot be read, fails with `uncertainText`: the
+ * transaction stays held, and the next call looks it up and sends the same bytes again. Once
+ * mined, reverted or not, the key is settled.
+ */
+async function sentAndMined(
+  provider: JsonRpcProvider,
+  key: ConfirmationKey,
+  held: SingleSend,
+  sign: () => ReturnType<typeof signWithKey>,
+  uncertainText: (hash: string) => string,
+): Promise<TransactionReceipt> {
+  const outcome = await held.send(sign);
+  if (outcome.status === 'refused') throw outcome.error;
+  if (outcome.status === 'uncertain') throw new Error(uncertainText(outcome.hash));
+  let receipt: TransactionReceipt;
+  try {
+    receipt = await minedReceipt(provider, outcome.hash);
+  } catch {
+    // The node took it; only its result could not be read.
+    throw new Error(uncertainText(outcome.hash));
+  }
+  releaseTransaction(key, held);
+  return receipt;
 }
 
 /** Which of the router's four calls a swap makes, with its arguments. */
@@ -171,15 +251,20 @@ export function swapDeadline(nowMs: number = Date.now()): bigint {
   return BigInt(Math.floor(nowMs / 1000) + SWAP_DEADLINE_SECONDS);
 }
 
-/** Sends signed bytes once and sorts the outcome: the send service's `broadcastSigned`. */
-export type SwapBroadcast = (provider: JsonRpcProvider, signed: SignedTransaction) => Promise<BroadcastOutcome>;
+/** The router call as a transaction to the swap router: BNB paid travels as its value. */
+function swapRequest(call: SwapCall): TransactionRequest {
+  const to = swapRouterAddress();
+  const data = ROUTER.encodeFunctionData(call.method, call.args);
+  return call.method === 'swapBNBForTokens' ? { to, data, value: call.value } : { to, data };
+}
 
 /**
  * Executes the quoted swap through the swap router, signed with `privateKey`, and waits until
- * it is mined; a reverted swap is an error. No new quote is made and nothing is retried. The
- * swap is signed before it is sent, so that a broadcast whose answer is lost is looked up by
- * its hash: a swap the node took is waited for like any other, and one whose fate nobody can
- * tell fails with a text that says it may have been sent, never with an invitation to retry.
+ * it is mined; a reverted swap is an error. No new quote is made. The swap is held by its
+ * account and inputs (`swapConfirmationKey`): while its fate is unknown (an answer lost, a
+ * receipt that cannot be read) it fails with a text that says it may have been sent, and the
+ * next "SWAP" for the same inputs looks it up by its hash and sends the same bytes again, never
+ * a new signature; only a plain refusal or a revert lets a new swap be signed for them.
  */
 export async function executeSwapOn(
   provider: JsonRpcProvider,
@@ -188,35 +273,27 @@ export async function executeSwapOn(
   to: SwapToken,
   amount: string,
   quote: SwapQuote,
-  broadcast: SwapBroadcast,
 ): Promise<TransactionReceipt> {
   const amountIn = parseSwapAmount(amount, from.decimals);
-  const call = buildSwapCall(from, to, amountIn, quote, swapDeadline());
-  const signer = createSigner(privateKey, provider);
-  const router = new Contract(swapRouterAddress(), DEX_WRAPPER_ABI, signer);
-  const request: TransactionRequest =
-    call.method === 'swapBNBForTokens'
-      ? await router.swapBNBForTokens.populateTransaction(...call.args, { value: call.value })
-      : await router[call.method].populateTransaction(...call.args);
-  const populated = await signer.populateTransaction(request);
-  // A pool writes its price record on the first trade of a block: the swap can need more gas
-  // when it lands in a later block than the estimate saw. Unused gas is not charged.
-  if (populated.gasLimit != null) populated.gasLimit = (BigInt(populated.gasLimit) * 125n) / 100n;
-  const serialized = await signer.signTransaction(populated);
-  const hash = Transaction.from(serialized).hash!.toLowerCase();
-
-  const outcome = await broadcast(provider, { serialized, hash });
-  if (outcome.status === 'refused') throw outcome.error;
-  if (outcome.status === 'uncertain') throw new Error(swapMayHaveBeenSentText(hash));
-  let receipt: TransactionReceipt;
-  try {
-    receipt = await minedReceipt(provider, hash);
-  } catch {
-    // The node took the swap; only its result could not be read.
-    throw new Error(swapMayHaveBeenSentText(hash));
-  }
-  if (receipt.status !== 1) throw new Error(`The swap was reverted on chain. Transaction hash: ${hash}.`);
+  const key = swapConfirmationKey(await signerAddress(privateKey, provider), from, to, amountIn);
+  const held = singleSendFor(key, () => provider);
+  const sign = () => {
+    const request = swapRequest(buildSwapCall(from, to, amountIn, quote, swapDeadline()));
+    // A pool writes its price record on the first trade of a block: the swap can need more gas
+    // when it lands in a later block than the estimate saw.
+    return signWithKey(privateKey, provider, request, { gasLimitPercent: 125 });
+  };
+  const receipt = await sentAndMined(provider, key, held, sign, swapMayHaveBeenSentText);
+  if (receipt.status !== 1) throw new Error(`The swap was reverted on chain. Transaction hash: ${receipt.hash}.`);
   return receipt;
+}
+
+/**
+ * The hashes of `owner`'s swaps whose fate is unknown, other than the one for these inputs:
+ * swaps that may still land while a swap of other inputs is signed.
+ */
+export function earlierSwapsInDoubt(owner: string, from: SwapToken, to: SwapToken, amount: string): string[] {
+  return unsettledHashes('swap', owner, swapConfirmationKey(owner, from, to, parseSwapAmount(amount, from.decimals)));
 }
 
 /** The failure text of a swap that was sent, or may have been, without a result to show. */
@@ -263,12 +340,5 @@ async function minedReceipt(provider: JsonRpcProvider, hash: string): Promise<Tr
       if (provider.destroyed) throw error;
     }
   }
-  return receipt;
-}
-
-/** One confirmation; a receipt that reports a revert is an error. */
-async function mined(provider: JsonRpcProvider, hash: string): Promise<TransactionReceipt> {
-  const receipt = await minedReceipt(provider, hash);
-  if (receipt.status !== 1) throw new Error(`Transaction ${hash} failed`);
   return receipt;
 }

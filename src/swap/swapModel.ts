@@ -1,5 +1,5 @@
-import { isHexAddress, type TokenDefinition } from '../config';
-import { libraryFailureText } from '../send';
+import { isHexAddress, shownFailureText } from '../chain';
+import type { TokenDefinition } from '../config';
 import { formatSwapAmount } from './amounts';
 import { customDefinitionToSwapToken, isSameSwapToken, SWAP_TOKENS } from './tokens';
 import type { SwapHistoryEntry, SwapQuote, SwapToken } from './types';
@@ -105,20 +105,30 @@ export function routeSelectedMessage(quote: SwapQuote): string {
   return `${quote.route.toUpperCase()} route selected`;
 }
 
+/**
+ * `status` followed by the hashes of swaps of other inputs whose fate is unknown: a swap that
+ * was signed while they were in doubt may be a second one, if they land.
+ */
+export function withEarlierSwaps(status: string, earlier: readonly string[]): string {
+  if (earlier.length === 0) return status;
+  const note =
+    earlier.length === 1 ? `An earlier swap may still land: ${earlier[0]}.` : `Earlier swaps may still land: ${earlier.join(', ')}.`;
+  return `${status} ${note}`;
+}
+
 /** "Swap successful: " and the first 12 characters of the hash ("0x" and 10 hex digits), then "...". */
 export function swapSuccessMessage(hash: string): string {
   return `Swap successful: ${hash.slice(0, 12)}...`;
 }
 
 /**
- * The failure's own text, or `fallback` when it carries none. A failure of the node or of the
- * library reads as its fixed kind text: their messages quote the call's data, the signed
- * transaction and whatever text a node chose to answer, none of which belongs on the screen.
+ * The status line's text of a failure: its own text, or `fallback` when it carries none. A
+ * failure of the node or of the library reads as its fixed kind text (`shownFailureText`):
+ * their messages quote the call's data, the signed transaction and whatever text a node chose
+ * to answer, none of which belongs on the screen.
  */
 export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  if (!message) return fallback;
-  return libraryFailureText(error) ?? message;
+  return shownFailureText(error, fallback);
 }
 
 export interface CompletedSwap {

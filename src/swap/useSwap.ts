@@ -1,14 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { showAlert, useMountedRef } from '../ui';
+import { showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
 import { parseSwapAmount } from './amounts';
-import { loadSwapEngine } from './engineLoader';
+import * as engine from './engine';
 import { quoteDetails } from './quoteDetails';
+import { earlierSwapsInDoubt } from './swapChain';
 import { addSwapHistory } from './swapHistory';
-import { buildHistoryEntry, currentQuote, failureText, swapSuccessMessage } from './swapModel';
+import { buildHistoryEntry, currentQuote, failureText, swapSuccessMessage, withEarlierSwaps } from './swapModel';
+import { swapOnChain } from './swapRun';
 import { useSwapBalances } from './useSwapBalances';
 import { useSwapQuote } from './useSwapQuote';
+import type { SwapQuote } from './types';
 import { useSwapTokens } from './useSwapTokens';
 
 /**
@@ -23,8 +26,8 @@ export function useSwap() {
   const [amount, setAmount] = useState('');
   const [slippageText, setSlippageText] = useState('0.5');
   const [status, setStatus] = useState('');
-  const [swapping, setSwapping] = useState(false);
-  const swapRunning = useRef(false);
+  // The key is in memory already: nothing holds the thread, so the swap starts at once.
+  const { busy: swapping, isRunning, run } = useBusyTask({ waitForPaint: false });
   const mounted = useMountedRef();
 
   const quote = useSwapQuote(amount, pay, receive, slippageText, setStatus);
@@ -40,9 +43,33 @@ export function useSwap() {
     quote.clearQuote();
   };
 
+  const show = (message: string) => {
+    if (mounted.current) setStatus(message);
+  };
+
+  const swap = async (unlocked: { address: string; privateKey: string }, swapQuote: SwapQuote) => {
+    const outputText = quote.outputText;
+    // Swaps of other inputs still in doubt: this one may be a second swap if they land.
+    const earlier = earlierSwapsInDoubt(unlocked.address, pay, receive, amount);
+    try {
+      const receipt = await swapOnChain(engine, unlocked, pay, receive, amount, swapQuote, show);
+      const entry = buildHistoryEntry({ amount, outputText, pay, receive, quote: swapQuote, txHash: receipt.hash, timestamp: Date.now() });
+      if (mounted.current) balances.showSwap(entry);
+      await addSwapHistory(unlocked.address, entry);
+      show(withEarlierSwaps(swapSuccessMessage(receipt.hash), earlier));
+      if (mounted.current) {
+        setAmount('');
+        quote.clearQuote();
+      }
+      await balances.refreshBalances();
+    } catch (error) {
+      show(withEarlierSwaps(failureText(error, 'Swap failed'), earlier));
+    }
+  };
+
   const handleSwap = async () => {
     // A second tap can land before the disabled button is drawn.
-    if (swapRunning.current) return;
+    if (isRunning()) return;
     const unlocked = getCurrentWallet();
     if (!unlocked) {
       showAlert('Wallet locked', 'Please unlock your wallet first.');
@@ -54,41 +81,18 @@ export function useSwap() {
       showAlert('Enter amount', 'Enter a valid amount and wait for the quote.');
       return;
     }
-    const show = (message: string) => {
-      if (mounted.current) setStatus(message);
-    };
-    const { payBalance } = balances;
-    const outputText = quote.outputText;
-    swapRunning.current = true;
+    let units: bigint;
     try {
-      if (parseSwapAmount(amount, pay.decimals) > payBalance) {
-        show('Insufficient balance');
-        return;
-      }
-      setSwapping(true);
-      show('Checking approval...');
-      const engine = await loadSwapEngine();
-      if (!(await engine.hasSwapApproval(pay, unlocked.address, amount))) {
-        show('Approving token...');
-        await engine.approveSwap(unlocked.privateKey, pay, amount);
-      }
-      show('Confirming swap...');
-      const receipt = await engine.executeMobileSwap(unlocked.privateKey, pay, receive, amount, swapQuote);
-      const entry = buildHistoryEntry({ amount, outputText, pay, receive, quote: swapQuote, txHash: receipt.hash, timestamp: Date.now() });
-      if (mounted.current) balances.showSwap(entry);
-      await addSwapHistory(unlocked.address, entry);
-      show(swapSuccessMessage(receipt.hash));
-      if (mounted.current) {
-        setAmount('');
-        quote.clearQuote();
-      }
-      await balances.refreshBalances();
+      units = parseSwapAmount(amount, pay.decimals);
     } catch (error) {
       show(failureText(error, 'Swap failed'));
-    } finally {
-      swapRunning.current = false;
-      if (mounted.current) setSwapping(false);
+      return;
     }
+    if (units > balances.payBalance) {
+      show('Insufficient balance');
+      return;
+    }
+    await run(() => swap(unlocked, swapQuote));
   };
 
   return {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '../ui';
-import { loadSwapEngine } from './engineLoader';
+import { getTokenBalance } from './engine';
 import { SWAP_HISTORY_LIMIT } from './historyStore';
 import { getSwapHistory } from './swapHistory';
 import type { SwapHistoryEntry, SwapToken } from './types';
 
 const readOrZero = async (token: SwapToken, owner: string): Promise<bigint> => {
   try {
-    return await (await loadSwapEngine()).getTokenBalance(token, owner);
+    return await getTokenBalance(token, owner);
   } catch (error) {
     console.error('Failed to load swap balance', error);
     return 0n;
@@ -65,8 +65,7 @@ export function useSwapBalances(address: string, pay: SwapToken, receive: SwapTo
   const refreshBalances = useCallback(async () => {
     const run = runs.current;
     try {
-      const engine = await loadSwapEngine();
-      const [paid, got] = await Promise.all([engine.getTokenBalance(pay, address), engine.getTokenBalance(receive, address)]);
+      const [paid, got] = await Promise.all([getTokenBalance(pay, address), getTokenBalance(receive, address)]);
       if (!mounted.current || run !== runs.current) return;
       setPayHeld({ owner: address, token: pay, value: paid });
       setReceiveHeld({ owner: address, token: receive, value: got });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '../ui';
 import { formatSwapAmount } from './amounts';
-import { loadSwapEngine } from './engineLoader';
+import { getPriceImpact, getSwapQuote } from './engine';
 import type { ImpactState } from './quoteDetails';
 import { failureText, QUOTE_DELAY_MS, readSlippage, routeSelectedMessage, shouldQuote, type PricedQuote } from './swapModel';
 import type { SwapQuote, SwapToken } from './types';
@@ -50,8 +50,7 @@ export function useSwapQuote(
     setStatus('Getting best route...');
     const timer = setTimeout(async () => {
       try {
-        const engine = await loadSwapEngine();
-        const quote = await engine.getSwapQuote(pay, receive, amount, readSlippage(slippageText));
+        const quote = await getSwapQuote(pay, receive, amount, readSlippage(slippageText));
         if (!current()) return;
         setPriced({ quote, amount, pay, receive, slippageText });
         setOutputText(formatSwapAmount(quote.amountOut, receive.decimals));
@@ -59,7 +58,7 @@ export function useSwapQuote(
         setQuoteImpact({ quote, impact: PENDING });
         // Not awaited: the attempt ends with the quote shown.
         void Promise.resolve()
-          .then(() => engine.getPriceImpact(pay, amount, quote))
+          .then(() => getPriceImpact(pay, amount, quote))
           .then(
             (hundredths): ImpactState => (typeof hundredths === 'bigint' ? { state: 'known', hundredths } : UNKNOWN),
             (): ImpactState => UNKNOWN,

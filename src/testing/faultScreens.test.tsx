@@ -36,7 +36,6 @@ jest.mock('../swap/engine', () => ({
   executeMobileSwap: jest.fn(),
   getTokenBalance: jest.fn(),
 }));
-jest.mock('../swap/engineLoader', () => ({ loadSwapEngine: async () => jest.requireMock('../swap/engine') }));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const KEY = `0x${'11'.repeat(32)}`;

@@ -39,7 +39,7 @@ import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } fr
 import { confirmErrorText } from '../send/confirmErrors';
 import { runConfirmation } from '../send/confirmation';
 import { loadFeeText } from '../send/feeText';
-import { broadcastSigned, createSingleSend } from '../send/singleSend';
+import { createSingleSend } from '../chain/singleSend';
 import { estimateNativeGas, estimateTokenGas, signTransfer, type SignedTransfer } from '../send/transactions';
 import { createSwapHistoryStore } from '../swap/historyStore';
 import { approveSwapOn, executeSwapOn, hasSwapApprovalOn, quoteSwap, swapMayHaveBeenSentText } from '../swap/swapChain';
@@ -226,7 +226,7 @@ describe('a node that fails', () => {
       await approveSwapOn(node.provider, owner.privateKey, USDT, amount);
 
       node.proxy.inject(fault);
-      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote, broadcastSigned));
+      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote));
       expect(swap.ok).toBe(false);
       const status = swapStatusText(swap.ok ? null : swap.error, 'Swap failed');
       expect(status).toMatch(expected);
@@ -236,7 +236,7 @@ describe('a node that fails', () => {
 
       // The retry of "SWAP": the allowance read says there is nothing to approve.
       expect(await hasSwapApprovalOn(node.provider, USDT, owner.address, amount)).toBe(true);
-      const receipt = await executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote, broadcastSigned);
+      const receipt = await executeSwapOn(node.provider, owner.privateKey, USDT, SWAP_TOKENS[0], amount, quote);
       expect(receipt.status).toBe(1);
       expect(await chain.getTransactionCount(owner.address)).toBe(2);
       expect(await usdt.balanceOf(owner.address)).toBe(parseEther('7.5'));
@@ -260,7 +260,7 @@ describe('a node that fails', () => {
     it('is found by its hash and ends as a swap like any other, mined once', async () => {
       const { owner, quote, credited } = await quotedSwap();
       node.proxy.inject(lostBroadcast);
-      const receipt = await executeSwapOn(node.provider, owner.privateKey, BNB, USDT, '0.1', quote, broadcastSigned);
+      const receipt = await executeSwapOn(node.provider, owner.privateKey, BNB, USDT, '0.1', quote);
       expect(receipt.status).toBe(1);
       expect(await chain.getTransactionCount(owner.address)).toBe(1);
       expect(await credited()).toBeGreaterThanOrEqual(quote.minAmountOut);
@@ -271,7 +271,7 @@ describe('a node that fails', () => {
       node.proxy.inject(lostBroadcast);
       node.proxy.inject(failing('eth_getTransactionByHash', { kind: 'drop' }));
       node.proxy.inject(failing('eth_getTransactionReceipt', { kind: 'drop' }));
-      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, BNB, USDT, '0.1', quote, broadcastSigned));
+      const swap = await settle(executeSwapOn(node.provider, owner.privateKey, BNB, USDT, '0.1', quote));
       expect(swap.ok).toBe(false);
       const hash = (await chain.getBlock('latest', true))!.prefetchedTransactions.find((tx) => tx.from === owner.address)!.hash;
       expect(swapStatusText(swap.ok ? null : swap.error, 'Swap failed')).toBe(swapMayHaveBeenSentText(hash));
@@ -294,10 +294,15 @@ describe('the answer to a dApp that fails', () => {
       verifyContext: {},
     } as unknown as SessionRequest;
     const respond = jest.fn().mockRejectedValueOnce(new Error('WebSocket connection closed abnormally')).mockResolvedValue(undefined);
-    const context = { singleSend: createSingleSend(() => node.provider), client: () => ({ respondSessionRequest: respond }) };
+    // The dApp is still connected and waits for the answer.
+    const sessions = () => ({ getActiveSessions: () => ({ [request.topic]: {} }), getPendingSessionRequests: () => [request] });
+    const context = { singleSend: createSingleSend(() => node.provider), client: () => ({ respondSessionRequest: respond }), sessions };
     const params = { mode: 'walletconnect' as const, request };
 
-    await expect(runConfirmation(params, PIN, context)).rejects.toThrow('WebSocket connection closed abnormally');
+    expect(await runConfirmation(params, PIN, context)).toMatchObject({
+      status: 'unanswered',
+      error: { message: 'WebSocket connection closed abnormally' },
+    });
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
     const retried = await runConfirmation(params, PIN, context);
     expect(retried).toMatchObject({ status: 'answered' });

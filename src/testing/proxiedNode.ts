@@ -1,7 +1,7 @@
 import { parseEther, type JsonRpcProvider } from 'ethers';
 
 import { devnetRpcUrl, fundNative, startRpcProxy, type RpcProxy } from '../../devnet/testing';
-import { createSendProvider } from '../send/provider';
+import { openActiveNetworkProvider } from '../chain';
 import { createNewWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
@@ -16,7 +16,7 @@ export function useProxiedNode(): { readonly proxy: RpcProxy; readonly provider:
   let provider: JsonRpcProvider | undefined;
   beforeAll(async () => {
     proxy = await startRpcProxy(devnetRpcUrl());
-    provider = createSendProvider(proxy.url);
+    provider = openActiveNetworkProvider(proxy.url);
   });
   afterEach(() => proxy?.clear());
   afterAll(async () => {

@@ -11,14 +11,15 @@ type IsCurrent = () => boolean;
  * The busy flag disables the button, but a second press can land before it renders: `run`
  * ignores a call while a task runs. The task starts only once the busy state has had the
  * chance to be drawn, because keystore work (scrypt) and key derivation hold the thread
- * until they are done. A task's failure reaches the caller of `run`.
+ * until they are done; a task that never holds the thread (`waitForPaint: false`) starts at
+ * once. A task's failure reaches the caller of `run`.
  *
  * `drop` lets go of the running task when what it works for is gone (its sheet closed, its
  * input changed): busy ends at once and a new task may run. The dropped task is not stopped;
  * its `isCurrent` turns false, so it leaves its outcome unused, and its end no longer touches
  * the busy state. A task dropped before it started does not start.
  */
-export function useBusyTask() {
+export function useBusyTask({ waitForPaint = true }: { waitForPaint?: boolean } = {}) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   /** Moves on with every run and every drop; a task is current while it holds the latest. */
@@ -36,7 +37,7 @@ export function useBusyTask() {
       const isCurrent = () => mounted.current && ticket.current === own;
       setBusy(true);
       try {
-        await afterPaint();
+        if (waitForPaint) await afterPaint();
         if (ticket.current === own) await task(isCurrent);
       } finally {
         if (ticket.current === own) {
@@ -45,7 +46,7 @@ export function useBusyTask() {
         }
       }
     },
-    [mounted],
+    [mounted, waitForPaint],
   );
 
   const drop = useCallback(() => {

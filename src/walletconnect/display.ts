@@ -95,9 +95,3 @@ export function connectionCountText(count: number): string {
   if (count === 0) return 'No active dApp connections';
   return `${count} active connection${count > 1 ? 's' : ''}`;
 }
-
-/** A failure's own text, or the screen's fallback when it has none. */
-export function messageOr(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}

@@ -8,3 +8,5 @@ export { useWalletConnect } from './useWalletConnect';
 export { readSendTransactionRequest, readTransactionObject, senderMatches } from './sessionRequest';
 export { requestTransaction } from './requestLedger';
 export { nonceMismatchText } from './requestDetails';
+export { assertRequestOpen } from './requestOpen';
+export type { OpenRequests } from './requestOpen';

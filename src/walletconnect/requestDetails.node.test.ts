@@ -2,8 +2,7 @@ import { getAddress, parseEther } from 'ethers';
 
 import { devnetProvider, fundNative, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
 import { runConfirmation } from '../send/confirmation';
-import { getSendProvider } from '../send/provider';
-import { createSingleSend } from '../send/singleSend';
+import { activeNetworkProvider, createSingleSend } from '../chain';
 import { createNewWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
@@ -23,7 +22,7 @@ const chain = devnetProvider();
 const to = RECIPIENT_ACCOUNT.address;
 
 useChainSnapshot();
-afterAll(() => getSendProvider().destroy());
+afterAll(() => activeNetworkProvider().destroy());
 
 // The dApp path never uses the transfer's kept transaction.
 const singleSend = createSingleSend(() => {
@@ -38,10 +37,14 @@ const request = (tx: object): SessionRequest =>
     params: { chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } },
   }) as SessionRequest;
 
-/** "Confirm" on the PIN screen, with the dApp's answer taken by a stand-in. */
+/** "Confirm" on the PIN screen, with the dApp's session and answer taken by a stand-in. */
 function confirm(req: SessionRequest) {
   const respondSessionRequest = jest.fn(async () => undefined);
-  return runConfirmation({ mode: 'walletconnect', request: req }, PIN, { singleSend, client: () => ({ respondSessionRequest }) });
+  const sessions = () => ({
+    getActiveSessions: () => ({ [req.topic]: {} }),
+    getPendingSessionRequests: () => [{ id: req.id, topic: req.topic }],
+  });
+  return runConfirmation({ mode: 'walletconnect', request: req }, PIN, { singleSend, client: () => ({ respondSessionRequest }), sessions });
 }
 
 let address: string;

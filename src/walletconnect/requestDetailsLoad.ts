@@ -1,6 +1,7 @@
 import { getAddress, getBigInt, type JsonRpcProvider } from 'ethers';
 
-import { activeNetworkProvider, isHexAddress, KNOWN_TOKENS, type TokenDefinition } from '../config';
+import { activeNetworkProvider, isHexAddress } from '../chain';
+import { KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { getCustomTokenDefinitions, getCustomTokenDetails } from '../portfolio/withoutScreens';
 import { buildDappTransaction } from '../send/withoutScreens';
 import { loadWalletAddress } from '../vault';

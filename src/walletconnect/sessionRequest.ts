@@ -98,8 +98,3 @@ export function senderMatches(tx: Record<string, unknown>, address: string): boo
   if (from === undefined || from === null || from === '') return true;
   return typeof from === 'string' && from.toLowerCase() === address.toLowerCase();
 }
-
-/** Where the response to a request goes and what it answers: one key per request. */
-export function requestKey(request: SessionRequest): string {
-  return `${request.topic}#${String(request.id)}`;
-}

@@ -1,6 +1,6 @@
+import { shownFailureText } from '../chain';
 import { showAlert, useBusyTask, useLeaveOnce, type FocusEvents } from '../ui';
 import { rejectSessionRequest } from './client';
-import { messageOr } from './display';
 import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
@@ -44,7 +44,7 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
         navigation.goBack();
       } catch (error) {
         console.error('WalletConnect request rejection failed:', error);
-        showAlert('Reject Failed', messageOr(error, 'Unable to reject request.'));
+        showAlert('Reject Failed', shownFailureText(error, 'Unable to reject request.'));
       }
     });
   };

@@ -1,6 +1,7 @@
+import { shownFailureText } from '../chain';
 import { showAlert, useBusyTask } from '../ui';
 import { approveSessionProposal, rejectSessionProposal } from './client';
-import { dappDisplay, messageOr, verifyStatus } from './display';
+import { dappDisplay, verifyStatus } from './display';
 import type { SessionProposal } from './types';
 
 /** "Approve" and "Reject" of a session proposal; one of them at a time. */
@@ -20,7 +21,7 @@ export function useConnectionApproval(proposal: SessionProposal, address: string
         goBack();
       } catch (error) {
         console.error('Connection approval failed:', error);
-        showAlert('Connection Failed', messageOr(error, 'Unable to approve connection.'));
+        showAlert('Connection Failed', shownFailureText(error, 'Unable to approve connection.'));
       }
     });
   };
@@ -35,7 +36,7 @@ export function useConnectionApproval(proposal: SessionProposal, address: string
         goBack();
       } catch (error) {
         console.error('Connection rejection failed:', error);
-        showAlert('Reject Failed', messageOr(error, 'Unable to reject connection.'));
+        showAlert('Reject Failed', shownFailureText(error, 'Unable to reject connection.'));
       }
     });
   };

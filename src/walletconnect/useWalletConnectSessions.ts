@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { shownFailureText } from '../chain';
 import { showAlert, useBusyTask, useMountedRef } from '../ui';
 import { disconnectSession, initWeb3Wallet, type Web3Wallet } from './client';
-import { dappDisplay, messageOr } from './display';
+import { dappDisplay } from './display';
 import { assertSupportedRelay } from './pairingUri';
 
 export type ActiveSession = ReturnType<Web3Wallet['getActiveSessions']>[string];
@@ -49,7 +50,7 @@ export function useWalletConnectSessions() {
         await loadSessions();
       } catch (error) {
         console.error('WalletConnect pairing error:', error);
-        showAlert('Connection Failed', messageOr(error, 'Unable to connect.'));
+        showAlert('Connection Failed', shownFailureText(error, 'Unable to connect.'));
       }
     });
   };
@@ -64,7 +65,7 @@ export function useWalletConnectSessions() {
     } catch (error) {
       ending.current.delete(session.topic);
       console.error('WalletConnect disconnect error:', error);
-      showAlert('Disconnect Failed', messageOr(error, 'Unable to disconnect.'));
+      showAlert('Disconnect Failed', shownFailureText(error, 'Unable to disconnect.'));
     }
   };
 

@@ -41,8 +41,8 @@ jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: 
 jest.mock('../send/transactions', () => ({ ...jest.requireActual('../send/transactions'), signDappTransaction: jest.fn() }));
 // A node that takes every broadcast: the request's one transaction is signed once and sent;
 // a signing that fails (a wrong PIN, a refused request) keeps nothing, so the next "Confirm" tries again.
-jest.mock('../send/singleSend', () => {
-  const actual = jest.requireActual('../send/singleSend');
+jest.mock('../chain/singleSend', () => {
+  const actual = jest.requireActual('../chain/singleSend');
   return {
     ...actual,
     createSingleSend: () => {
@@ -506,7 +506,9 @@ describe('a double tap on a confirming button', () => {
 
   it('"Confirm" for a dApp request unlocks, signs, broadcasts and answers once, and closes both screens once', async () => {
     const respondSessionRequest = jest.fn(async () => undefined);
-    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest } as unknown as Web3Wallet);
+    // The dApp is still connected and waits for request 22.
+    const open = { getActiveSessions: () => ({ t: {} }), getPendingSessionRequests: () => [{ id: 22, topic: 't' }] };
+    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest, ...open } as unknown as Web3Wallet);
     const unlocking = held<{ address: string; privateKey: string }>();
     jest.mocked(unlockWallet).mockReturnValueOnce(unlocking.promise as never);
     jest.mocked(signDappTransaction).mockResolvedValue({ hash: HASH, serialized: '0x02' } as never);

@@ -13,10 +13,10 @@ import {
   type RpcProxy,
 } from '../../devnet/testing';
 import { closeClient, createOfflineDapp, guardLoopback, type LoopbackGuard, type SignClientInstance } from '../../devnet/walletconnect';
+import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
 import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { runConfirmation } from '../send/confirmation';
-import { createSendProvider, getSendProvider } from '../send/provider';
-import { createSingleSend, type SignedTransaction } from '../send/singleSend';
+import { createSingleSend, type SignedTransaction } from '../chain/singleSend';
 import { signDappTransaction } from '../send/transactions';
 import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
@@ -31,6 +31,7 @@ import {
   type Web3Wallet,
 } from './client';
 import { assertSupportedRelay } from './pairingUri';
+import { DAPP_DISCONNECTED, REQUEST_EXPIRED } from './requestOpen';
 import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
@@ -71,7 +72,7 @@ afterAll(async () => {
   const wallet = await initWeb3Wallet();
   await closeClient(wallet);
   if (dapp) await closeClient(dapp);
-  getSendProvider().destroy();
+  activeNetworkProvider().destroy();
   guard?.restore();
   // Nothing of the wallet client may have left the machine.
   expect(guard.violations).toEqual([]);
@@ -283,9 +284,10 @@ describe('dApp transactions confirmed with the PIN', () => {
     const respond = jest.fn().mockRejectedValueOnce(new Error('relay closed'));
     const failing = { client: () => ({ respondSessionRequest: respond }) };
 
-    // A double tap: both confirmations share one signing and broadcast.
-    const taps = await Promise.allSettled([confirm(request, PIN, failing), confirm(request, PIN, failing)]);
-    expect(taps.map((tap) => tap.status)).toContain('rejected');
+    // A double tap: both confirmations share one signing and broadcast; the failed answer says
+    // the transaction was sent, with its hash.
+    const taps = await Promise.all([confirm(request, PIN, failing), confirm(request, PIN, failing)]);
+    expect(taps).toContainEqual({ status: 'unanswered', hash: taps[0].hash, error: expect.objectContaining({ message: 'relay closed' }) });
     expect(await chain.getTransactionCount(wallet.address)).toBe(1);
 
     // The retry does not need the PIN again and never signs: it only sends the kept hash.
@@ -306,6 +308,44 @@ describe('dApp transactions confirmed with the PIN', () => {
   });
 });
 
+describe('a dApp request that can no longer be answered', () => {
+  const expiryOf = (request: SessionRequest) => (request.params.request as { expiryTimestamp?: number }).expiryTimestamp!;
+
+  it.each<[string, (topic: string) => Promise<void>, (request: SessionRequest) => object, string]>([
+    [
+      'the dApp disconnected while "Approval" was open',
+      async (topic) => {
+        const deleted = new Promise((resolve) => initWeb3Wallet().then((wallet) => wallet.once('session_delete', resolve)));
+        await dapp.disconnect({ topic, reason: { code: 6000, message: 'USER_DISCONNECTED' } });
+        await deleted;
+      },
+      () => ({}),
+      DAPP_DISCONNECTED,
+    ],
+    ['the wallet disconnected it', (topic) => disconnectSession(topic), () => ({}), DAPP_DISCONNECTED],
+    // "Confirm" comes at the expiry the dApp's client gave the request (15 minutes by default).
+    ['its time ran out', async () => undefined, (request) => ({ now: () => expiryOf(request) * 1000 }), REQUEST_EXPIRED],
+  ])('%s: "Confirm" signs nothing and says so', async (_case, end, context, message) => {
+    const wallet = await storedWallet();
+    const topic = await connect(wallet.address);
+    const { request } = await dappRequest(topic, 'eth_sendTransaction', [{ to: RECIPIENT_ACCOUNT.address, value: '0x1' }]);
+    expect(expiryOf(request)).toBeGreaterThan(Date.now() / 1000);
+    await end(topic);
+
+    const signDapp = jest.fn(signDappTransaction);
+    await expect(confirm(request, PIN, { signDapp, ...context(request) })).rejects.toThrow(message);
+    expect(signDapp).not.toHaveBeenCalled();
+    expect(await chain.getTransactionCount(wallet.address)).toBe(0);
+
+    if (message === REQUEST_EXPIRED) await disconnectSession(topic);
+    // A dApp that ended the session itself still waits for the answer (15 minutes): its client's
+    // engine is told the request failed, so that no timer of it outlives the file.
+    (dapp.engine as unknown as { events: NodeJS.EventEmitter }).events.emit(`session_request:${request.id}`, {
+      error: { code: 6000, message: 'USER_DISCONNECTED' },
+    });
+  });
+});
+
 describe('a dApp transaction sent through a node that misbehaves', () => {
   const OTHER_HASH = `0x${'ab'.repeat(32)}`;
   const VALUE = 10n ** 16n;
@@ -314,7 +354,7 @@ describe('a dApp transaction sent through a node that misbehaves', () => {
 
   beforeAll(async () => {
     proxy = await startRpcProxy(devnetRpcUrl());
-    node = createSendProvider(proxy.url);
+    node = openActiveNetworkProvider(proxy.url);
   });
   afterEach(() => proxy.clear());
   afterAll(async () => {

@@ -1,5 +1,6 @@
 import { Transaction, type JsonRpcProvider, type Signer, type TransactionRequest } from 'ethers';
 
+import { createSigner } from '../vault';
 import { nodeErrorKind } from './nodeErrors';
 
 /** A transaction signed and not yet known to be on the chain: its raw bytes and their hash. */
@@ -24,14 +25,49 @@ export type BroadcastOutcome =
   | { status: 'uncertain'; hash: string; error: unknown }
   | { status: 'refused'; hash: string; error: unknown };
 
+export interface SigningOptions {
+  /**
+   * The gas limit signed, in percent of the node's estimate (default 100): more when the
+   * transaction may need more gas in a later block than the estimate saw. Unused gas is not
+   * charged.
+   */
+  gasLimitPercent?: number;
+}
+
 /**
  * Completes `request` from the node (sender, nonce, gas limit, fees, chain id) and signs it,
- * without broadcasting anything.
+ * without broadcasting anything. The one place outside the vault that signs: every
+ * transaction of the wallet is signed here and broadcast by `broadcastSigned`.
  */
-export async function signRequest(signer: Signer, request: TransactionRequest): Promise<SignedTransaction> {
+export async function signRequest(
+  signer: Signer,
+  request: TransactionRequest,
+  { gasLimitPercent = 100 }: SigningOptions = {},
+): Promise<SignedTransaction> {
   const populated = await signer.populateTransaction(request);
+  if (gasLimitPercent !== 100 && populated.gasLimit != null) {
+    populated.gasLimit = (BigInt(populated.gasLimit) * BigInt(gasLimitPercent)) / 100n;
+  }
   const serialized = await signer.signTransaction(populated);
   return { serialized, hash: Transaction.from(serialized).hash!.toLowerCase() };
+}
+
+/**
+ * `signRequest` with a signer made from `privateKey` over `provider` for this one
+ * transaction (the vault's `createSigner`); nothing that holds the key outlives the call.
+ */
+export function signWithKey(
+  privateKey: string,
+  provider: JsonRpcProvider,
+  request: TransactionRequest,
+  options?: SigningOptions,
+): Promise<SignedTransaction> {
+  return signRequest(createSigner(privateKey, provider), request, options);
+}
+
+/** The address that `privateKey` signs for (checksummed). */
+export function signerAddress(privateKey: string, provider: JsonRpcProvider): Promise<string> {
+  return createSigner(privateKey, provider).getAddress();
 }
 
 /** Whether the node knows the transaction, pending or mined. A failed lookup counts as "no". */
@@ -85,29 +121,31 @@ export interface SingleSend {
   send(sign: () => Promise<SignedTransaction>): Promise<BroadcastOutcome>;
   /** The transaction whose outcome is not known yet, if any. */
   pending(): SignedTransaction | null;
-  /** The hash of the transaction sent, or kept while its outcome is unknown; null before signing and after a refusal. */
+  /** The transaction sent, or kept while its outcome is unknown; null before signing and after a refusal. */
+  transaction(): SignedTransaction | null;
+  /** The hash of `transaction()`. */
   hash(): string | null;
 }
 
 export function createSingleSend(provider: () => JsonRpcProvider): SingleSend {
   let kept: SignedTransaction | null = null;
-  let sent: BroadcastOutcome | null = null;
+  let sent: { outcome: BroadcastOutcome; transaction: SignedTransaction } | null = null;
   let running: Promise<BroadcastOutcome> | null = null;
 
   async function attempt(sign: () => Promise<SignedTransaction>): Promise<BroadcastOutcome> {
-    if (sent) return sent;
+    if (sent) return sent.outcome;
     const node = provider();
     const resend = kept !== null;
     if (kept && (await isTransactionKnown(node, kept.hash))) {
-      sent = { status: 'sent', hash: kept.hash };
+      sent = { outcome: { status: 'sent', hash: kept.hash }, transaction: kept };
       kept = null;
-      return sent;
+      return sent.outcome;
     }
     const signed = kept ?? (await sign());
     kept = signed;
     const outcome = await broadcastSigned(node, signed, resend);
     if (outcome.status !== 'uncertain') kept = null;
-    if (outcome.status === 'sent') sent = outcome;
+    if (outcome.status === 'sent') sent = { outcome, transaction: signed };
     return outcome;
   }
 
@@ -119,6 +157,7 @@ export function createSingleSend(provider: () => JsonRpcProvider): SingleSend {
       return running;
     },
     pending: () => kept,
-    hash: () => sent?.hash ?? kept?.hash ?? null,
+    transaction: () => sent?.transaction ?? kept,
+    hash: () => (sent?.transaction ?? kept)?.hash ?? null,
   };
 }

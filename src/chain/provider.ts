@@ -1,6 +1,6 @@
-import { JsonRpcProvider, Network } from 'ethers/providers';
+import { JsonRpcProvider, Network } from 'ethers';
 
-import { ACTIVE_NETWORK } from './networks';
+import { ACTIVE_NETWORK, BSC_RPC_URL } from '../config';
 
 /**
  * Opens a JSON-RPC connection to a node of chain `chainId`; every part of the wallet that
@@ -27,4 +27,17 @@ let active: JsonRpcProvider | undefined;
 export function activeNetworkProvider(): JsonRpcProvider {
   active ??= openChainProvider(ACTIVE_NETWORK.rpcUrl, ACTIVE_NETWORK.chainId);
   return active;
+}
+
+/** A connection of its own to `url` on the active network (a node other than the configured one). */
+export function openActiveNetworkProvider(url: string): JsonRpcProvider {
+  return openChainProvider(url, ACTIVE_NETWORK.chainId);
+}
+
+/**
+ * The connection of one portfolio load or contract read, on `BSC_RPC_URL` (chain 56): a new
+ * one for each load, which the caller closes when the load is over.
+ */
+export function openPortfolioProvider(rpcUrl: string = BSC_RPC_URL): JsonRpcProvider {
+  return openChainProvider(rpcUrl, 56);
 }
