@@ -2,12 +2,11 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { goBackIfPossible, navigationRef, type RootStackParamList } from '../navigation';
 import { CreateWalletScreen, UnlockScreen } from '../onboarding/firstScreens';
 import { colors, installSystemBack } from '../ui/firstScreens';
 import { DISPLAY_NAME } from './appRecord';
 import * as later from './laterScreens';
-import { goBackIfPossible, navigationRef } from './navigation';
-import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

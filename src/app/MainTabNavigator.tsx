@@ -4,12 +4,12 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HistoryScreen } from '../history';
+import type { MainTabParamList } from '../navigation';
 import { WalletHomeScreen } from '../portfolio';
 import { SettingsScreen } from '../settings';
 import { SwapScreen } from '../swap';
 import { addBackPressListener, colors, columnSideSpace, exitApp } from '../ui';
 import { decideBackPress } from './backPress';
-import type { MainTabParamList } from './routes';
 import { TabIcon, type TabIconName } from './TabIcon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -4,8 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { navigate, navigationRef } from '../navigation';
 import { decideBackPress } from './backPress';
-import { navigate, navigationRef } from './navigation';
 import { checkWallet, splashDestination } from './splash';
 
 jest.mock('../ui/platform/exitApp', () => ({ exitApp: jest.fn() }));

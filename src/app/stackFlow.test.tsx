@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { navigationRef } from '../navigation';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigation';
 
 jest.mock('../portfolio/WalletHomeScreen', () => ({ WalletHomeScreen: () => null }));
 jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: () => null }));

@@ -3,9 +3,9 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../navigation';
 import { AlertHost, showAlert } from '../ui/platform/alert.web';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigation';
 
 // The browser's system back action, driven through the browser's own history.
 jest.mock('../ui/platform/backPress', () => jest.requireActual('../ui/platform/backPress.web'));

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation';
 import { renderScreen } from '../testing/render';
 import { loadWalletAddress } from '../vault';
 import { getNativeBalance } from './balances';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { renderScreen } from '../testing/render';
 import { loadWalletAddress } from '../vault';

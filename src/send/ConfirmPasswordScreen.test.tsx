@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeError } from 'ethers';
 import { Alert } from 'react-native';
 
-import type { ConfirmPasswordParams } from '../app/routes';
+import type { ConfirmPasswordParams } from '../navigation';
 import { explorerTxUrl } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { openUrl } from '../ui';

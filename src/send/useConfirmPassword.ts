@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ConfirmPasswordParams } from '../app/routes';
+import type { ConfirmPasswordParams } from '../navigation';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
 import { confirmErrorText } from './confirmErrors';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { AppNavigator } from '../app/AppNavigator';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import { encryptWallet } from '../vault/keystore';
 import { setCurrentWallet } from '../vault/session';
 import { saveWallet } from '../vault/walletStore';

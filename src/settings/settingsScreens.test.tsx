@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
 import { FUNDED_ACCOUNT, TEST_PHRASE } from '../../devnet/accounts';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { changeWalletPassword, verifyWalletPassword } from '../vault';
 import { encryptWallet } from '../vault/keystore';

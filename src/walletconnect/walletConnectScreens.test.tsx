@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventEmitter } from 'events';
 import { Alert } from 'react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { ApprovalScreen } from './ApprovalScreen';
@@ -35,7 +35,7 @@ jest.mock('./client', () => ({
   rejectSessionProposal: jest.fn(),
   rejectSessionRequest: jest.fn(),
 }));
-jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 // The PIN screen's unlock and broadcast, held open by the double-tap tests.
 jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: jest.fn() }));
 jest.mock('../send/transactions', () => ({ ...jest.requireActual('../send/transactions'), signDappTransaction: jest.fn() }));

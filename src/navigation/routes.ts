@@ -1,0 +1,49 @@
+import type { WalletToken } from '../portfolio';
+import type { SessionProposal, SessionRequest } from '../walletconnect';
+
+/** Parameters carried by the onboarding routes (in memory only). */
+export interface OnboardingWalletParams {
+  mnemonic?: string;
+  privateKey: string;
+  address: string;
+}
+
+export type ConfirmPasswordParams =
+  { mode: 'send'; recipient: string; amount: string; token: WalletToken } | { mode: 'walletconnect'; request: SessionRequest };
+
+/**
+ * The route table: every route of the one stack and its parameters.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  CreateWallet: undefined;
+  ImportWallet: undefined;
+  ShowMnemonic: { mnemonic: string; privateKey: string; address: string };
+  VerifyMnemonic: { mnemonic: string; privateKey: string; address: string };
+  SetPassword: OnboardingWalletParams;
+  Unlock: undefined;
+  WalletHome: undefined;
+  Receive: { tokenSymbol?: string; tokenName?: string } | undefined;
+  Send: undefined;
+  ConfirmSend: { recipient: string; amount: string; token: WalletToken };
+  TokenDetails: { token: WalletToken };
+  ConfirmPassword: ConfirmPasswordParams;
+  TransactionResult: { success: boolean; txHash: string; recipient: string; amount: string; symbol: string };
+  TokenSend: { token: WalletToken };
+  WalletConnect: undefined;
+  ChangePassword: undefined;
+  ShowPrivateKey: undefined;
+  ShowBackupPhrase: undefined;
+  Approval: { request: SessionRequest };
+  ConnectionApproval: { proposal: SessionProposal; address: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The main tabs, in order; labels are the route names. */
+export type MainTabParamList = {
+  Assets: undefined;
+  History: undefined;
+  SWAP: undefined;
+  Settings: undefined;
+};
