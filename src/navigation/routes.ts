@@ -12,7 +12,8 @@ export type ConfirmPasswordParams =
   { mode: 'send'; recipient: string; amount: string; token: WalletToken } | { mode: 'walletconnect'; request: SessionRequest };
 
 /**
- * The route table: every route of the one stack and its parameters.
+ * The route table: every route of the one stack and its parameters. Which screen draws each
+ * route is the shell's screen table (src/app/screens.ts), which must name one for every route.
  */
 export type RootStackParamList = {
   Splash: undefined;
@@ -47,3 +48,5 @@ export type MainTabParamList = {
   SWAP: undefined;
   Settings: undefined;
 };
+
+export type TabName = keyof MainTabParamList;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history/withoutScreens';
+import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history';
 import { colors, radius, ScreenFrame, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 

@@ -1,6 +1,3 @@
-export { WalletConnectScreen } from './WalletConnectScreen';
-export { ApprovalScreen } from './ApprovalScreen';
-export { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
 export type { SessionProposal, SessionRequest } from './types';
 export { getWeb3Wallet } from './client';
 export type { Web3Wallet } from './client';

@@ -1,6 +1,0 @@
-export { SwapScreen } from './SwapScreen';
-export { SWAP_TOKENS, customDefinitionToSwapToken } from './tokens';
-export { formatSwapAmount, parseSwapAmount } from './amounts';
-export { loadSwapEngine } from './engineLoader';
-export { addSwapHistory, getSwapHistory } from './swapHistory';
-export type { SwapHistoryEntry, SwapQuote, SwapRoute, SwapToken } from './types';
