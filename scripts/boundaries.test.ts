@@ -249,16 +249,46 @@ describe('feature doors', () => {
     ['an image', 'src/portfolio/WalletHeader.tsx', "const icon = require('../assets/korvex-icon.png');"],
     ['a package', 'src/send/x.ts', "import { getAddress } from 'ethers';"],
     [
-      'a test mocking an inner file',
+      "a test of the feature's own files, other doors and the test support",
       'src/send/SendScreen.test.tsx',
-      "jest.mock('../portfolio/useWalletAssets');\nimport { x } from '../portfolio/types';",
+      "import { BNB } from './__fixtures__/tokens';\njest.mock('./transactions');\n" +
+        "jest.mock('../portfolio', () => ({ ...jest.requireActual('../portfolio') }));\nimport { renderScreen } from '../testing/render';",
     ],
-    ['a fixture', 'src/send/__fixtures__/tokens.ts', "import type { WalletToken } from '../../portfolio/types';"],
-    ['a test helper', 'src/testing/render.tsx', "import { colors } from '../ui/theme';"],
+    ['a fixture naming a door', 'src/send/__fixtures__/tokens.ts', "import type { WalletToken } from '../../portfolio';"],
+    ['the test support reaching inside the vault', 'src/testing/vault.ts', "export { saveWallet } from '../vault/walletStore';"],
   ];
   for (const [name, file, code] of allowed) {
     test(`allows ${name}`, () => assert.deepEqual(check({ [file]: code }), []));
   }
+
+  test("tests and fixtures keep the borders: another feature's inner file, mocked, loaded or imported, is refused", () => {
+    const problems = check({
+      'src/portfolio/TokenDetailsScreen.test.tsx':
+        "jest.mock('../history/historyService', () => ({}));\nconst real = jest.requireActual('../history/historyService');",
+      'src/send/ConfirmPasswordScreen.test.tsx': "import { setCurrentWallet } from '../vault/session';",
+      'src/send/__fixtures__/tokens.ts': "import type { WalletToken } from '../../portfolio/types';",
+      'src/app/pinFields.test.tsx': "import { BNB } from '../send/__fixtures__/tokens';\nimport { SendScreen } from '../send/SendScreen';",
+      'src/walletconnect/clientStart.test.tsx': "jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));",
+    });
+    assert.deepEqual(
+      problems.map((problem) => problem.replace(/: (feature door|vault inner file|shell): .*/, ': $1')),
+      [
+        'src/portfolio/TokenDetailsScreen.test.tsx: feature door',
+        'src/portfolio/TokenDetailsScreen.test.tsx: feature door',
+        'src/send/ConfirmPasswordScreen.test.tsx: vault inner file',
+        'src/send/__fixtures__/tokens.ts: feature door',
+        'src/app/pinFields.test.tsx: feature door',
+        'src/app/pinFields.test.tsx: feature door',
+        'src/walletconnect/clientStart.test.tsx: shell',
+      ],
+    );
+  });
+
+  test('the test files listed as pending the chain move keep their by-path imports for now', () => {
+    const code = "jest.mock('../walletconnect/WalletConnectScreen', () => ({}));\nimport { saveWallet } from '../vault/walletStore';";
+    assert.deepEqual(check({ 'src/send/singleSend.node.test.ts': code }), []);
+    assert.equal(check({ 'src/send/newFlow.node.test.ts': code }).length, 2);
+  });
 });
 
 describe('vault inner files', () => {

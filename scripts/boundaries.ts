@@ -26,8 +26,12 @@
  * - "import cycle": no cycles among src/ files, checked separately for the web build
  *   (x.web.ts wins) and the native build (x.native.ts / x.ts), since each resolves platform
  *   pairs its own way. Type-only imports are left out: they are erased before anything runs.
- * Test files, fixtures and src/testing/ are exempt from all but the cycle rule: they seed
- * damaged records, mock inner files and never ship.
+ * Tests and fixtures keep the borders too: a feature's tests (and its __fixtures__) import the
+ * feature's own files, other features' doors and the test support of src/testing; a path
+ * given to jest.mock, jest.requireActual or jest.requireMock counts as an import. They are
+ * exempt from the key-material and storage-key rules (they seed damaged records), and
+ * src/testing/ from the borders too: it is the support that seeds the vault and drives the
+ * simulator, and never ships.
  */
 import path from 'node:path';
 import ts from 'typescript';
@@ -102,7 +106,7 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
   const violations: Violation[] = [];
   for (const [file, info] of parsed) {
     const testing = isTest(file) || file.includes('/__fixtures__/');
-    if (!testing && !isInside(file, TEST_SUPPORT)) {
+    if (!isInside(file, TEST_SUPPORT) && !(testing && PENDING_CHAIN_MOVE.has(file))) {
       for (const { specifier, typeOnly } of info.imports) {
         const message = borderViolation(file, specifier, typeOnly);
         if (message) violations.push({ file, message });

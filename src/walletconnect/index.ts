@@ -4,4 +4,5 @@ export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
 export { readSendTransactionRequest, readTransactionObject, senderMatches } from './sessionRequest';
 export { requestTransaction } from './requestLedger';
-export { nonceMismatchText } from './requestDetails';
+export { feeLines, nonceMismatchText } from './requestDetails';
+export { defaultDetailsSources, loadFeeEstimate, loadNonceWarning } from './requestDetailsLoad';
