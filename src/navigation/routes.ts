@@ -1,5 +1,11 @@
+import type { WalletKitTypes } from '@reown/walletkit';
+
 import type { WalletToken } from '../portfolio';
-import type { SessionProposal, SessionRequest } from '../walletconnect';
+
+// A dApp's proposal and request travel as the WalletConnect client hands them over, so the
+// table names the client's own types (as src/walletconnect/types.ts does), not the feature.
+type SessionProposal = WalletKitTypes.SessionProposal;
+type SessionRequest = WalletKitTypes.SessionRequest;
 
 /** Parameters carried by the onboarding routes (in memory only). */
 export interface OnboardingWalletParams {

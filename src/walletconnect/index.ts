@@ -1,4 +1,4 @@
-export type { SessionProposal, SessionRequest } from './types';
+export type { SessionRequest } from './types';
 export { getWeb3Wallet } from './client';
 export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
