@@ -26,8 +26,15 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devnet/**/*.test.ts'],
       transform: nodeTransform,
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of the ESM file
-      // expo/virtual/env, which must be transformed too.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // expo/virtual/env, which must be transformed too, as must the packages a feature's door
+      // brings (its hooks and controls) that ship ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|@react-navigation/|expo-clipboard/))'],
+      // A feature's door carries its hooks and controls, and so React Native: in plain Node that
+      // is react-native-web, which renders without a DOM; images are bundler assets.
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        '\\.(png|jpe?g|gif|webp)$': '<rootDir>/jest/imageStub.js',
+      },
       setupFiles: ['<rootDir>/jest/setup.node.js'],
       // One local simulator per run; its settings reach the tests through process.env.
       globalSetup: '<rootDir>/devnet/jest/globalSetup.ts',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { checkBoundaries } from './boundaries';
+import { checkBoundaries, PENDING_CHAIN_MOVE } from './boundaries';
 
 function check(files: Record<string, string>): string[] {
   return checkBoundaries(new Map(Object.entries(files))).map((v) => `${v.file}: ${v.message}`);
@@ -36,6 +36,14 @@ describe('import cycles', () => {
       'src/ui/reader.ts': "import { store } from './store';\nexport const read = 1;",
     });
     assert.deepEqual(problems, ['src/ui/reader.ts: import cycle (web): src/ui/reader.ts -> src/ui/store.web.ts -> src/ui/reader.ts']);
+  });
+
+  test('the halves of a platform pair share their extension, or the bundler takes the other half', () => {
+    assert.deepEqual(check({ 'src/app/loader.web.ts': 'export const a = 1;', 'src/app/loader.ts': 'export const a = 1;' }), []);
+    assert.deepEqual(check({ 'src/app/loader.web.tsx': 'export const a = 1;', 'src/app/loader.ts': 'export const a = 1;' }), [
+      'src/app/loader.web.tsx: platform pair: loader.web.tsx beside loader.ts; the bundler tries each extension in turn, ' +
+        'so the web build would take the other half: give both the extension .tsx',
+    ]);
   });
 
   test('a file importing itself through require is a cycle', () => {
@@ -87,9 +95,8 @@ describe('feature doors', () => {
   test('a by-path import of another feature names the file, the rule and the door to use', () => {
     assert.deepEqual(check({ 'src/send/provider.ts': "import { openChainProvider } from '../portfolio/provider';" }), [
       "src/send/provider.ts: feature door: imports '../portfolio/provider', a file inside src/portfolio; other features " +
-        'import only from its index.ts (or its firstScreens.ts, the entry for what the first screens need, or its ' +
-        "withoutScreens.ts, the entry without its screens): import from '../portfolio' and, if the name is missing there, " +
-        'export it from src/portfolio/index.ts',
+        "import only from its index.ts (or its firstScreens.ts, the entry for what the first screens need): import from '../portfolio' " +
+        'and, if the name is missing there, export it from src/portfolio/index.ts',
     ]);
   });
 
@@ -136,39 +143,76 @@ describe('feature doors', () => {
     );
   });
 
-  test('withoutScreens.ts lets two features whose screens stand on each other meet without a cycle', () => {
-    const features = {
-      'src/history/index.ts': "export { HistoryScreen } from './HistoryScreen';\nexport { useHistory } from './useHistory';",
-      'src/history/HistoryScreen.tsx': "import { useAssets } from '../portfolio';\nexport const HistoryScreen = 1;",
-      'src/history/useHistory.ts': 'export const useHistory = 1;',
-      'src/portfolio/index.ts': "export { DetailsScreen } from './DetailsScreen';\nexport { useAssets } from './useAssets';",
-      'src/portfolio/useAssets.ts': 'export const useAssets = 1;',
-    };
-    const throughIndex = check({ ...features, 'src/portfolio/DetailsScreen.tsx': "import { useHistory } from '../history';" });
-    assert.equal(throughIndex.filter((problem) => problem.includes('import cycle')).length, 2);
+  test("the shell's screen table alone imports the features' screens, and only their screens", () => {
+    const problems = check({
+      'src/app/screens.ts': "import { UnlockScreen } from '../onboarding/UnlockScreen';",
+      'src/app/laterScreens.ts': "import { SendScreen } from '../send/SendScreen';\nimport { checkSend } from '../send/sendChecks';",
+      'src/app/tabScreens.ts': "import { HistoryScreen } from '../history/HistoryScreen';",
+      'src/app/AppNavigator.tsx': "import { UnlockScreen } from '../onboarding/UnlockScreen';",
+      'src/portfolio/TokenDetailsScreen.tsx': "import { HistoryScreen } from '../history/HistoryScreen';",
+    });
     assert.deepEqual(
-      check({
-        ...features,
-        'src/portfolio/DetailsScreen.tsx': "import { useHistory } from '../history/withoutScreens';",
-        'src/history/withoutScreens.ts': "export { useHistory } from './useHistory';",
-      }),
-      [],
+      problems.map((problem) => problem.replace(/(a file inside|a screen of) src\/\w+.*/, '$1 …')),
+      [
+        "src/app/laterScreens.ts: feature door: imports '../send/sendChecks', a file inside …",
+        "src/app/AppNavigator.tsx: feature door: imports '../onboarding/UnlockScreen', a screen of …",
+        "src/portfolio/TokenDetailsScreen.tsx: feature door: imports '../history/HistoryScreen', a screen of …",
+      ],
     );
   });
 
-  test("withoutScreens.ts repeats names of the feature's index.ts, leaves its screens out, and the vault has none", () => {
+  test("two features whose screens stand on each other's doors meet without a cycle while no door carries a screen", () => {
+    const features = {
+      'src/history/HistoryScreen.tsx': "import { useAssets } from '../portfolio';\nexport const HistoryScreen = 1;",
+      'src/history/useHistory.ts': 'export const useHistory = 1;',
+      'src/portfolio/DetailsScreen.tsx': "import { useHistory } from '../history';\nexport const DetailsScreen = 1;",
+      'src/portfolio/index.ts': "export { useAssets } from './useAssets';",
+      'src/portfolio/useAssets.ts': 'export const useAssets = 1;',
+    };
+    assert.deepEqual(check({ ...features, 'src/history/index.ts': "export { useHistory } from './useHistory';" }), []);
+    const withScreen = check({
+      ...features,
+      'src/history/index.ts': "export { useHistory } from './useHistory';\nexport { HistoryScreen } from './HistoryScreen';",
+      'src/portfolio/index.ts': "export { useAssets } from './useAssets';\nexport { DetailsScreen } from './DetailsScreen';",
+    });
+    assert.equal(withScreen.filter((problem) => problem.includes('import cycle')).length, 2);
+  });
+
+  test('nothing imports the shell, types included; the route table is src/navigation', () => {
     const problems = check({
-      'src/history/index.ts': "export { HistoryScreen } from './HistoryScreen';\nexport { useHistory } from './useHistory';",
-      'src/history/withoutScreens.ts':
-        "export { HistoryScreen } from './HistoryScreen';\nexport { useHistory, readHistory } from './useHistory';",
-      'src/portfolio/DetailsScreen.tsx': "import { unlockSession } from '../vault/withoutScreens';",
+      'src/walletconnect/handlers.ts': "import { navigate } from '../app';",
+      'src/send/useSend.ts': "import type { RootStackParamList } from '../app/routes';",
+      'src/send/x.ts': "import { type RootStackParamList } from '../app/routes';",
+      'src/portfolio/x.ts': "import type { RootStackParamList } from '../navigation';\nimport { navigate } from '../navigation';",
     });
     assert.deepEqual(
       problems.map((problem) => problem.replace(/;.*/, '')),
       [
-        "src/portfolio/DetailsScreen.tsx: vault inner file: imports '../vault/withoutScreens'",
-        'src/history/withoutScreens.ts: without-screens entry: exports HistoryScreen, a screen',
-        'src/history/withoutScreens.ts: without-screens entry: exports readHistory, which src/history/index.ts does not',
+        "src/walletconnect/handlers.ts: shell: imports '../app', a file of src/app",
+        "src/send/useSend.ts: shell: imports '../app/routes', a file of src/app",
+        "src/send/x.ts: shell: imports '../app/routes', a file of src/app",
+      ],
+    );
+  });
+
+  test('until they move, the send files listed as pending name the route table at its old place, for its types only', () => {
+    assert.deepEqual(check({ 'src/send/confirmation.ts': "import type { ConfirmPasswordParams } from '../app/routes';" }), []);
+    assert.equal(check({ 'src/send/confirmation.ts': "import { ConfirmPasswordParams } from '../app/routes';" }).length, 1);
+    assert.ok(PENDING_CHAIN_MOVE.has('src/send/confirmation.ts'));
+  });
+
+  test('a ground-floor folder imports no feature at run time; the types of a door are erased', () => {
+    const problems = check({
+      'src/navigation/routes.ts': "import type { WalletToken } from '../portfolio';\nimport { colors } from '../ui';",
+      'src/ui/TokenLogo.tsx': "import { useWalletAssets } from '../portfolio';",
+      'src/vault/x.ts': "export { broadcastSigned } from '../send';",
+      'src/config/x.ts': "import { whenIdle } from '../scheduling';",
+    });
+    assert.deepEqual(
+      problems.map((problem) => problem.replace(/;.*/, '')),
+      [
+        "src/ui/TokenLogo.tsx: ground floor: imports '../portfolio', a feature",
+        "src/vault/x.ts: ground floor: imports '../send', a feature",
       ],
     );
   });
@@ -183,7 +227,6 @@ describe('feature doors', () => {
       "import type { WalletToken } from '../portfolio/types';",
     ],
     ['a type import in a type', 'src/send/feeText.ts', "type T = import('../portfolio/types').WalletToken;"],
-    ['a runtime import of the route table', 'src/onboarding/x.ts', "import { RootStackParamList } from '../app/routes';"],
     ['a deep path from a nested folder', 'src/ui/platform/x.ts', "import { colors } from '../../portfolio/format';"],
   ];
   for (const [name, file, code] of refused) {
@@ -202,21 +245,50 @@ describe('feature doors', () => {
       'src/send/useSend.ts',
       "import { checkSend } from './sendChecks';\nimport { x } from '../send/amounts';",
     ],
-    ['a type-only import of the route table', 'src/send/x.tsx', "import type { RootStackParamList } from '../app/routes';"],
-    ['inline type-only names of the route table', 'src/send/x.tsx', "import { type RootStackParamList } from '../app/routes';"],
+    ['the route table through its door', 'src/send/x.tsx', "import type { RootStackParamList, ScreenProps } from '../navigation';"],
     ['an image', 'src/portfolio/WalletHeader.tsx', "const icon = require('../assets/korvex-icon.png');"],
     ['a package', 'src/send/x.ts', "import { getAddress } from 'ethers';"],
     [
-      'a test mocking an inner file',
+      "a test of the feature's own files, other doors and the test support",
       'src/send/SendScreen.test.tsx',
-      "jest.mock('../portfolio/useWalletAssets');\nimport { x } from '../portfolio/types';",
+      "import { BNB } from './__fixtures__/tokens';\njest.mock('./transactions');\n" +
+        "jest.mock('../portfolio', () => ({ ...jest.requireActual('../portfolio') }));\nimport { renderScreen } from '../testing/render';",
     ],
-    ['a fixture', 'src/send/__fixtures__/tokens.ts', "import type { WalletToken } from '../../portfolio/types';"],
-    ['a test helper', 'src/testing/render.tsx', "import { colors } from '../ui/theme';"],
+    ['a fixture naming a door', 'src/send/__fixtures__/tokens.ts', "import type { WalletToken } from '../../portfolio';"],
+    ['the test support reaching inside the vault', 'src/testing/vault.ts', "export { saveWallet } from '../vault/walletStore';"],
   ];
   for (const [name, file, code] of allowed) {
     test(`allows ${name}`, () => assert.deepEqual(check({ [file]: code }), []));
   }
+
+  test("tests and fixtures keep the borders: another feature's inner file, mocked, loaded or imported, is refused", () => {
+    const problems = check({
+      'src/portfolio/TokenDetailsScreen.test.tsx':
+        "jest.mock('../history/historyService', () => ({}));\nconst real = jest.requireActual('../history/historyService');",
+      'src/send/ConfirmPasswordScreen.test.tsx': "import { setCurrentWallet } from '../vault/session';",
+      'src/send/__fixtures__/tokens.ts': "import type { WalletToken } from '../../portfolio/types';",
+      'src/app/pinFields.test.tsx': "import { BNB } from '../send/__fixtures__/tokens';\nimport { SendScreen } from '../send/SendScreen';",
+      'src/walletconnect/clientStart.test.tsx': "jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));",
+    });
+    assert.deepEqual(
+      problems.map((problem) => problem.replace(/: (feature door|vault inner file|shell): .*/, ': $1')),
+      [
+        'src/portfolio/TokenDetailsScreen.test.tsx: feature door',
+        'src/portfolio/TokenDetailsScreen.test.tsx: feature door',
+        'src/send/ConfirmPasswordScreen.test.tsx: vault inner file',
+        'src/send/__fixtures__/tokens.ts: feature door',
+        'src/app/pinFields.test.tsx: feature door',
+        'src/app/pinFields.test.tsx: feature door',
+        'src/walletconnect/clientStart.test.tsx: shell',
+      ],
+    );
+  });
+
+  test('the test files listed as pending the chain move keep their by-path imports for now', () => {
+    const code = "jest.mock('../walletconnect/WalletConnectScreen', () => ({}));\nimport { saveWallet } from '../vault/walletStore';";
+    assert.deepEqual(check({ 'src/send/singleSend.node.test.ts': code }), []);
+    assert.equal(check({ 'src/send/newFlow.node.test.ts': code }).length, 2);
+  });
 });
 
 describe('vault inner files', () => {

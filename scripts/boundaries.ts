@@ -1,16 +1,21 @@
 /**
- * Import-boundary rules for src/, each violation named by its rule:
- * - "feature door": a file reaches another feature (a folder under src/) only through that
- *   feature's index.ts or one of the two narrower entries a feature may publish:
- *   firstScreens.ts, with only what the screens a start can show first need, so the web bundle
- *   that draws them leaves out the rest of index.ts; and withoutScreens.ts, index.ts less the
- *   feature's screens, for a feature whose screens stand on the door of a feature that in turn
- *   stands on it (the two index.ts files, each carrying its screens, would form a cycle). The
- *   one exception is a type-only import of the route table, src/app/routes.ts. Images under
- *   src/assets are not a feature.
- * - "first-screens entry", "without-screens entry": a narrower entry publishes nothing new:
- *   every name it exports is also exported by the feature's index.ts; withoutScreens.ts also
- *   exports no screen (no name ending in "Screen").
+ * Import-boundary rules for src/, each violation named by its rule. The folders stand on
+ * floors: the ground floor (config, scheduling, ui, vault, navigation) under the features
+ * (onboarding, portfolio, send, walletconnect, swap, history, settings), and the shell (app)
+ * on top.
+ * - "feature door": a file reaches another folder under src/ only through that folder's
+ *   index.ts, or through firstScreens.ts, the narrower entry a folder but the vault may publish
+ *   with only what the screens a start can show first need, so that the web bundle that draws
+ *   them leaves out the rest of index.ts. Images under src/assets are not a feature.
+ * - "screen table": the one exception: the shell's screen table (src/app/screens.ts,
+ *   laterScreens.ts, tabScreens.ts) imports the features' screens, src/<feature>/<X>Screen.tsx.
+ *   No door carries a screen, so a door never stands on the screens of another feature.
+ * - "first-screens entry": firstScreens.ts publishes nothing new: every name it exports is also
+ *   exported by the feature's index.ts.
+ * - "shell": nothing outside src/app imports it; the route table, the screen props and the
+ *   global navigation handle are src/navigation's.
+ * - "ground floor": a ground-floor folder imports no feature at run time (a type-only import
+ *   of a door is erased, so the route table may name the parameters' types).
  * - "vault inner file": outside src/vault nothing imports a file of the vault but its index.ts.
  * - "key material": only src/vault imports ethers' names that hold or derive a key (wallets,
  *   signing keys, mnemonics, keystores and their key derivation).
@@ -22,11 +27,18 @@
  *   `Interface.encodeFunctionData` and hand the request to that path.
  * - "chain floor": src/chain stands beneath the features, beside config, ui and vault: of src/
  *   it imports only config and the vault's door, and no React or React Native package.
+ * - "platform pair": the halves of a pair (x.web.ts beside x.ts) share their extension. The
+ *   bundler tries each extension in turn, the platform's file first: beside x.ts, an x.web.tsx
+ *   is never reached, and the web build would take the native half.
  * - "import cycle": no cycles among src/ files, checked separately for the web build
  *   (x.web.ts wins) and the native build (x.native.ts / x.ts), since each resolves platform
  *   pairs its own way. Type-only imports are left out: they are erased before anything runs.
- * Test files, fixtures and src/testing/ are exempt from all but the cycle rule: they seed
- * damaged records, mock inner files and never ship.
+ * Tests and fixtures keep the borders too: a feature's tests (and its __fixtures__) import the
+ * feature's own files, other features' doors and the test support of src/testing; a path
+ * given to jest.mock, jest.requireActual or jest.requireMock counts as an import. They are
+ * exempt from the key-material and storage-key rules (they seed damaged records), and
+ * src/testing/ from the borders too: it is the support that seeds the vault and drives the
+ * simulator, and never ships.
  */
 import path from 'node:path';
 import ts from 'typescript';
@@ -60,15 +72,38 @@ const UI_PACKAGE = /^(?:react|react-native|@react-navigation\/.*|expo(?:-.*)?|@e
 
 /** Folders under src/ that hold no code of a feature, so have no door. */
 const NOT_FEATURES = new Set(['assets']);
-/** The narrower entries a feature may publish besides index.ts (the vault has none), by rule name. */
+/** The folders under the features: none of them imports a feature at run time. */
+export const GROUND_FLOOR = new Set(['config', 'scheduling', 'ui', 'vault', 'navigation', 'chain']);
+/** The shell: start-up, the screen table and the main tabs; nothing imports it. */
+const SHELL = 'app';
+/** Test support, which test files of every feature may import by path. */
+const TEST_SUPPORT = 'src/testing';
+/** The narrower entry a feature may publish besides index.ts (the vault has none). */
 export const FIRST_SCREENS_ENTRY = 'firstScreens';
-export const WITHOUT_SCREENS_ENTRY = 'withoutScreens';
-const NARROW_ENTRIES: ReadonlyMap<string, string> = new Map([
-  [FIRST_SCREENS_ENTRY, 'first-screens entry'],
-  [WITHOUT_SCREENS_ENTRY, 'without-screens entry'],
+/** The shell's screen table, the only files that import the features' screens. */
+export const SCREEN_TABLE = new Set(['src/app/screens.ts', 'src/app/laterScreens.ts', 'src/app/tabScreens.ts']);
+/** A feature's screen file: src/<feature>/<Name>Screen.tsx. */
+const SCREEN_FILE = /^src\/[^/]+\/[A-Z][A-Za-z0-9]*Screen$/;
+
+/**
+ * TEMPORARY, until the send and swap files move to their chain floor: the files that still
+ * reach other features' inner files (tests) or name the route table at its old place,
+ * src/app/routes.ts (type-only). Delete this list, src/app/routes.ts and the checks that read
+ * it once these files import doors only.
+ */
+export const PENDING_CHAIN_MOVE = new Set([
+  'src/send/singleSend.node.test.ts',
+  'src/send/transactions.node.test.ts',
+  'src/send/maxSend.node.test.ts',
+  'src/send/secretsInLogs.node.test.ts',
+  'src/swap/engine.node.test.ts',
+  'src/testing/faults.node.test.ts',
+  'src/walletconnect/walletconnect.node.test.ts',
+  'src/send/confirmation.ts',
+  'src/send/pendingTransfers.ts',
+  'src/send/walletConnectConfirmation.ts',
 ]);
-/** The one file of another feature that may be imported by path, and only for its types. */
-const ROUTE_TABLE = 'src/app/routes';
+const OLD_ROUTE_TABLE = 'src/app/routes';
 
 export type Platform = 'web' | 'native';
 
@@ -86,12 +121,14 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
   for (const [file, text] of files) parsed.set(file, parseFile(file, text));
   const violations: Violation[] = [];
   for (const [file, info] of parsed) {
-    if (isTestSupport(file)) continue;
-    for (const { specifier, typeOnly } of info.imports) {
-      const message = borderViolation(file, specifier, typeOnly);
-      if (message) violations.push({ file, message });
+    const testing = isTest(file) || file.includes('/__fixtures__/');
+    if (!isInside(file, TEST_SUPPORT) && !(testing && PENDING_CHAIN_MOVE.has(file))) {
+      for (const { specifier, typeOnly } of info.imports) {
+        const message = borderViolation(file, specifier, typeOnly);
+        if (message) violations.push({ file, message });
+      }
     }
-    if (isInside(file, 'src/vault')) continue;
+    if (testing || isInside(file, TEST_SUPPORT) || isInside(file, 'src/vault')) continue;
     if (info.namesStorageKey) {
       violations.push({ file, message: `storage key: names "${VAULT_STORAGE_KEY}"; only src/vault reads or writes the wallet record` });
     }
@@ -113,7 +150,7 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
     }
   }
   for (const [file, info] of parsed) {
-    if (!isInside(file, CHAIN_FLOOR) || isTestSupport(file)) continue;
+    if (!isInside(file, CHAIN_FLOOR) || isTest(file) || file.includes('/__fixtures__/')) continue;
     for (const { specifier } of info.imports) {
       const message = chainFloorViolation(file, specifier);
       if (message) violations.push({ file, message });
@@ -121,19 +158,28 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
   }
   for (const [file, info] of parsed) {
     const feature = featureOf(file);
-    const entry = feature ? file.replace(/\.tsx?$/, '').slice(`src/${feature}/`.length) : '';
-    const rule = NARROW_ENTRIES.get(entry);
-    if (!feature || !rule) continue;
+    if (!feature || file.replace(/\.tsx?$/, '') !== `src/${feature}/${FIRST_SCREENS_ENTRY}`) continue;
     const door = parsed.get(`src/${feature}/index.ts`) ?? parsed.get(`src/${feature}/index.tsx`);
     for (const name of info.exportedNames) {
-      if (entry === WITHOUT_SCREENS_ENTRY && name.endsWith('Screen')) {
-        violations.push({ file, message: `${rule}: exports ${name}, a screen; this entry leaves the feature's screens out` });
-      } else if (!door?.exportedNames.has(name)) {
-        violations.push({
-          file,
-          message: `${rule}: exports ${name}, which src/${feature}/index.ts does not; this entry only repeats names of the feature's index.ts`,
-        });
-      }
+      if (door?.exportedNames.has(name)) continue;
+      violations.push({
+        file,
+        message: `first-screens entry: exports ${name}, which src/${feature}/index.ts does not; this entry only repeats names of the feature's index.ts`,
+      });
+    }
+  }
+  for (const file of files.keys()) {
+    const half = /^(.*)\.(web|native|ios|android)(\.[jt]sx?)$/.exec(file);
+    if (!half) continue;
+    const [, stem, platform, extension] = half;
+    for (const other of SOURCE_EXTENSIONS) {
+      if (other === extension || !files.has(`${stem}${other}`)) continue;
+      violations.push({
+        file,
+        message:
+          `platform pair: ${path.posix.basename(file)} beside ${path.posix.basename(stem)}${other}; the bundler tries each ` +
+          `extension in turn, so the ${platform} build would take the other half: give both the extension ${extension}`,
+      });
     }
   }
   for (const platform of ['web', 'native'] as const) {
@@ -146,7 +192,7 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
 
 interface ParsedFile {
   /** Every import, re-export and require of the file, with whether it is erased at build time. */
-  imports: Array<{ specifier: string; typeOnly: boolean; dynamic?: boolean }>;
+  imports: Array<{ specifier: string; typeOnly: boolean; dynamic?: boolean; mock?: boolean }>;
   namesStorageKey: boolean;
   keyApis: Set<string>;
   /** The signing members (`SIGNING_MEMBERS`) the file reads, calls or destructures. */
@@ -166,21 +212,43 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
   if (!specifier.startsWith('.')) return undefined;
   const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
   const feature = featureOf(`${target}/`);
-  if (!feature || feature === featureOf(file) || NOT_FEATURES.has(feature)) return undefined;
-  const door = `src/${feature}`;
+  const own = featureOf(file);
+  if (!feature || feature === own || NOT_FEATURES.has(feature)) return undefined;
   const withoutExtension = target.replace(/\.[jt]sx?$/, '');
-  if (withoutExtension === door || withoutExtension === `${door}/index`) return undefined;
-  if (feature !== 'vault' && [...NARROW_ENTRIES.keys()].some((entry) => withoutExtension === `${door}/${entry}`)) return undefined;
-  if (typeOnly && withoutExtension === ROUTE_TABLE) return undefined;
-  const relativeDoor = path.posix.relative(path.posix.dirname(file), door);
-  const doorSpecifier = relativeDoor.startsWith('.') ? relativeDoor : `./${relativeDoor}`;
+  const relativeTo = (dir: string) => {
+    const relative = path.posix.relative(path.posix.dirname(file), dir);
+    return relative.startsWith('.') ? relative : `./${relative}`;
+  };
+  if (feature === 'testing' && (isTest(file) || file.includes('/__fixtures__/'))) return undefined;
+  if (feature === SHELL) {
+    if (typeOnly && withoutExtension === OLD_ROUTE_TABLE && PENDING_CHAIN_MOVE.has(file)) return undefined;
+    return (
+      `shell: imports '${specifier}', a file of src/app; nothing imports the shell (the route table, the screen props ` +
+      `and the global navigation handle are src/navigation's: import from '${relativeTo('src/navigation')}')`
+    );
+  }
+  const door = `src/${feature}`;
+  const doorEntries = [door, `${door}/index`, ...(feature === 'vault' ? [] : [`${door}/${FIRST_SCREENS_ENTRY}`])];
+  if (doorEntries.includes(withoutExtension)) {
+    if (typeOnly || !own || !GROUND_FLOOR.has(own) || GROUND_FLOOR.has(feature)) return undefined;
+    return (
+      `ground floor: imports '${specifier}', a feature; src/${own} stands under the features and imports none of ` +
+      'them at run time (a type-only import is erased)'
+    );
+  }
+  if (SCREEN_TABLE.has(file) && SCREEN_FILE.test(withoutExtension)) return undefined;
   if (feature === 'vault') {
-    return `vault inner file: imports '${specifier}'; outside src/vault only its index.ts is imported: import from '${doorSpecifier}'`;
+    return `vault inner file: imports '${specifier}'; outside src/vault only its index.ts is imported: import from '${relativeTo(door)}'`;
+  }
+  if (SCREEN_FILE.test(withoutExtension)) {
+    return (
+      `feature door: imports '${specifier}', a screen of ${door}; screens are reached through the stack, whose ` +
+      `screen table (${[...SCREEN_TABLE].join(', ')}) alone imports them`
+    );
   }
   return (
     `feature door: imports '${specifier}', a file inside ${door}; other features import only from its index.ts ` +
-    `(or its ${FIRST_SCREENS_ENTRY}.ts, the entry for what the first screens need, or its ${WITHOUT_SCREENS_ENTRY}.ts, ` +
-    `the entry without its screens): import from '${doorSpecifier}' and, ` +
+    `(or its ${FIRST_SCREENS_ENTRY}.ts, the entry for what the first screens need): import from '${relativeTo(door)}' and, ` +
     `if the name is missing there, export it from ${door}/index.ts`
   );
 }
@@ -200,8 +268,8 @@ function isInside(file: string, dir: string): boolean {
   return file === dir || file.startsWith(`${dir}/`);
 }
 
-function isTestSupport(file: string): boolean {
-  return /\.test\.[jt]sx?$/.test(file) || file.includes('/__fixtures__/') || isInside(file, 'src/testing');
+function isTest(file: string): boolean {
+  return /\.test\.[jt]sx?$/.test(file);
 }
 
 function isEthers(specifier: string): boolean {
@@ -272,6 +340,9 @@ function parseFile(file: string, text: string): ParsedFile {
       const specifier = (node.arguments[0] as ts.StringLiteral).text;
       result.imports.push({ specifier, typeOnly: false });
       if (isEthers(specifier)) noteEthersRequire(node, ethersNamespaces, noteNamedFromEthers);
+    } else if (isJestModuleCall(node)) {
+      // A module a test mocks or loads through jest's registry: a border crossing, never a cycle.
+      result.imports.push({ specifier: node.arguments[0].text, typeOnly: false, mock: true });
     } else if (isDynamicImport(node)) {
       // Loaded later, so no part of a cycle at load time, but a border crossing all the same.
       result.imports.push({ specifier: node.arguments[0].text, typeOnly: false, dynamic: true });
@@ -362,6 +433,21 @@ function isDynamicImport(node: ts.Node): node is ts.CallExpression & { arguments
   );
 }
 
+const JEST_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule']);
+
+/** `jest.mock('./x', …)`, `jest.requireActual('./x')` and the like: a module named by its path. */
+function isJestModuleCall(node: ts.Node): node is ts.CallExpression & { arguments: [ts.StringLiteral, ...ts.Expression[]] } {
+  return (
+    ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    ts.isIdentifier(node.expression.expression) &&
+    node.expression.expression.text === 'jest' &&
+    JEST_MODULE_CALLS.has(node.expression.name.text) &&
+    node.arguments.length > 0 &&
+    ts.isStringLiteral(node.arguments[0])
+  );
+}
+
 function isRequireCall(node: ts.CallExpression): boolean {
   return (
     ts.isIdentifier(node.expression) &&
@@ -410,7 +496,7 @@ function buildGraph(parsed: Map<string, ParsedFile>, files: Map<string, string>,
     // The other platform's half of a pair is never part of this build.
     if (file.includes(`.${other}.`)) continue;
     const edges = info.imports
-      .filter(({ typeOnly, dynamic }) => !typeOnly && !dynamic)
+      .filter(({ typeOnly, dynamic, mock }) => !typeOnly && !dynamic && !mock)
       .map(({ specifier }) => resolveImport(file, specifier, files, platform))
       .filter((target): target is string => target !== undefined);
     graph.set(file, [...new Set(edges)]);

@@ -1,9 +1,11 @@
 /**
  * `npm run check:boundaries`: fails when a file of src/ breaks one of the rules of
- * boundaries.ts (a feature reached past its index.ts, a vault inner file imported, key
- * material or the wallet's storage key outside src/vault, a transaction signed or sent
- * outside src/chain and src/vault, src/chain importing a feature or React, an import cycle),
- * printing the file, the rule and the way back inside the borders.
+ * boundaries.ts (a feature reached past its index.ts, a screen imported outside the shell's
+ * screen table, the shell imported, a feature imported by a ground-floor folder, a vault inner
+ * file imported, key material or the wallet's storage key outside src/vault, a transaction
+ * signed or sent outside src/chain and src/vault, src/chain importing a feature or React, the
+ * halves of a platform pair with different extensions, an import cycle), printing the file,
+ * the rule and the way back inside the borders.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

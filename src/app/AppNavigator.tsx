@@ -1,16 +1,24 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { CreateWalletScreen, UnlockScreen } from '../onboarding/firstScreens';
+import { goBackIfPossible, navigationRef, type RootStackParamList, type RouteName } from '../navigation';
 import { colors, installSystemBack } from '../ui/firstScreens';
 import { DISPLAY_NAME } from './appRecord';
-import * as later from './laterScreens';
-import { goBackIfPossible, navigationRef } from './navigation';
-import type { RootStackParamList } from './routes';
-import { SplashScreen } from './SplashScreen';
+import { laterScreen } from './laterLoader';
+import { SCREENS, type LaterRoute, type ScreenEntry } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const TABLE: { [R in RouteName]: ScreenEntry<R> } = SCREENS;
+const ROUTES = Object.keys(TABLE) as RouteName[];
+// Made once, so each route keeps one component for the life of the app.
+const COMPONENTS = Object.fromEntries(
+  ROUTES.map((name) => {
+    const entry = TABLE[name];
+    return [name, 'screen' in entry ? entry.screen : laterScreen(name as LaterRoute)];
+  }),
+) as Record<RouteName, ComponentType<object>>;
 
 const theme: Theme = {
   ...DarkTheme,
@@ -25,7 +33,7 @@ const theme: Theme = {
 };
 
 /**
- * The one stack of every screen, in the declared route order, starting on "Splash". Where the
+ * The one stack of every route of the screen table, in its order, starting on "Splash". Where the
  * platform has no system back action of its own (the browser), one is installed that closes
  * the top route; the container is not linked to the URL, so no route parameter reaches it.
  */
@@ -37,28 +45,9 @@ export function AppNavigator() {
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="CreateWallet" component={CreateWalletScreen} />
-        <Stack.Screen name="ImportWallet" component={later.ImportWalletScreen} />
-        <Stack.Screen name="ShowMnemonic" component={later.ShowMnemonicScreen} />
-        <Stack.Screen name="VerifyMnemonic" component={later.VerifyMnemonicScreen} />
-        <Stack.Screen name="SetPassword" component={later.SetPasswordScreen} />
-        <Stack.Screen name="Unlock" component={UnlockScreen} />
-        <Stack.Screen name="WalletHome" component={later.MainTabNavigator} />
-        <Stack.Screen name="Receive" component={later.ReceiveScreen} />
-        <Stack.Screen name="Send" component={later.SendScreen} />
-        <Stack.Screen name="ConfirmSend" component={later.ConfirmSendScreen} />
-        <Stack.Screen name="TokenDetails" component={later.TokenDetailsScreen} />
-        <Stack.Screen name="ConfirmPassword" component={later.ConfirmPasswordScreen} />
-        {/* Back there means "Done" (see useTransactionResult); a swipe cannot be turned into that. */}
-        <Stack.Screen name="TransactionResult" component={later.TransactionResultScreen} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="TokenSend" component={later.TokenSendScreen} />
-        <Stack.Screen name="WalletConnect" component={later.WalletConnectScreen} />
-        <Stack.Screen name="ChangePassword" component={later.ChangePasswordScreen} />
-        <Stack.Screen name="ShowPrivateKey" component={later.ShowPrivateKeyScreen} />
-        <Stack.Screen name="ShowBackupPhrase" component={later.ShowBackupPhraseScreen} />
-        <Stack.Screen name="Approval" component={later.ApprovalScreen} />
-        <Stack.Screen name="ConnectionApproval" component={later.ConnectionApprovalScreen} />
+        {ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={COMPONENTS[name]} options={TABLE[name].options} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -3,13 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { HistoryScreen } from '../history';
-import { WalletHomeScreen } from '../portfolio';
-import { SettingsScreen } from '../settings';
-import { SwapScreen } from '../swap';
+import type { MainTabParamList } from '../navigation';
 import { addBackPressListener, colors, columnSideSpace, exitApp } from '../ui';
 import { decideBackPress } from './backPress';
-import type { MainTabParamList } from './routes';
+import { TAB_SCREENS } from './tabScreens';
 import { TabIcon, type TabIconName } from './TabIcon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -69,22 +66,22 @@ export function MainTabNavigator() {
     >
       <Tab.Screen
         name="Assets"
-        component={WalletHomeScreen}
+        component={TAB_SCREENS.Assets}
         options={{ tabBarIcon: icon('assets'), tabBarButtonTestID: 'tab-Assets', tabBarAccessibilityLabel: 'Assets' }}
       />
       <Tab.Screen
         name="History"
-        component={HistoryScreen}
+        component={TAB_SCREENS.History}
         options={{ tabBarIcon: icon('history'), tabBarButtonTestID: 'tab-History', tabBarAccessibilityLabel: 'History' }}
       />
       <Tab.Screen
         name="SWAP"
-        component={SwapScreen}
+        component={TAB_SCREENS.SWAP}
         options={{ tabBarIcon: icon('swap'), tabBarButtonTestID: 'tab-SWAP', tabBarAccessibilityLabel: 'SWAP' }}
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsScreen}
+        component={TAB_SCREENS.Settings}
         options={{
           tabBarIcon: icon('settings'),
           tabBarButtonTestID: 'tab-Settings',

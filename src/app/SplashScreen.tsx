@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '../navigation';
 import { colors } from '../ui/firstScreens';
-import type { RootStackParamList } from './routes';
 import { checkWallet } from './splash';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = ScreenProps<'Splash'>;
 
 export function SplashScreen({ navigation }: Props) {
   useEffect(() => {

@@ -4,18 +4,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { navigate, navigationRef } from '../navigation';
 import { decideBackPress } from './backPress';
-import { navigate, navigationRef } from './navigation';
 import { checkWallet, splashDestination } from './splash';
 
-jest.mock('../ui/platform/exitApp', () => ({ exitApp: jest.fn() }));
 // The tab screens belong to other features and load chain data; the shell only needs them mounted.
-jest.mock('../portfolio/WalletHomeScreen', () => ({ WalletHomeScreen: () => null }));
-jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: () => null }));
-jest.mock('../swap/SwapScreen', () => ({ SwapScreen: () => null }));
-jest.mock('../settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
+jest.mock('./tabScreens', () => ({ TAB_SCREENS: { Assets: () => null, History: () => null, SWAP: () => null, Settings: () => null } }));
 
-const { exitApp } = jest.requireMock('../ui/platform/exitApp') as { exitApp: jest.Mock };
+// Where the main tabs ask to leave the app.
+const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
 describe('back press on the main tabs', () => {
   // Replays presses at the given times from the initial reference 0; wall-clock times are large.

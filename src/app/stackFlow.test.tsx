@@ -2,13 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { navigationRef } from '../navigation';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigation';
 
-jest.mock('../portfolio/WalletHomeScreen', () => ({ WalletHomeScreen: () => null }));
-jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: () => null }));
-jest.mock('../swap/SwapScreen', () => ({ SwapScreen: () => null }));
-jest.mock('../settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
+// The tab screens belong to other features and load chain data; the shell only needs them mounted.
+jest.mock('./tabScreens', () => ({ TAB_SCREENS: { Assets: () => null, History: () => null, SWAP: () => null, Settings: () => null } }));
 
 const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const WALLET = {

@@ -1,21 +1,21 @@
 /**
  * @jest-environment jsdom
  */
+// The browser's system back action, driven through the browser's own history, and its alerts.
+import '../testing/webPlatform';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import { AlertHost, showAlert } from '../ui/platform/alert.web';
+import { navigationRef } from '../navigation';
+import { AlertHost, showAlert } from '../ui';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigation';
 
-// The browser's system back action, driven through the browser's own history.
-jest.mock('../ui/platform/backPress', () => jest.requireActual('../ui/platform/backPress.web'));
-jest.mock('../ui/platform/exitApp', () => ({ exitApp: jest.fn() }));
-jest.mock('../portfolio/WalletHomeScreen', () => ({ WalletHomeScreen: () => null }));
-jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: () => null }));
-jest.mock('../swap/SwapScreen', () => ({ SwapScreen: () => null }));
-jest.mock('../settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
+// The tab screens belong to other features and load chain data; the shell only needs them mounted.
+jest.mock('./tabScreens', () => ({ TAB_SCREENS: { Assets: () => null, History: () => null, SWAP: () => null, Settings: () => null } }));
 
-const { exitApp } = jest.requireMock('../ui/platform/exitApp') as { exitApp: jest.Mock };
+// Where the main tabs ask to leave the app.
+const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
 const WALLET = {
   mnemonic: 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',

@@ -4,6 +4,6 @@ export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from '.
 export { describeNodeError, nodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';
 export { createSingleSend, signerAddress, signWithKey } from './singleSend';
-export type { SignedTransaction, SingleSend } from './singleSend';
+export type { BroadcastOutcome, SignedTransaction, SingleSend } from './singleSend';
 export { heldHash, heldTransaction, releaseTransaction, sendOnce, singleSendFor, unsettledHashes } from './confirmations';
 export type { ConfirmationKey, HeldTransaction, SentTransaction } from './confirmations';

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, Glow, PrimaryButton, ScreenFrame } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useCreateWallet } from './useCreateWallet';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CreateWallet'>;
+type Props = ScreenProps<'CreateWallet'>;
 
 export function CreateWalletScreen({ navigation }: Props) {
   const { onCreate, onImport } = useCreateWallet(navigation);

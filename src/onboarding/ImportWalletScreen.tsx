@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, Glow, PrimaryButton, radius, ScreenFrame } from '../ui';
 import { onboarding } from './styles';
 import { useImportWallet } from './useImportWallet';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ImportWallet'>;
+type Props = ScreenProps<'ImportWallet'>;
 
 export function ImportWalletScreen({ navigation }: Props) {
   const vm = useImportWallet(navigation);

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, Glow, PinField, PrimaryButton, ScreenFrame } from '../ui';
 import { onboarding } from './styles';
 import { useSetPassword } from './useSetPassword';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SetPassword'>;
+type Props = ScreenProps<'SetPassword'>;
 
 export function SetPasswordScreen({ navigation, route }: Props) {
   const vm = useSetPassword(route.params, navigation);

@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PrimaryButton, radius, ScreenFrame, useLeaveOnce } from '../ui';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
 import { displayWords } from './verify';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowMnemonic'>;
+type Props = ScreenProps<'ShowMnemonic'>;
 
 export function ShowMnemonicScreen({ navigation, route }: Props) {
   const { mnemonic, privateKey, address } = route.params;

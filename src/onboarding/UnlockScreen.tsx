@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { PRODUCT_URL } from '../config';
 import { colors, Glow, openUrl, PinBoxes, PrimaryButton, radius, ScreenFrame } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Unlock'>;
+type Props = ScreenProps<'Unlock'>;
 
 const icon = require('../assets/korvex-icon.png');
 

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { BackButton, colors, PrimaryButton, radius, ScreenFrame } from '../ui';
 import { onboarding } from './styles';
 import { useVerifyMnemonic } from './useVerifyMnemonic';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'VerifyMnemonic'>;
+type Props = ScreenProps<'VerifyMnemonic'>;
 
 export function VerifyMnemonicScreen({ navigation, route }: Props) {
   const vm = useVerifyMnemonic(route.params, navigation);

@@ -1,4 +1,4 @@
-import type { OnboardingWalletParams } from '../app/routes';
+import type { OnboardingWalletParams } from '../navigation';
 import type { UnlockedWallet } from '../vault';
 
 export type ImportResult = { kind: 'alert'; title: string; message: string } | { kind: 'wallet'; params: OnboardingWalletParams };

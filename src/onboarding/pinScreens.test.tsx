@@ -5,11 +5,9 @@ import { Alert, Linking, TextInput } from 'react-native';
 
 import { PRODUCT_URL } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
-import { colors } from '../ui/theme';
+import { decryptWallet, encryptWallet, saveWallet, setCurrentWallet } from '../testing/vault';
+import { colors } from '../ui';
 import { getCurrentWallet, loadWalletAddress } from '../vault';
-import { decryptWallet, encryptWallet } from '../vault/keystore';
-import { setCurrentWallet } from '../vault/session';
-import { saveWallet } from '../vault/walletStore';
 import { SetPasswordScreen } from './SetPasswordScreen';
 import { UnlockScreen } from './UnlockScreen';
 

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation';
 
 type ResetTarget = 'Unlock' | 'WalletHome';
 

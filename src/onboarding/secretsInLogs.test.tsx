@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { checkWallet } from '../app/splash';
 import { captureConsole, findSecrets, type ConsoleCapture } from '../testing/captureConsole';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { CreateWalletScreen } from './CreateWalletScreen';
@@ -107,7 +106,6 @@ describe('onboarding screens and the log', () => {
     await importWith('', `${IMPORTED_KEY.slice(0, -1)}g`);
     await setPin({ privateKey: `0x${IMPORTED_KEY.slice(0, -2)}`, address: created.address }, PIN);
     await AsyncStorage.setItem('korvex_wallet', `{"address":"${created.address}","encryptedJson":"${created.privateKey}"`);
-    await act(() => checkWallet({ replace: () => {}, wait: async () => {} }));
     await unlock(PIN);
 
     expect(fromPhrase?.address).toMatch(/^0x[0-9a-fA-F]{40}$/);

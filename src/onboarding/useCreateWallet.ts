@@ -1,11 +1,10 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenNavigation } from '../navigation';
 import { useLeaveOnce } from '../ui/firstScreens';
 import { createNewWallet } from '../vault';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'CreateWallet'>, 'push' | 'addListener'>;
+type Nav = Pick<ScreenNavigation<'CreateWallet'>, 'push' | 'addListener'>;
 
 export function useCreateWallet(navigation: Nav) {
   const { leave } = useLeaveOnce(navigation);

@@ -1,12 +1,11 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenNavigation } from '../navigation';
 import { showAlert, useBusyTask, useLeaveOnce } from '../ui';
 import { deriveWalletFromPhrase, deriveWalletFromPrivateKey } from '../vault';
 import { resolveImport } from './importWallet';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'ImportWallet'>, 'push' | 'goBack' | 'addListener'>;
+type Nav = Pick<ScreenNavigation<'ImportWallet'>, 'push' | 'goBack' | 'addListener'>;
 
 /** Import by phrase or private key; nothing is stored here, the PIN screen saves. */
 export function useImportWallet(navigation: Nav) {

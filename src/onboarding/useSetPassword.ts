@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RouteParams } from '../navigation';
 import { digitsOnly, failureText, showAlert, useBusyTask } from '../ui';
 import { storeNewWallet } from '../vault';
 import { pinSetupError } from './pinSetup';
 import { resetTo } from './resetTo';
 
-type Params = RootStackParamList['SetPassword'];
+type Params = RouteParams<'SetPassword'>;
 type Nav = Parameters<typeof resetTo>[0];
 
 /** PIN setup: encrypts the wallet carried by the route under the PIN and saves the record. */

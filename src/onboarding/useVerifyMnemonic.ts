@@ -1,7 +1,6 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RouteParams, ScreenNavigation } from '../navigation';
 import { useLeaveOnce } from '../ui';
 import {
   checkSelection,
@@ -13,8 +12,8 @@ import {
   type VerifyState,
 } from './verify';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'VerifyMnemonic'>, 'push' | 'goBack' | 'addListener'>;
-type Params = RootStackParamList['VerifyMnemonic'];
+type Nav = Pick<ScreenNavigation<'VerifyMnemonic'>, 'push' | 'goBack' | 'addListener'>;
+type Params = RouteParams<'VerifyMnemonic'>;
 
 /**
  * The backup check. The words are shuffled once, when the screen is first shown; coming back

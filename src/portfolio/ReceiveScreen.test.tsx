@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList, RouteParams } from '../navigation';
 import { renderScreen } from '../testing/render';
 import { loadWalletAddress } from '../vault';
 import { getNativeBalance } from './balances';
@@ -15,7 +15,7 @@ jest.mock('./balances', () => ({ getNativeBalance: jest.fn() }));
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function renderReceive(params?: RootStackParamList['Receive']) {
+function renderReceive(params?: RouteParams<'Receive'>) {
   return renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Receive" component={ReceiveScreen} initialParams={params} />

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PrimaryButton, radius, ScreenFrame } from '../ui';
 import { QRCodeCard } from './QRCodeCard';
 import { useReceive } from './useReceive';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Receive'>;
+type Props = ScreenProps<'Receive'>;
 
 /** The account address as a QR code and text, with copy and share. */
 export function ReceiveScreen({ navigation, route }: Props) {

@@ -2,15 +2,23 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ACTIVE_NETWORK } from '../config';
-import type { HistoryTransaction } from '../history';
-import { getTransactionHistory } from '../history/historyService';
+import { getTransactionHistory, type HistoryTransaction } from '../history';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
-import { setCurrentWallet } from '../vault/session';
+import { setCurrentWallet } from '../testing/vault';
 import { TokenDetailsScreen } from './TokenDetailsScreen';
 import { tokenTransfers } from './tokenTransfers';
 import type { WalletToken } from './types';
 
-jest.mock('../history/historyService', () => ({ getTransactionHistory: jest.fn() }));
+// The history's own hook, reading from a stand-in for the indexer service.
+jest.mock('../history', () => {
+  const actual = jest.requireActual('../history');
+  const load = jest.fn();
+  return {
+    ...actual,
+    getTransactionHistory: load,
+    useTransactionHistory: (address: string) => actual.useTransactionHistory(address, load),
+  };
+});
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const USDT_CONTRACT = '0x55d398326f99059fF775485246999027B3197955';

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history/withoutScreens';
+import type { ScreenProps } from '../navigation';
+import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history';
 import { colors, radius, ScreenFrame, TokenLogo } from '../ui';
 import { useTokenDetails } from './useTokenDetails';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TokenDetails'>;
+type Props = ScreenProps<'TokenDetails'>;
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { renderScreen } from '../testing/render';
 import { loadWalletAddress } from '../vault';
-import { initWeb3Wallet } from '../walletconnect/client';
+import { useWalletConnect } from '../walletconnect';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { removeCustomToken, saveCustomToken } from './customTokens';
 import { getWalletTokens } from './getWalletTokens';
@@ -18,12 +18,8 @@ jest.mock('../vault', () => ({ loadWalletAddress: jest.fn() }));
 jest.mock('./getWalletTokens', () => ({ getWalletTokens: jest.fn() }));
 jest.mock('./customTokens', () => ({ saveCustomToken: jest.fn(), removeCustomToken: jest.fn() }));
 jest.mock('./customTokenDetails', () => ({ getCustomTokenDetails: jest.fn() }));
-// The client's start never ends here: the tab only has to ask for it.
-jest.mock('../walletconnect/client', () => ({
-  ...jest.requireActual('../walletconnect/client'),
-  initWeb3Wallet: jest.fn(() => new Promise(() => {})),
-  whenWeb3WalletReady: jest.fn(() => () => undefined),
-}));
+// The tab holds the WalletConnect view model, which starts the client (held by its own tests).
+jest.mock('../walletconnect', () => ({ ...jest.requireActual('../walletconnect'), useWalletConnect: jest.fn() }));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const FOO_ADDRESS = '0x5FbDB2315678afecb367f032d93F642f64180aa3';
@@ -176,12 +172,13 @@ describe('portfolio loads', () => {
 });
 
 describe('WalletConnect', () => {
-  it('starts the client when the tab is first shown, while its first portfolio load still runs', async () => {
+  it('holds the view model that starts the client from the first show, while its first portfolio load still runs', async () => {
     jest.mocked(getWalletTokens).mockReturnValue(new Promise(() => {}));
     renderHome();
+    expect(useWalletConnect).toHaveBeenCalled();
     await waitFor(() => expect(screen.getByTestId('wallet-address')).toHaveTextContent('0xf39F...2266'));
     expect(screen.getByTestId('portfolio-total')).toHaveTextContent('Loading...');
-    expect(initWeb3Wallet).toHaveBeenCalledTimes(1);
+    expect(useWalletConnect).toHaveBeenLastCalledWith(ADDRESS);
   });
 });
 

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenNavigation } from '../navigation';
 import { colors, radius, ScreenFrame } from '../ui';
 import { useWalletConnect } from '../walletconnect';
 import { ActionButtons } from './ActionButtons';
@@ -15,7 +14,7 @@ import { WalletHeader } from './WalletHeader';
 
 /** The Assets tab: account, total, actions and the searchable token list. */
 export function WalletHomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const home = useWalletHome();
   const { portfolio, sheet } = home;
 

@@ -1,8 +1,6 @@
-export { WalletHomeScreen } from './WalletHomeScreen';
-export { ReceiveScreen } from './ReceiveScreen';
-export { TokenDetailsScreen } from './TokenDetailsScreen';
 export type { WalletToken } from './types';
 export { filterTokens, shortenAddress } from './homeModel';
+export { formatDisplayBalance } from './format';
 export { getCustomTokenDefinitions, saveCustomToken } from './customTokens';
 export { getCustomTokenDetails } from './customTokenDetails';
 export { useWalletAssets } from './useWalletAssets';

@@ -18,7 +18,7 @@ import {
 import { SLOT, stringWords, word } from '../../devnet/chain/layout';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
-import { saveWallet } from '../vault/walletStore';
+import { saveWallet } from '../testing/vault';
 import { getNativeBalance } from './balances';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { saveCustomToken } from './customTokens';

@@ -36,7 +36,7 @@ describe('the price-service base URL', () => {
     else process.env.EXPO_PUBLIC_COINGECKO_API_URL = setting;
     try {
       jest.isolateModules(() => {
-        expect((jest.requireActual('../config/env') as typeof import('../config/env')).COINGECKO_API_URL).toBe(expected);
+        expect((jest.requireActual('../config') as typeof import('../config')).COINGECKO_API_URL).toBe(expected);
       });
     } finally {
       if (saved === undefined) delete process.env.EXPO_PUBLIC_COINGECKO_API_URL;

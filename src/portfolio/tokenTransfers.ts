@@ -1,4 +1,4 @@
-import type { HistoryTransaction } from '../history/withoutScreens';
+import type { HistoryTransaction } from '../history';
 import type { WalletToken } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { poisoningEntries, useTransactionHistory } from '../history/withoutScreens';
+import { poisoningEntries, useTransactionHistory } from '../history';
 import { getCurrentWallet } from '../vault';
 import { tokenTransfers } from './tokenTransfers';
 import type { WalletToken } from './types';

@@ -1,31 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeError } from 'ethers';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
-import type { ConfirmPasswordParams } from '../app/routes';
+import type { ConfirmPasswordParams } from '../navigation';
 import { explorerTxUrl } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
-import { openUrl } from '../ui';
-import type { SessionRequest } from '../walletconnect';
-import { setCurrentWallet } from '../vault/session';
-import { getWeb3Wallet } from '../walletconnect/client';
+import { setCurrentWallet } from '../testing/vault';
+import { getWeb3Wallet, type SessionRequest } from '../walletconnect';
+import type { BroadcastOutcome, SignedTransaction } from '../chain';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 import { sentRecipients } from './sentRecipients';
-import type { BroadcastOutcome, SignedTransaction } from '../chain/singleSend';
 import { signTransfer } from './transactions';
 import { TransactionResultScreen } from './TransactionResultScreen';
 import { BNB, RECIPIENT } from './__fixtures__/tokens';
 
 jest.mock('./transactions', () => ({ signTransfer: jest.fn() }));
-jest.mock('../ui/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 // The screen's one transaction: each press of "Confirm" goes through `mockSend`.
 const mockSend = jest.fn<Promise<BroadcastOutcome>, [() => Promise<SignedTransaction>]>();
 // What a kept transaction holds when the screen opens (one left by an earlier PIN screen).
 let mockPending: SignedTransaction | null = null;
-jest.mock('../chain/singleSend', () => ({
-  createSingleSend: () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => mockPending }),
-}));
-jest.mock('../walletconnect/client', () => ({ ...jest.requireActual('../walletconnect/client'), getWeb3Wallet: jest.fn() }));
+jest.mock('../chain', () => {
+  const screenTransaction = () => ({ send: (sign: () => Promise<SignedTransaction>) => mockSend(sign), pending: () => mockPending });
+  return { ...jest.requireActual('../chain'), createSingleSend: screenTransaction, singleSendFor: screenTransaction };
+});
+jest.mock('../walletconnect', () => ({ ...jest.requireActual('../walletconnect'), getWeb3Wallet: jest.fn() }));
 
 const transfer = jest.mocked(signTransfer);
 const HASH = `0x${'ab'.repeat(32)}`;
@@ -311,8 +309,10 @@ describe('TransactionResultScreen', () => {
     expect(screen.getByText('Transaction Sent')).toBeTruthy();
     expect(screen.getByText('0.1 BNB')).toBeTruthy();
     expect(screen.getByTestId('tx-hash').props.children).toBe(HASH);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fireEvent.press(screen.getByText('View on BscScan'));
-    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(explorerTxUrl(HASH)));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(explorerTxUrl(HASH)));
+    openURL.mockRestore();
     fireEvent.press(screen.getByTestId('result-done'));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'WalletHome' }] });
     expect(navigation.addListener).toHaveBeenCalledWith('beforeRemove', expect.any(Function));

@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PinField, PrimaryButton, ScreenFrame, spacing } from '../ui';
 import { useConfirmPassword } from './useConfirmPassword';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmPassword'>;
+type Props = ScreenProps<'ConfirmPassword'>;
 
 /** Asks for the PIN, then performs the transaction of the route's mode. */
 export function ConfirmPasswordScreen({ navigation, route }: Props) {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getAddress, type JsonRpcProvider } from 'ethers';
 
-import type { HistoryTransaction } from '../history';
-import { getTransactionHistory } from '../history/historyService';
+import { getTransactionHistory, type HistoryTransaction } from '../history';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { colors } from '../ui';
 import { loadWalletAddress } from '../vault';
@@ -14,7 +13,7 @@ import { DOGE, RECIPIENT } from './__fixtures__/tokens';
 
 jest.mock('./feeText', () => ({ loadFeeText: jest.fn() }));
 jest.mock('../chain', () => ({ ...jest.requireActual('../chain'), activeNetworkProvider: jest.fn() }));
-jest.mock('../history/historyService', () => ({ getTransactionHistory: jest.fn() }));
+jest.mock('../history', () => ({ ...jest.requireActual('../history'), getTransactionHistory: jest.fn() }));
 jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), loadWalletAddress: jest.fn() }));
 
 const feeText = jest.mocked(loadFeeText);

@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PrimaryButton, ScreenFrame, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { frameStyles } from './styles';
 import { useFeeEstimate } from './useFeeEstimate';
 import { useRecipientWarnings } from './useRecipientWarnings';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmSend'>;
+type Props = ScreenProps<'ConfirmSend'>;
 
 /** Review of a composed transfer with its estimated fee. */
 export function ConfirmSendScreen({ navigation, route }: Props) {

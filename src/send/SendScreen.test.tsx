@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useWalletAssets } from '../portfolio';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { SendScreen } from './SendScreen';
 import { TokenSendScreen } from './TokenSendScreen';
@@ -11,7 +11,7 @@ import { BNB, DOGE, RECIPIENT, USDT } from './__fixtures__/tokens';
 
 jest.mock('../portfolio', () => ({
   useWalletAssets: jest.fn(),
-  filterTokens: jest.requireActual('../portfolio/homeModel').filterTokens,
+  filterTokens: jest.requireActual('../portfolio').filterTokens,
 }));
 
 // The network fee that "MAX" leaves for a BNB transfer; the rest of the service is real.

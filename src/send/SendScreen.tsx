@@ -1,7 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PrimaryButton, radius, ScreenFrame, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
@@ -9,7 +8,7 @@ import { frameStyles } from './styles';
 import { TokenPickerSheet } from './TokenPickerSheet';
 import { useSend } from './useSend';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Send'>;
+type Props = ScreenProps<'Send'>;
 
 /** Compose a transfer of any portfolio token. */
 export function SendScreen({ navigation }: Props) {

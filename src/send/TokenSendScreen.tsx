@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { PrimaryButton, ScreenFrame, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { useTokenSend } from './useTokenSend';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TokenSend'>;
+type Props = ScreenProps<'TokenSend'>;
 
 /** Compose a transfer of the token the details screen was showing. */
 export function TokenSendScreen({ navigation, route }: Props) {

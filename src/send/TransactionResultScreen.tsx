@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { explorerTxUrl } from '../config';
 import { colors, openUrl, PrimaryButton, ScreenFrame, spacing } from '../ui';
 import { ResultMark } from './ResultMark';
 import { frameStyles } from './styles';
 import { useTransactionResult } from './useTransactionResult';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TransactionResult'>;
+type Props = ScreenProps<'TransactionResult'>;
 
 /** Outcome of a transfer: amount, recipient, hash and the explorer link. */
 export function TransactionResultScreen({ navigation, route }: Props) {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { formatUnits, parseEther } from 'ethers';
 
-import { formatDisplayBalance } from '../portfolio/format';
+import { formatDisplayBalance } from '../portfolio';
 import { maxNativeAmount, maxNativeAmountFor, type MaxAmountSources } from './maxAmount';
 import { RECIPIENT } from './__fixtures__/tokens';
 

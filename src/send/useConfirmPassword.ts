@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { ConfirmPasswordParams } from '../app/routes';
 import { describeNodeError } from '../chain';
+import type { ConfirmPasswordParams } from '../navigation';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
 import { confirmErrorText } from './confirmErrors';

@@ -1,14 +1,13 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenNavigation } from '../navigation';
 import { filterTokens, useWalletAssets } from '../portfolio';
 import type { WalletToken } from '../portfolio';
 import { showAlert, useLeaveOnce } from '../ui';
 import { checkSend } from './sendChecks';
 import { useAmountField } from './useAmountField';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'Send'>, 'navigate' | 'addListener'>;
+type Nav = Pick<ScreenNavigation<'Send'>, 'navigate' | 'addListener'>;
 
 /** State and handlers of the send screen. */
 export function useSend(navigation: Nav) {

@@ -1,13 +1,12 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenNavigation } from '../navigation';
 import type { WalletToken } from '../portfolio';
 import { showAlert, useLeaveOnce } from '../ui';
 import { checkTokenSend } from './sendChecks';
 import { useAmountField } from './useAmountField';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList, 'TokenSend'>, 'navigate' | 'addListener'>;
+type Nav = Pick<ScreenNavigation<'TokenSend'>, 'navigate' | 'addListener'>;
 
 /** State and handlers of the token-send screen, whose token is fixed by its route. */
 export function useTokenSend(token: WalletToken, navigation: Nav) {

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { PinField, PrimaryButton, ScreenFrame } from '../ui';
 import { settingsStyles } from './styles';
 import { useChangePassword } from './useChangePassword';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+type Props = ScreenProps<'ChangePassword'>;
 
 /** Replaces the PIN that encrypts the stored wallet; address and key stay the same. */
 export function ChangePasswordScreen({ navigation }: Props) {

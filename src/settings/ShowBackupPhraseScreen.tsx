@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { ScreenFrame } from '../ui';
 import { revealRecoveryPhrase } from '../vault';
 import { PinForm } from './PinForm';
 import { settingsStyles } from './styles';
 import { useRevealSecret } from './useRevealSecret';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowBackupPhrase'>;
+type Props = ScreenProps<'ShowBackupPhrase'>;
 
 /** The recovery phrase after the PIN, or the word that this wallet keeps none. */
 export function ShowBackupPhraseScreen({ navigation }: Props) {

@@ -1,7 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { PrimaryButton, ScreenFrame } from '../ui';
 import { revealPrivateKey } from '../vault';
 import { PinForm } from './PinForm';
@@ -9,7 +8,7 @@ import { settingsStyles } from './styles';
 import { useCopied } from './useCopied';
 import { useRevealSecret } from './useRevealSecret';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowPrivateKey'>;
+type Props = ScreenProps<'ShowPrivateKey'>;
 
 /** The private key after the PIN, with copy and hide. */
 export function ShowPrivateKeyScreen({ navigation }: Props) {

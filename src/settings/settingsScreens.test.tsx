@@ -4,11 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
 import { FUNDED_ACCOUNT, TEST_PHRASE } from '../../devnet/accounts';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { encryptWallet, saveWallet } from '../testing/vault';
 import { changeWalletPassword, verifyWalletPassword } from '../vault';
-import { encryptWallet } from '../vault/keystore';
-import { saveWallet } from '../vault/walletStore';
 import { changePinFailureText } from './changePin';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ShowBackupPhraseScreen } from './ShowBackupPhraseScreen';

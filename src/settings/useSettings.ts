@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenNavigation } from '../navigation';
 import { showAlert } from '../ui';
 import type { SettingsItem } from './SettingsRow';
 
 export const REPLACE_WALLET_MESSAGE =
   'Importing a wallet will replace the current wallet stored on this device.\n\nMake sure you have backed up your recovery phrase.';
 
-type Nav = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+type Nav = Pick<ScreenNavigation, 'navigate'>;
 
 /** Asks first; only "Continue" opens the import, which replaces the wallet once it finishes. */
 export function confirmReplaceWallet(navigation: Nav): void {
@@ -21,7 +20,7 @@ export function confirmReplaceWallet(navigation: Nav): void {
 
 /** The two sections of entries of the settings list. */
 export function useSettings() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<ScreenNavigation>();
   return useMemo(() => {
     const security: SettingsItem[] = [
       {

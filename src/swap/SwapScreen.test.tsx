@@ -23,7 +23,7 @@ jest.mock('../portfolio', () => ({
   getCustomTokenDefinitions: jest.fn(async () => []),
   getCustomTokenDetails: jest.fn(),
   saveCustomToken: jest.fn(async () => undefined),
-  shortenAddress: jest.requireActual('../portfolio/homeModel').shortenAddress,
+  shortenAddress: jest.requireActual('../portfolio').shortenAddress,
 }));
 jest.mock('../vault', () => ({ getCurrentWallet: jest.fn() }));
 

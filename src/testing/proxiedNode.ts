@@ -2,9 +2,7 @@ import { parseEther, type JsonRpcProvider } from 'ethers';
 
 import { devnetRpcUrl, fundNative, startRpcProxy, type RpcProxy } from '../../devnet/testing';
 import { openActiveNetworkProvider } from '../chain';
-import { createNewWallet } from '../vault';
-import { encryptWallet } from '../vault/keystore';
-import { saveWallet } from '../vault/walletStore';
+import { createNewWallet, storeNewWallet } from '../vault';
 
 /**
  * A misbehaving node for one test file of the "node" project: a proxy in front of the
@@ -38,7 +36,7 @@ export function useProxiedNode(): { readonly proxy: RpcProxy; readonly provider:
 /** A fresh account stored as the wallet under `pin`, holding `wei` BNB on the simulated chain. */
 export async function storeFundedWallet(pin: string, wei: bigint = parseEther('10')) {
   const wallet = createNewWallet();
-  await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, pin) });
+  await storeNewWallet(wallet, pin);
   await fundNative(wallet.address, wei);
   return wallet;
 }

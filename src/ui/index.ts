@@ -9,11 +9,7 @@ export { PrimaryButton } from './PrimaryButton';
 export { PinField } from './PinField';
 /** @narrowEntry */
 export { PinBoxes } from './PinBoxes';
-export {
-  /** @narrowEntry */
-  AlertHost,
-  showAlert,
-} from './platform/alert';
+export { AlertHost, showAlert } from './platform/alert';
 export { copyToClipboard } from './platform/clipboard';
 export { shareText } from './platform/share';
 export { openUrl } from './platform/openUrl';

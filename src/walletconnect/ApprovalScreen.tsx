@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { PrimaryButton, ScreenFrame } from '../ui';
 import { RequestDetailsCard } from './RequestDetailsCard';
 import { wcStyles } from './styles';
 import { useApprovalRequest } from './useApprovalRequest';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Approval'>;
+type Props = ScreenProps<'Approval'>;
 
 /**
  * A dApp's request as it arrived, then its details (who asks, the amount, the fee, what it does);

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PrimaryButton, radius, ScreenFrame, spacing } from '../ui';
 import { wcStyles } from './styles';
 import { useConnectionApproval } from './useConnectionApproval';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ConnectionApproval'>;
+type Props = ScreenProps<'ConnectionApproval'>;
 
 /** A dApp's session proposal: approve it for BNB Smart Chain and this wallet, or reject it. */
 export function ConnectionApprovalScreen({ navigation, route }: Props) {

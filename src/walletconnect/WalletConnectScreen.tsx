@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation';
 import { colors, PrimaryButton, radius, ScreenFrame, spacing } from '../ui';
 import { connectionCountText, dappDisplay } from './display';
 import { wcStyles } from './styles';
 import { useWalletConnectSessions, type ActiveSession } from './useWalletConnectSessions';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'WalletConnect'>;
+type Props = ScreenProps<'WalletConnect'>;
 
 /** Pairs with a dApp from a pasted "wc:" URI, lists the active sessions and ends them. */
 export function WalletConnectScreen({ navigation }: Props) {

@@ -9,7 +9,7 @@ import { EventEmitter } from 'events';
 import type { SessionProposal, SessionRequest } from './types';
 
 jest.mock('./sdk', () => ({ loadSdk: jest.fn() }));
-jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -34,7 +34,7 @@ function load() {
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   cleanUp = () => rtl.act(async () => rtl.cleanup());
   const { Alert } = require('react-native') as typeof import('react-native');
-  const { navigate } = require('../app/navigation') as typeof import('../app/navigation');
+  const { navigate } = require('../navigation') as typeof import('../navigation');
   const { loadSdk } = require('./sdk') as typeof import('./sdk');
   const client = require('./client') as typeof import('./client');
   const { useWalletConnect } = require('./useWalletConnect') as typeof import('./useWalletConnect');

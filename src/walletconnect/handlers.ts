@@ -1,4 +1,4 @@
-import { navigate } from '../app';
+import { navigate } from '../navigation';
 import { requestMethod } from './sessionRequest';
 import type { SessionProposal, SessionRequest } from './types';
 

@@ -1,12 +1,10 @@
-export { WalletConnectScreen } from './WalletConnectScreen';
-export { ApprovalScreen } from './ApprovalScreen';
-export { ConnectionApprovalScreen } from './ConnectionApprovalScreen';
-export type { SessionProposal, SessionRequest } from './types';
+export type { SessionRequest } from './types';
 export { getWeb3Wallet } from './client';
 export type { Web3Wallet } from './client';
 export { useWalletConnect } from './useWalletConnect';
 export { readSendTransactionRequest, readTransactionObject, senderMatches } from './sessionRequest';
 export { requestTransaction } from './requestLedger';
-export { nonceMismatchText } from './requestDetails';
+export { feeLines, nonceMismatchText } from './requestDetails';
+export { defaultDetailsSources, loadFeeEstimate, loadNonceWarning } from './requestDetailsLoad';
 export { assertRequestOpen } from './requestOpen';
 export type { OpenRequests } from './requestOpen';

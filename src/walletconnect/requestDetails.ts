@@ -1,7 +1,7 @@
 import { formatUnits, getAddress, Interface, type TransactionRequest } from 'ethers';
 
 import { cleanDisplayText } from '../config';
-import { buildDappTransaction, isPresent, readQuantity } from '../send/withoutScreens';
+import { buildDappTransaction, isPresent, readQuantity } from '../send';
 import { readSendTransactionRequest, readTransactionObject } from './sessionRequest';
 import type { SessionRequest } from './types';
 

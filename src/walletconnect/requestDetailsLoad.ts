@@ -2,8 +2,8 @@ import { getAddress, getBigInt, type JsonRpcProvider } from 'ethers';
 
 import { activeNetworkProvider, isHexAddress } from '../chain';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
-import { getCustomTokenDefinitions, getCustomTokenDetails } from '../portfolio/withoutScreens';
-import { buildDappTransaction } from '../send/withoutScreens';
+import { getCustomTokenDefinitions, getCustomTokenDetails } from '../portfolio';
+import { buildDappTransaction } from '../send';
 import { loadWalletAddress } from '../vault';
 import { getWeb3Wallet } from './client';
 import { dappDisplay, verifyStatus, type DappDisplay, type VerifyStatus } from './display';

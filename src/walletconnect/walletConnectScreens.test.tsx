@@ -2,16 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventEmitter } from 'events';
 import { Alert } from 'react-native';
 
-import { navigate } from '../app/navigation';
-import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
+import { navigate } from '../navigation';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { ApprovalScreen } from './ApprovalScreen';
-import { unlockWallet } from '../vault';
-import { signDappTransaction } from '../send/transactions';
 import {
   approveSessionProposal,
   disconnectSession,
-  getWeb3Wallet,
   initWeb3Wallet,
   rejectSessionProposal,
   rejectSessionRequest,
@@ -25,43 +21,17 @@ import type { SessionProposal, SessionRequest } from './types';
 import { WalletConnectScreen } from './WalletConnectScreen';
 
 // The relay path is tested against the simulator (walletconnect.node.test.ts); here the screens
-// and the hook are wired to a stand-in client so that what they show and log can be read.
+// and the hook are wired to a stand-in client so that what they show and log can be read. The
+// PIN screen that answers a request is the sending feature's (src/send/dappConfirmation.test.tsx).
 jest.mock('./client', () => ({
   ...jest.requireActual('./client'),
   initWeb3Wallet: jest.fn(),
-  getWeb3Wallet: jest.fn(),
   approveSessionProposal: jest.fn(),
   disconnectSession: jest.fn(),
   rejectSessionProposal: jest.fn(),
   rejectSessionRequest: jest.fn(),
 }));
-jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
-// The PIN screen's unlock and broadcast, held open by the double-tap tests.
-jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: jest.fn() }));
-jest.mock('../send/transactions', () => ({ ...jest.requireActual('../send/transactions'), signDappTransaction: jest.fn() }));
-// A node that takes every broadcast: the request's one transaction is signed once and sent;
-// a signing that fails (a wrong PIN, a refused request) keeps nothing, so the next "Confirm" tries again.
-jest.mock('../chain/singleSend', () => {
-  const actual = jest.requireActual('../chain/singleSend');
-  return {
-    ...actual,
-    createSingleSend: () => {
-      let running: Promise<unknown> | null = null;
-      return {
-        send: (sign: () => Promise<{ hash: string }>) =>
-          (running ??= sign().then(
-            ({ hash }) => ({ status: 'sent', hash }),
-            (error: unknown) => {
-              running = null;
-              throw error;
-            },
-          )),
-        pending: () => null,
-        hash: () => null,
-      };
-    },
-  };
-});
+jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), navigate: jest.fn() }));
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 
@@ -76,18 +46,6 @@ function fakeClient(sessions: object[] = []) {
 const request = (chainId: string, method: string, params?: unknown): SessionRequest =>
   ({ id: 7, topic: 't', params: { chainId, request: { method, ...(params === undefined ? {} : { params }) } } }) as SessionRequest;
 
-/** The PIN screen in mode "walletconnect" for `req`; gives its navigation. */
-function renderDappConfirmation(req: SessionRequest) {
-  const navigation = mockNavigation();
-  renderScreen(
-    <ConfirmPasswordScreen
-      navigation={asNavigation(navigation)}
-      route={{ key: 'cp', name: 'ConfirmPassword', params: { mode: 'walletconnect', request: req } }}
-    />,
-  );
-  return navigation;
-}
-
 let log: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -99,9 +57,6 @@ beforeEach(() => {
   jest.mocked(rejectSessionRequest).mockReset();
   // The real approval, unless a test holds it open.
   jest.mocked(approveSessionProposal).mockReset().mockImplementation(jest.requireActual('./client').approveSessionProposal);
-  jest.mocked(getWeb3Wallet).mockReset();
-  jest.mocked(unlockWallet).mockReset();
-  jest.mocked(signDappTransaction).mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -300,47 +255,7 @@ describe('ConnectionApprovalScreen', () => {
   });
 });
 
-describe('the PIN screen for a dApp request', () => {
-  it.each([
-    [
-      'another chain, whatever the PIN',
-      request('eip155:1', 'eth_sendTransaction', [{ to: ADDRESS }]),
-      'Network mismatch. Wallet is on BNB Smart Chain.',
-    ],
-    ['"personal_sign"', request('eip155:56', 'personal_sign', ['0x68', ADDRESS]), 'Unsupported WalletConnect method: personal_sign'],
-  ])('refuses %s under the PIN field without trying the PIN', async (_case, req, text) => {
-    const navigation = renderDappConfirmation(req);
-    fireEvent.changeText(screen.getByTestId('confirm-pin'), '000000');
-    fireEvent.press(screen.getByTestId('confirm-pin-button'));
-    expect((await screen.findByTestId('confirm-error')).props.children).toBe(text);
-    expect(unlockWallet).not.toHaveBeenCalled();
-    expect(navigation.pop).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a text in place of the transaction', 31, ['0x00'], 'Invalid WalletConnect transaction request.'],
-    ['value "abc"', 32, [{ to: ADDRESS, value: 'abc' }], 'Invalid transaction field "value": "abc"'],
-    ['a recipient without 0x', 33, [{ to: ADDRESS.slice(2), value: '0x1' }], `Invalid transaction recipient: "${ADDRESS.slice(2)}"`],
-  ])('asks for the right PIN before refusing %s, and signs nothing', async (_case, id, params, text) => {
-    jest.mocked(unlockWallet).mockImplementation(async (pin: string) => {
-      if (pin !== '123456') throw new Error('invalid password');
-      return { address: ADDRESS, privateKey: `0x${'11'.repeat(32)}` };
-    });
-    const req = { ...request('eip155:56', 'eth_sendTransaction', params), id } as SessionRequest;
-    const navigation = renderDappConfirmation(req);
-    for (const [pin, shown] of [
-      ['000000', 'Incorrect password.'],
-      ['123456', text],
-    ]) {
-      fireEvent.changeText(screen.getByTestId('confirm-pin'), pin);
-      fireEvent.press(screen.getByTestId('confirm-pin-button'));
-      expect((await screen.findByTestId('confirm-error')).props.children).toBe(shown);
-    }
-    expect(unlockWallet).toHaveBeenCalledTimes(2);
-    expect(signDappTransaction).not.toHaveBeenCalled();
-    expect(navigation.pop).not.toHaveBeenCalled();
-  });
-
+describe('"Approve" on "Approval"', () => {
   it('"Approval" leads to the PIN screen in mode "walletconnect"', () => {
     const navigation = mockNavigation();
     const req = request('eip155:56', 'eth_sendTransaction', [{ from: ADDRESS, to: ADDRESS, value: '0x2386f26fc10000' }]);
@@ -402,7 +317,6 @@ describe('"Reject" on "Approval"', () => {
 });
 
 describe('a double tap on a confirming button', () => {
-  const HASH = `0x${'ef'.repeat(32)}`;
   const proposal = { id: 4, params: { proposer: { metadata: { name: 'Gamma' } } } } as unknown as SessionProposal;
   const alertsTitled = (title: string) => alert.mock.calls.filter(([shown]) => shown === title);
 
@@ -502,26 +416,5 @@ describe('a double tap on a confirming button', () => {
     focusAgain(navigation);
     fireEvent.press(screen.getByTestId('approval-approve'));
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
-  });
-
-  it('"Confirm" for a dApp request unlocks, signs, broadcasts and answers once, and closes both screens once', async () => {
-    const respondSessionRequest = jest.fn(async () => undefined);
-    // The dApp is still connected and waits for request 22.
-    const open = { getActiveSessions: () => ({ t: {} }), getPendingSessionRequests: () => [{ id: 22, topic: 't' }] };
-    jest.mocked(getWeb3Wallet).mockReturnValue({ respondSessionRequest, ...open } as unknown as Web3Wallet);
-    const unlocking = held<{ address: string; privateKey: string }>();
-    jest.mocked(unlockWallet).mockReturnValueOnce(unlocking.promise as never);
-    jest.mocked(signDappTransaction).mockResolvedValue({ hash: HASH, serialized: '0x02' } as never);
-    const req = { ...request('eip155:56', 'eth_sendTransaction', [{ to: ADDRESS, value: '0x1' }]), id: 22 } as SessionRequest;
-    const navigation = renderDappConfirmation(req);
-    fireEvent.changeText(screen.getByTestId('confirm-pin'), '123456');
-    await tapTwiceAndAgain('confirm-pin-button');
-    await act(async () => unlocking.settle({ address: ADDRESS, privateKey: `0x${'11'.repeat(32)}` }));
-    await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
-    expect(unlockWallet).toHaveBeenCalledTimes(1);
-    expect(signDappTransaction).toHaveBeenCalledTimes(1);
-    expect(respondSessionRequest).toHaveBeenCalledTimes(1);
-    expect(respondSessionRequest).toHaveBeenCalledWith({ topic: 't', response: { id: 22, jsonrpc: '2.0', result: HASH } });
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,18 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { navigationRef } from '../app/navigation';
-import { encryptWallet } from '../vault/keystore';
-import { setCurrentWallet } from '../vault/session';
-import { saveWallet } from '../vault/walletStore';
+import { navigationRef } from '../navigation';
+import { encryptWallet, saveWallet, setCurrentWallet } from '../testing/vault';
+import { AppNavigator } from './AppNavigator';
 
-jest.mock('../portfolio/WalletHomeScreen', () => ({ WalletHomeScreen: () => null }));
-jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: () => null }));
-jest.mock('../swap/SwapScreen', () => ({ SwapScreen: () => null }));
-jest.mock('../walletconnect/WalletConnectScreen', () => {
+// The settings tab on the real stack; the other tabs load chain data and are left empty, and the
+// WalletConnect screen is a stand-in that starts no client.
+jest.mock('./tabScreens', () => ({
+  TAB_SCREENS: { ...jest.requireActual('./tabScreens').TAB_SCREENS, Assets: () => null, History: () => null, SWAP: () => null },
+}));
+jest.mock('./laterScreens', () => {
   const { Text } = jest.requireActual('react-native');
-  return { WalletConnectScreen: () => <Text>WalletConnect screen</Text> };
+  const { LATER_SCREENS } = jest.requireActual('./laterScreens');
+  return { LATER_SCREENS: { ...LATER_SCREENS, WalletConnect: () => <Text>WalletConnect screen</Text> } };
 });
 
 const OLD = {

@@ -3,18 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-import { FUNDED_ACCOUNT } from '../../devnet/accounts';
-import { SetPasswordScreen } from '../onboarding/SetPasswordScreen';
-import { UnlockScreen } from '../onboarding/UnlockScreen';
-import { ConfirmPasswordScreen } from '../send/ConfirmPasswordScreen';
-import { BNB, RECIPIENT } from '../send/__fixtures__/tokens';
-import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
-import { ShowBackupPhraseScreen } from '../settings/ShowBackupPhraseScreen';
-import { ShowPrivateKeyScreen } from '../settings/ShowPrivateKeyScreen';
+import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from '../../devnet/accounts';
+import type { WalletToken } from '../portfolio';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
+import { encryptWallet, saveWallet } from '../testing/vault';
 import { createSigner, getCurrentWallet } from '../vault';
-import { encryptWallet } from '../vault/keystore';
-import { saveWallet } from '../vault/walletStore';
+import { LATER_SCREENS } from './laterScreens';
+import { SCREENS as FIRST } from './screens';
 
 // What a user may paste into a PIN field, on every screen that has one: the four PIN entries
 // keep only ASCII digits (cut to six), the two secret-display fields take the text as typed.
@@ -30,6 +25,19 @@ const PIN = '482915';
 const ARABIC_INDIC = '٤٨٢٩١٥';
 const FULL_WIDTH = '４８２９１５';
 const { address: ADDRESS, privateKey: KEY } = FUNDED_ACCOUNT;
+const BNB: WalletToken = {
+  symbol: 'BNB',
+  name: 'BNB Smart Chain',
+  balance: '1.5',
+  value: '$900.00',
+  usdValue: 900,
+  logo: 'bnb',
+  isNative: true,
+};
+
+// The screens as the stack draws them.
+const UnlockScreen = FIRST.Unlock.screen;
+const { ChangePassword, ConfirmPassword, SetPassword, ShowBackupPhrase, ShowPrivateKey } = LATER_SCREENS;
 
 let keystore: string;
 beforeAll(async () => {
@@ -63,10 +71,10 @@ interface PinScreen {
   refusal: string;
 }
 
-const SCREENS: PinScreen[] = [
+const PIN_SCREENS: PinScreen[] = [
   {
     name: 'PIN setup',
-    render: () => <SetPasswordScreen navigation={nav()} route={route('SetPassword', { privateKey: KEY, address: ADDRESS })} />,
+    render: () => <SetPassword navigation={nav()} route={route('SetPassword', { privateKey: KEY, address: ADDRESS })} />,
     fields: ['pin-input', 'pin-confirm-input'],
     submit: 'create-wallet-submit',
     filters: true,
@@ -83,9 +91,9 @@ const SCREENS: PinScreen[] = [
   {
     name: 'transfer confirmation',
     render: () => (
-      <ConfirmPasswordScreen
+      <ConfirmPassword
         navigation={nav()}
-        route={route('ConfirmPassword', { mode: 'send', recipient: RECIPIENT, amount: '0.1', token: BNB })}
+        route={route('ConfirmPassword', { mode: 'send', recipient: RECIPIENT_ACCOUNT.address, amount: '0.1', token: BNB })}
       />
     ),
     fields: ['confirm-pin'],
@@ -96,7 +104,7 @@ const SCREENS: PinScreen[] = [
   },
   {
     name: 'PIN change',
-    render: () => <ChangePasswordScreen navigation={nav()} route={route('ChangePassword')} />,
+    render: () => <ChangePassword navigation={nav()} route={route('ChangePassword')} />,
     fields: ['change-pin-current', 'change-pin-new', 'change-pin-confirm'],
     submit: 'change-pin-submit',
     filters: true,
@@ -104,7 +112,7 @@ const SCREENS: PinScreen[] = [
   },
   {
     name: 'private key display',
-    render: () => <ShowPrivateKeyScreen navigation={nav()} route={route('ShowPrivateKey')} />,
+    render: () => <ShowPrivateKey navigation={nav()} route={route('ShowPrivateKey')} />,
     fields: ['reveal-pin'],
     submit: 'reveal-verify',
     filters: false,
@@ -112,7 +120,7 @@ const SCREENS: PinScreen[] = [
   },
   {
     name: 'backup phrase display',
-    render: () => <ShowBackupPhraseScreen navigation={nav()} route={route('ShowBackupPhrase')} />,
+    render: () => <ShowBackupPhrase navigation={nav()} route={route('ShowBackupPhrase')} />,
     fields: ['reveal-pin'],
     submit: 'reveal-verify',
     filters: false,
@@ -128,7 +136,7 @@ const PASTES: [string, string, string][] = [
   ['more than six digits', `${PIN}73`, PIN],
 ];
 
-describe.each(SCREENS)('the PIN fields of $name', ({ render, fields, submit, filters, refusal }) => {
+describe.each(PIN_SCREENS)('the PIN fields of $name', ({ render, fields, submit, filters, refusal }) => {
   it.each(PASTES)('a paste of %s', (_case, pasted, kept) => {
     renderScreen(render());
     for (const field of fields) {

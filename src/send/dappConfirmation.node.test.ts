@@ -1,21 +1,15 @@
 import { getAddress, parseEther } from 'ethers';
 
 import { devnetProvider, fundNative, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
-import { runConfirmation } from '../send/confirmation';
 import { activeNetworkProvider, createSingleSend } from '../chain';
+import { encryptWallet, saveWallet } from '../testing/vault';
 import { createNewWallet } from '../vault';
-import { encryptWallet } from '../vault/keystore';
-import { saveWallet } from '../vault/walletStore';
-import { feeLines } from './requestDetails';
-import { defaultDetailsSources, loadFeeEstimate, loadNonceWarning } from './requestDetailsLoad';
-import type { SessionRequest } from './types';
+import { defaultDetailsSources, feeLines, loadFeeEstimate, loadNonceWarning, type SessionRequest } from '../walletconnect';
+import { runConfirmation } from './confirmation';
 
-// The PIN screen reaches the client through this feature's index, whose screens and hook
-// need React Native; plain Node runs the services only.
-jest.mock('./WalletConnectScreen', () => ({}));
-jest.mock('./ConnectionApprovalScreen', () => ({}));
-jest.mock('./ApprovalScreen', () => ({}));
-jest.mock('./useWalletConnect', () => ({}));
+// A dApp's request as the "Details" card reads it and as the PIN screen signs it, on the
+// simulated chain: the nonce the card warns about is refused before signing, and the fee it
+// shows is the most the signed transaction can cost.
 
 const PIN = '246810';
 const chain = devnetProvider();

@@ -1,1 +1,0 @@
-export { SwapScreen } from './SwapScreen';
