@@ -355,9 +355,11 @@ describe('the chain floor', () => {
         'src/chain/failureText.ts':
           "import { failureText } from '../ui';\nimport { Text } from 'react-native';\nimport { useState } from 'react';",
         'src/chain/confirmations.ts': "import type { WalletToken } from '../portfolio';\nimport { routes } from '../app';",
-        'src/chain/amounts.test.ts': "import { render } from '@testing-library/react-native';\nimport { x } from '../send';",
+        // A test of the floor may draw with the testing library; the floor's rule is for its code.
+        'src/chain/amounts.test.ts': "import { render } from '@testing-library/react-native';",
       }),
       [
+        "src/chain/confirmations.ts: shell: imports '../app', a file of src/app; nothing imports the shell (the route table, the screen props and the global navigation handle are src/navigation's: import from '../navigation')",
         "src/chain/failureText.ts: chain floor: imports '../ui'; src/chain stands beneath the features and imports only src/config and src/vault",
         "src/chain/failureText.ts: chain floor: imports 'react-native'; src/chain holds no React or screen code",
         "src/chain/failureText.ts: chain floor: imports 'react'; src/chain holds no React or screen code",
