@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { checkBoundaries, PENDING_CHAIN_MOVE } from './boundaries';
+import { checkBoundaries } from './boundaries';
 
 function check(files: Record<string, string>): string[] {
   return checkBoundaries(new Map(Object.entries(files))).map((v) => `${v.file}: ${v.message}`);
@@ -195,12 +195,6 @@ describe('feature doors', () => {
     );
   });
 
-  test('until they move, the send files listed as pending name the route table at its old place, for its types only', () => {
-    assert.deepEqual(check({ 'src/send/confirmation.ts': "import type { ConfirmPasswordParams } from '../app/routes';" }), []);
-    assert.equal(check({ 'src/send/confirmation.ts': "import { ConfirmPasswordParams } from '../app/routes';" }).length, 1);
-    assert.ok(PENDING_CHAIN_MOVE.has('src/send/confirmation.ts'));
-  });
-
   test('a ground-floor folder imports no feature at run time; the types of a door are erased', () => {
     const problems = check({
       'src/navigation/routes.ts': "import type { WalletToken } from '../portfolio';\nimport { colors } from '../ui';",
@@ -282,12 +276,6 @@ describe('feature doors', () => {
         'src/walletconnect/clientStart.test.tsx: shell',
       ],
     );
-  });
-
-  test('the test files listed as pending the chain move keep their by-path imports for now', () => {
-    const code = "jest.mock('../walletconnect/WalletConnectScreen', () => ({}));\nimport { saveWallet } from '../vault/walletStore';";
-    assert.deepEqual(check({ 'src/send/singleSend.node.test.ts': code }), []);
-    assert.equal(check({ 'src/send/newFlow.node.test.ts': code }).length, 2);
   });
 });
 

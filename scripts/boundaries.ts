@@ -85,26 +85,6 @@ export const SCREEN_TABLE = new Set(['src/app/screens.ts', 'src/app/laterScreens
 /** A feature's screen file: src/<feature>/<Name>Screen.tsx. */
 const SCREEN_FILE = /^src\/[^/]+\/[A-Z][A-Za-z0-9]*Screen$/;
 
-/**
- * TEMPORARY, until the send and swap files move to their chain floor: the files that still
- * reach other features' inner files (tests) or name the route table at its old place,
- * src/app/routes.ts (type-only). Delete this list, src/app/routes.ts and the checks that read
- * it once these files import doors only.
- */
-export const PENDING_CHAIN_MOVE = new Set([
-  'src/send/singleSend.node.test.ts',
-  'src/send/transactions.node.test.ts',
-  'src/send/maxSend.node.test.ts',
-  'src/send/secretsInLogs.node.test.ts',
-  'src/swap/engine.node.test.ts',
-  'src/testing/faults.node.test.ts',
-  'src/walletconnect/walletconnect.node.test.ts',
-  'src/send/confirmation.ts',
-  'src/send/pendingTransfers.ts',
-  'src/send/walletConnectConfirmation.ts',
-]);
-const OLD_ROUTE_TABLE = 'src/app/routes';
-
 export type Platform = 'web' | 'native';
 
 export interface Violation {
@@ -122,7 +102,7 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
   const violations: Violation[] = [];
   for (const [file, info] of parsed) {
     const testing = isTest(file) || file.includes('/__fixtures__/');
-    if (!isInside(file, TEST_SUPPORT) && !(testing && PENDING_CHAIN_MOVE.has(file))) {
+    if (!isInside(file, TEST_SUPPORT)) {
       for (const { specifier, typeOnly } of info.imports) {
         const message = borderViolation(file, specifier, typeOnly);
         if (message) violations.push({ file, message });
@@ -221,7 +201,6 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
   };
   if (feature === 'testing' && (isTest(file) || file.includes('/__fixtures__/'))) return undefined;
   if (feature === SHELL) {
-    if (typeOnly && withoutExtension === OLD_ROUTE_TABLE && PENDING_CHAIN_MOVE.has(file)) return undefined;
     return (
       `shell: imports '${specifier}', a file of src/app; nothing imports the shell (the route table, the screen props ` +
       `and the global navigation handle are src/navigation's: import from '${relativeTo('src/navigation')}')`

@@ -1,4 +1,4 @@
-import type { ConfirmPasswordParams, RootStackParamList } from '../app/routes';
+import type { ConfirmPasswordParams, RootStackParamList } from '../navigation';
 import { releaseTransaction, type SignedTransaction, type SingleSend } from '../chain';
 import type { WalletToken } from '../portfolio';
 import { transferConfirmationKey } from './pendingTransfers';

@@ -8,7 +8,7 @@ import { signDappTransaction } from './transactions';
 
 // The PIN screen in mode "walletconnect": what it refuses before and after the PIN, and one
 // answer per request. The dApp's client is a stand-in (its relay path is held by
-// src/walletconnect/walletconnect.node.test.ts).
+// src/testing/walletconnect.node.test.ts).
 jest.mock('../walletconnect', () => ({ ...jest.requireActual('../walletconnect'), getWeb3Wallet: jest.fn() }));
 // The unlock and broadcast, held open by the double-tap test.
 jest.mock('../vault', () => ({ ...jest.requireActual('../vault'), unlockWallet: jest.fn() }));

@@ -5,23 +5,14 @@
 import { formatEther, parseEther, type JsonRpcProvider } from 'ethers';
 
 import { devnetProvider, minedReceipt, RECIPIENT_ACCOUNT, useChainSnapshot } from '../../devnet/testing';
-import { formatDisplayBalance } from '../portfolio/format';
-import type { WalletToken } from '../portfolio/types';
+import { formatDisplayBalance, type WalletToken } from '../portfolio';
 import { storeFundedWallet, useProxiedNode } from '../testing/proxiedNode';
 import { loadWalletAddress } from '../vault';
 import { runConfirmation } from './confirmation';
 import { maxNativeAmount, maxNativeAmountFor } from './maxAmount';
 import { checkSend, checkTokenSend } from './sendChecks';
-import { createSingleSend } from '../chain/singleSend';
+import { createSingleSend } from '../chain';
 import { nativeTransferFee, signTransfer } from './transactions';
-
-// The ui door also carries the screens' controls, which plain Node cannot load; the
-// confirmation needs only its failure text.
-jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
-jest.mock('../walletconnect/WalletConnectScreen', () => ({}));
-jest.mock('../walletconnect/ConnectionApprovalScreen', () => ({}));
-jest.mock('../walletconnect/ApprovalScreen', () => ({}));
-jest.mock('../walletconnect/useWalletConnect', () => ({}));
 
 const PIN = '864209';
 const RECIPIENT = RECIPIENT_ACCOUNT.address;

@@ -1,6 +1,6 @@
 import type { JsonRpcProvider } from 'ethers';
 
-import type { ConfirmPasswordParams } from '../app/routes';
+import type { ConfirmPasswordParams } from '../navigation';
 import { activeNetworkProvider, createSingleSend, singleSendFor, type ConfirmationKey, type SingleSend } from '../chain';
 import type { WalletToken } from '../portfolio';
 

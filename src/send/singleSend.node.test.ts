@@ -13,15 +13,15 @@ import {
   useChainSnapshot,
   type RpcFault,
 } from '../../devnet/testing';
-import type { ConfirmPasswordParams } from '../app/routes';
+import type { ConfirmPasswordParams } from '../navigation';
 import { describeNodeError } from '../chain';
 import { ERC20_ABI } from '../config';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { storeFundedWallet, useProxiedNode } from '../testing/proxiedNode';
 import { confirmErrorText } from './confirmErrors';
 import { openingNotice, runConfirmation } from './confirmation';
 import { transferSendFor } from './pendingTransfers';
-import { createSingleSend } from '../chain/singleSend';
+import { createSingleSend } from '../chain';
 import {
   executeTransfer,
   sendNativeTransaction,
@@ -31,15 +31,6 @@ import {
   TOKEN_TRANSFER_REFUSED,
   type SignedTransfer,
 } from './transactions';
-
-// The ui door also carries the screens' controls, which plain Node cannot load; the
-// confirmation needs only its failure text.
-jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
-// Likewise the dApp confirmation's door: its client, without the screens and their hook.
-jest.mock('../walletconnect/WalletConnectScreen', () => ({}));
-jest.mock('../walletconnect/ConnectionApprovalScreen', () => ({}));
-jest.mock('../walletconnect/ApprovalScreen', () => ({}));
-jest.mock('../walletconnect/useWalletConnect', () => ({}));
 
 const PIN = '135790';
 const RECIPIENT = RECIPIENT_ACCOUNT.address;

@@ -24,7 +24,7 @@ import {
 } from '../../devnet/testing';
 import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
 import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
-import type { WalletToken } from '../portfolio/types';
+import type { WalletToken } from '../portfolio';
 import { createNewWallet, storeNewWallet } from '../vault';
 import { estimateNativeGas, estimateTokenGas, executeTransfer, sendNativeTransaction, sendWalletConnectTransaction } from './transactions';
 

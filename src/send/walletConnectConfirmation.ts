@@ -1,6 +1,6 @@
 import type { JsonRpcProvider } from 'ethers';
 
-import type { ConfirmPasswordParams } from '../app/routes';
+import type { ConfirmPasswordParams } from '../navigation';
 import { activeNetworkProvider, createSingleSend, type SignedTransaction, type SingleSend } from '../chain';
 import { unlockWallet } from '../vault';
 import {

@@ -39,7 +39,7 @@ import { INITIAL_WALLET_ASSETS, runWalletAssetsLoad, type WalletAssetsState } fr
 import { confirmErrorText } from '../send/confirmErrors';
 import { runConfirmation } from '../send/confirmation';
 import { loadFeeText } from '../send/feeText';
-import { createSingleSend } from '../chain/singleSend';
+import { createSingleSend } from '../chain';
 import { estimateNativeGas, estimateTokenGas, signTransfer, type SignedTransfer } from '../send/transactions';
 import { createSwapHistoryStore } from '../swap/historyStore';
 import { approveSwapOn, executeSwapOn, hasSwapApprovalOn, quoteSwap, swapMayHaveBeenSentText } from '../swap/swapChain';
@@ -50,18 +50,6 @@ import { changeWalletPassword, createNewWallet, storeNewWallet, verifyWalletPass
 import { loadWallet, WALLET_STORAGE_KEY } from '../vault/walletStore';
 import type { SessionRequest } from '../walletconnect/types';
 import { storeFundedWallet, useProxiedNode } from './proxiedNode';
-
-// Plain Node cannot load the screens behind the ui, WalletConnect and send doors.
-jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
-jest.mock('../walletconnect/WalletConnectScreen', () => ({}));
-jest.mock('../walletconnect/ConnectionApprovalScreen', () => ({}));
-jest.mock('../walletconnect/ApprovalScreen', () => ({}));
-jest.mock('../walletconnect/useWalletConnect', () => ({}));
-jest.mock('../send/SendScreen', () => ({}));
-jest.mock('../send/TokenSendScreen', () => ({}));
-jest.mock('../send/ConfirmSendScreen', () => ({}));
-jest.mock('../send/ConfirmPasswordScreen', () => ({}));
-jest.mock('../send/TransactionResultScreen', () => ({}));
 
 const PIN = '135790';
 const NEW_PIN = '246802';

@@ -21,20 +21,13 @@ import { getTransactionHistory } from '../history/historyService';
 import type { WalletToken } from '../portfolio/types';
 import { approveSwapOn, executeSwapOn, quoteSwap } from '../swap/swapChain';
 import { SWAP_TOKENS } from '../swap/tokens';
-import { captureConsole, findSecrets, type ConsoleCapture } from '../testing/captureConsole';
+import { captureConsole, findSecrets, type ConsoleCapture } from './captureConsole';
 import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
 import { saveWallet } from '../vault/walletStore';
 import type { SessionRequest } from '../walletconnect/types';
-import { executeTransfer, sendWalletConnectTransaction } from './transactions';
-import { confirmWalletConnect } from './walletConnectConfirmation';
-
-jest.mock('../ui', () => ({ failureText: jest.requireActual('../ui/failureText').failureText }));
-// The WalletConnect door also offers its screens, which plain Node cannot load.
-jest.mock('../walletconnect/WalletConnectScreen', () => ({}));
-jest.mock('../walletconnect/ConnectionApprovalScreen', () => ({}));
-jest.mock('../walletconnect/ApprovalScreen', () => ({}));
-jest.mock('../walletconnect/useWalletConnect', () => ({}));
+import { executeTransfer, sendWalletConnectTransaction } from '../send/transactions';
+import { confirmWalletConnect } from '../send/walletConnectConfirmation';
 
 const PIN = '246813';
 const WRONG_PIN = '246812';

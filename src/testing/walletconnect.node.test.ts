@@ -13,10 +13,9 @@ import {
   type RpcProxy,
 } from '../../devnet/testing';
 import { closeClient, createOfflineDapp, guardLoopback, type LoopbackGuard, type SignClientInstance } from '../../devnet/walletconnect';
-import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
+import { activeNetworkProvider, createSingleSend, openActiveNetworkProvider, type SignedTransaction } from '../chain';
 import { WALLETCONNECT_PROJECT_ID, WALLETCONNECT_RELAY_URL } from '../config';
 import { runConfirmation } from '../send/confirmation';
-import { createSingleSend, type SignedTransaction } from '../chain/singleSend';
 import { signDappTransaction } from '../send/transactions';
 import { createNewWallet, unlockWallet } from '../vault';
 import { encryptWallet } from '../vault/keystore';
@@ -29,20 +28,12 @@ import {
   rejectSessionProposal,
   rejectSessionRequest,
   type Web3Wallet,
-} from './client';
-import { assertSupportedRelay } from './pairingUri';
-import { DAPP_DISCONNECTED, REQUEST_EXPIRED } from './requestOpen';
-import { broadcastHashOf } from './requestLedger';
-import { summarizeRequest } from './sessionRequest';
-import type { SessionRequest } from './types';
-
-// The vault keeps its record in AsyncStorage, which has no native side in plain Node.
-// The PIN screen reaches the client through this feature's index, whose screens and hook
-// need React Native; plain Node runs the services only.
-jest.mock('./WalletConnectScreen', () => ({}));
-jest.mock('./ConnectionApprovalScreen', () => ({}));
-jest.mock('./ApprovalScreen', () => ({}));
-jest.mock('./useWalletConnect', () => ({}));
+} from '../walletconnect/client';
+import { assertSupportedRelay } from '../walletconnect/pairingUri';
+import { DAPP_DISCONNECTED, REQUEST_EXPIRED } from '../walletconnect/requestOpen';
+import { broadcastHashOf } from '../walletconnect/requestLedger';
+import { summarizeRequest } from '../walletconnect/sessionRequest';
+import type { SessionRequest } from '../walletconnect/types';
 
 const PIN = '135790';
 const METHODS = ['eth_sendTransaction', 'personal_sign'];
