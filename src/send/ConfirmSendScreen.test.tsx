@@ -133,7 +133,7 @@ describe('ConfirmSendScreen recipient warnings', () => {
   const contractText = 'This address is a contract. Funds sent to a contract may be lost.';
 
   it.each([
-    ['a lookalike of a history address, below the spec lines', LOOKALIKE, [REAL_SEND, POISONING], '0x', [lookalikeText]],
+    ['a lookalike of a history address, below the confirmation lines', LOOKALIKE, [REAL_SEND, POISONING], '0x', [lookalikeText]],
     ['the lookalike typed in lower case without "0x"', LOOKALIKE.slice(2).toLowerCase(), [REAL_SEND, POISONING], '0x', [lookalikeText]],
     ['a lookalike that is also a contract: both, lookalike first', LOOKALIKE, [REAL_SEND], '0x6080', [lookalikeText, contractText]],
     ['the own address, in lower case', OWN.toLowerCase(), [REAL_SEND], '0x', ['This is your own address.']],
