@@ -1,4 +1,4 @@
-import { Contract, getAddress, getBigInt, Interface, type JsonRpcProvider, type TransactionRequest } from 'ethers';
+import { Contract, getAddress, Interface, type JsonRpcProvider, type TransactionRequest } from 'ethers';
 
 import {
   activeNetworkProvider,
@@ -6,6 +6,7 @@ import {
   isValidRecipient,
   NATIVE_DECIMALS,
   nodeErrorKind,
+  readGasPrice,
   recipientAddress,
   sendOnce,
   signerAddress,
@@ -33,20 +34,9 @@ export interface NativeGasEstimate {
   totalFeeFormatted: string;
 }
 
-/** The node's gas price, or null when it reports none. */
-async function nodeGasPrice(provider: JsonRpcProvider): Promise<bigint | null> {
-  // Asked directly rather than through getFeeData, which would hide a node
-  // failure behind a missing price; only an explicit "no price" is null.
-  const price: unknown = await provider.send('eth_gasPrice', []);
-  return price === null || price === undefined ? null : getBigInt(price as string, 'gasPrice');
-}
-
-async function gasPriceOf(provider: JsonRpcProvider): Promise<bigint> {
-  return (await nodeGasPrice(provider)) ?? 0n;
-}
-
 async function estimateWith(provider: JsonRpcProvider, gasLimit: Promise<bigint>): Promise<NativeGasEstimate> {
-  const [limit, gasPrice] = await Promise.all([gasLimit, gasPriceOf(provider)]);
+  // A node that reports no gas price gives a fee of 0.
+  const [limit, gasPrice] = await Promise.all([gasLimit, readGasPrice(provider).then((price) => price ?? 0n)]);
   const totalFee = limit * gasPrice;
   return { gasLimit: limit, gasPrice, totalFee, totalFeeFormatted: formatDecimalAmount(totalFee, NATIVE_DECIMALS) };
 }
@@ -216,7 +206,7 @@ export async function signTransfer(
     // fee-market chain too (both fee caps set to it) rather than twice the base fee plus the
     // tip. The fee reserved is then what "MAX" kept back (`nativeTransferFee`), and each gas
     // is paid at the node's price.
-    const gasPrice = await nodeGasPrice(provider);
+    const gasPrice = await readGasPrice(provider);
     const request: TransactionRequest = gasPrice === null ? { to, value } : { to, value, gasPrice };
     return { from: owner, ...(await signWithKey(wallet.privateKey, provider, request)) };
   }

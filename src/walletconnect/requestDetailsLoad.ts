@@ -1,6 +1,6 @@
-import { getAddress, getBigInt, type JsonRpcProvider } from 'ethers';
+import type { JsonRpcProvider } from 'ethers';
 
-import { activeNetworkProvider, isHexAddress } from '../chain';
+import { activeNetworkProvider, readAddress, readGasPrice } from '../chain';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { getCustomTokenDefinitions, getCustomTokenDetails } from '../portfolio';
 import { buildDappTransaction } from '../send';
@@ -79,15 +79,14 @@ export async function loadTokenInfo(address: string, sources: Pick<DetailsSource
 /** The stored address in its checksummed form, or null. */
 async function accountOf(sources: Pick<DetailsSources, 'accountAddress'>): Promise<string | null> {
   const stored = await sources.accountAddress();
-  if (!stored) return null;
-  const prefixed = stored.startsWith('0x') ? stored : `0x${stored}`;
-  return isHexAddress(prefixed) ? getAddress(prefixed.toLowerCase()) : null;
+  // Whatever its letter case (the record keeps what the keystore wrote), with "0x" or without.
+  return stored ? readAddress(stored.toLowerCase(), { prefixOptional: true }) : null;
 }
 
+/** The node's gas price (0 when it reports none), or undefined when it fails to give one. */
 async function nodeGasPrice(node: DetailsNode): Promise<bigint | undefined> {
   try {
-    const price: unknown = await node.send('eth_gasPrice', []);
-    return price === null || price === undefined ? 0n : getBigInt(price as string, 'gasPrice');
+    return (await readGasPrice(node)) ?? 0n;
   } catch {
     return undefined;
   }
