@@ -50,3 +50,12 @@ export function readDecimalAmount(text: string, decimals: number): AmountReading
 export function formatDecimalAmount(units: bigint, decimals: number): string {
   return formatUnits(units, decimals);
 }
+
+/**
+ * Base units as exact decimal text without a point when the fraction is zero: every digit of
+ * the base units, no trailing zeros ("0.5", "1", "0"; 2500 at 4 decimals is "0.25").
+ */
+export function formatExactAmount(units: bigint, decimals: number): string {
+  const text = formatDecimalAmount(units, decimals);
+  return text.endsWith('.0') ? text.slice(0, -2) : text;
+}

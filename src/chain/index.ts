@@ -1,5 +1,5 @@
 export { activeNetworkProvider, openActiveNetworkProvider, openChainProvider, openPortfolioProvider } from './provider';
-export { formatDecimalAmount, isPlainDecimal, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
+export { formatDecimalAmount, formatExactAmount, isPlainDecimal, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
 export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from './address';
 export { readGasPrice } from './gasPrice';
 export { describeNodeError, nodeErrorKind } from './nodeErrors';

@@ -22,15 +22,25 @@ export function parseSwapAmount(text: string, decimals: number): bigint {
 }
 
 /**
- * Display text of a base-unit amount: the exact value (`formatDecimalAmount`) cut (never
- * rounded) to 6 fraction digits, trailing zeros dropped, the integer part grouped in threes
- * with ",". 1234567891234567891234 at 18 decimals is "1,234.567891"; one base unit is "0".
+ * A base-unit amount as the swap screen writes figures: the exact value (`formatDecimalAmount`)
+ * cut (never rounded) to `fractionDigits` fraction digits, the integer part grouped in threes
+ * with ","; trailing fraction zeros dropped, or with `keepZeros` written out to `fractionDigits`.
  */
-export function formatSwapAmount(value: bigint, decimals: number): string {
+export function formatGroupedAmount(value: bigint, decimals: number, fractionDigits: number = decimals, keepZeros = false): string {
   const [integer, digits = ''] = formatDecimalAmount(value, decimals).split('.');
-  const fraction = digits.slice(0, 6).replace(/0+$/, '');
+  const cut = digits.slice(0, fractionDigits);
+  const fraction = keepZeros ? cut.padEnd(fractionDigits, '0') : cut.replace(/0+$/, '');
   const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction ? `${grouped}.${fraction}` : grouped;
+}
+
+/**
+ * Display text of a base-unit amount: cut to 6 fraction digits, trailing zeros dropped, grouped
+ * (`formatGroupedAmount`). 1234567891234567891234 at 18 decimals is "1,234.567891"; one base
+ * unit is "0".
+ */
+export function formatSwapAmount(value: bigint, decimals: number): string {
+  return formatGroupedAmount(value, decimals, 6);
 }
 
 const MIN_SLIPPAGE_BPS = 10n;

@@ -1,5 +1,7 @@
+import { formatExactAmount } from '../chain';
 import { WBNB_ADDRESS } from '../config';
-import { formatSwapAmount, parseSwapAmount, slippageBasisPoints } from './amounts';
+import { shortenAddress } from '../portfolio';
+import { formatGroupedAmount, formatSwapAmount, parseSwapAmount, slippageBasisPoints } from './amounts';
 import type { PriceImpact } from './priceImpact';
 import { readSlippage } from './swapModel';
 import type { SwapQuote, SwapToken } from './types';
@@ -34,7 +36,7 @@ export function slippageUsedBasisPoints(slippageText: string): bigint {
 
 /** Basis points as a percent text without trailing zeros: 50 is "0.5", 1600 is "16", 13 is "0.13". */
 export function formatBasisPoints(bps: bigint): string {
-  return decimalText(bps, 2);
+  return formatExactAmount(bps, 2);
 }
 
 /**
@@ -57,7 +59,7 @@ export function rateText(amountIn: bigint, amountOut: bigint, pay: SwapToken, re
     while ((numerator * 10n ** BigInt(digits)) / denominator < floor) digits += 1;
   }
   const scaled = (numerator * 10n ** BigInt(digits)) / denominator;
-  return `1 ${pay.symbol} = ${groupedDecimal(scaled, digits, false)} ${receive.symbol}`;
+  return `1 ${pay.symbol} = ${formatGroupedAmount(scaled, digits)} ${receive.symbol}`;
 }
 
 /** `minAmountOut` as the quote's output is shown, with the receive symbol. */
@@ -67,7 +69,7 @@ export function minimumReceivedText(quote: SwapQuote, receive: SwapToken): strin
 
 /** A v3 fee tier (millionths) as a percent: 2500 is "0.25 %", 10000 is "1 %". */
 export function feeTierText(fee: number): string {
-  return `${decimalText(BigInt(fee), 4)} %`;
+  return `${formatExactAmount(BigInt(fee), 4)} %`;
 }
 
 /**
@@ -81,14 +83,14 @@ export function routeText(quote: SwapQuote, pay: SwapToken, receive: SwapToken):
   const names = path.map((address, index) => {
     if (index === 0) return pay.symbol;
     if (index === path.length - 1) return receive.symbol;
-    return address.toLowerCase() === WBNB_ADDRESS.toLowerCase() ? 'WBNB' : `${address.slice(0, 6)}...${address.slice(-4)}`;
+    return address.toLowerCase() === WBNB_ADDRESS.toLowerCase() ? 'WBNB' : shortenAddress(address);
   });
   return `${family} · ${names.join(' → ')}`;
 }
 
 /** Hundredths of a percent with two decimals: 123n is "1.23 %". */
 export function formatImpact(hundredths: PriceImpact): string {
-  return `${groupedDecimal(hundredths, 2, true)} %`;
+  return `${formatGroupedAmount(hundredths, 2, 2, true)} %`;
 }
 
 export function impactText(impact: ImpactState): string {
@@ -152,20 +154,4 @@ function rateOf(amount: string, quote: SwapQuote, pay: SwapToken, receive: SwapT
   } catch {
     return null;
   }
-}
-
-/** `value` ÷ 10^digits, trailing fraction zeros dropped. */
-function decimalText(value: bigint, digits: number): string {
-  const scale = 10n ** BigInt(digits);
-  const fraction = (value % scale).toString().padStart(digits, '0').replace(/0+$/, '');
-  return fraction ? `${value / scale}.${fraction}` : `${value / scale}`;
-}
-
-/** `value` ÷ 10^digits, the integer part grouped in threes; trailing fraction zeros kept or dropped. */
-function groupedDecimal(value: bigint, digits: number, keepZeros: boolean): string {
-  const scale = 10n ** BigInt(digits);
-  const grouped = (value / scale).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const padded = (value % scale).toString().padStart(digits, '0');
-  const fraction = keepZeros ? padded : padded.replace(/0+$/, '');
-  return fraction ? `${grouped}.${fraction}` : grouped;
 }

@@ -1,12 +1,12 @@
 import { getAddress, Interface, parseEther, parseUnits } from 'ethers';
 
+import { formatExactAmount } from '../chain';
 import { KNOWN_TOKENS } from '../config';
 import { dappDisplay, verifyStatus, webAddressText } from './display';
 import {
   actionLines,
   amountLine,
   decodeAction,
-  exactAmount,
   feeEstimate,
   feeLines,
   readRequestAction,
@@ -65,14 +65,14 @@ describe('"Action": what the transaction does', () => {
       'an approval one below the unlimited figure',
       { to: USDT, data: approve(2n ** 255n - 1n) },
       known('USDT', 18),
-      [info(`Allow ${ALICE} to spend ${exactAmount(2n ** 255n - 1n, 18)} USDT`)],
+      [info(`Allow ${ALICE} to spend ${formatExactAmount(2n ** 255n - 1n, 18)} USDT`)],
     ],
     [
       'an approval of 2^255',
       { to: USDT, data: approve(2n ** 255n) },
       known('USDT', 18),
       [
-        info(`Allow ${ALICE} to spend ${exactAmount(2n ** 255n, 18)} USDT`),
+        info(`Allow ${ALICE} to spend ${formatExactAmount(2n ** 255n, 18)} USDT`),
         warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`),
       ],
     ],
@@ -164,7 +164,7 @@ describe('amounts', () => {
     [1n, 6, '0.000001'],
     [2n ** 256n - 1n, 18, '115792089237316195423570985008687907853269984665640564039457.584007913129639935'],
   ])('%s base units of %i decimals read "%s"', (units, decimals, text) => {
-    expect(exactAmount(units, decimals)).toBe(text);
+    expect(formatExactAmount(units, decimals)).toBe(text);
   });
 
   it.each<[string, unknown, DetailLine]>([

@@ -1,5 +1,6 @@
-import { formatUnits, getAddress, Interface, type TransactionRequest } from 'ethers';
+import { getAddress, Interface, type TransactionRequest } from 'ethers';
 
+import { formatExactAmount, NATIVE_DECIMALS } from '../chain';
 import { cleanDisplayText } from '../config';
 import { buildDappTransaction, isPresent, readQuantity } from '../send';
 import { readSendTransactionRequest, readTransactionObject } from './sessionRequest';
@@ -117,20 +118,11 @@ export function actionToken(action: DappAction): string | undefined {
   return action.kind === 'transfer' || action.kind === 'approve' || action.kind === 'transferFrom' ? action.token : undefined;
 }
 
-/**
- * An amount in whole units, exact: every digit of the base units, no trailing zeros, and no
- * point when the fraction is zero ("0.5", "1", "0").
- */
-export function exactAmount(units: bigint, decimals: number): string {
-  const text = formatUnits(units, decimals);
-  return text.endsWith('.0') ? text.slice(0, -2) : text;
-}
-
-const bnb = (wei: bigint) => `${exactAmount(wei, 18)} BNB`;
+const bnb = (wei: bigint) => `${formatExactAmount(wei, NATIVE_DECIMALS)} BNB`;
 
 /** A token amount with its symbol, or in base units beside "unknown token" when the token could not be read. */
 function tokenAmount(amount: bigint, token: TokenInfo): string {
-  return token.status === 'known' ? `${exactAmount(amount, token.decimals)} ${token.symbol}` : `${amount.toString()} unknown token`;
+  return token.status === 'known' ? `${formatExactAmount(amount, token.decimals)} ${token.symbol}` : `${amount.toString()} unknown token`;
 }
 
 function tokenSymbol(token: TokenInfo): string {
@@ -147,7 +139,7 @@ export function actionLines(action: DappAction, token: TokenInfo): DetailLine[] 
     case 'create':
       return [line('Create a contract', true)];
     case 'send':
-      return [line(`Send ${exactAmount(action.value, 18)} BNB to ${action.to}`)];
+      return [line(`Send ${bnb(action.value)} to ${action.to}`)];
     case 'transfer':
       return [line(`Transfer ${tokenAmount(action.amount, token)} to ${action.to}`)];
     case 'approve': {
