@@ -1,4 +1,5 @@
 import { MORALIS_API_KEY, MORALIS_API_URL } from '../config';
+import { withTimeLimit } from '../scheduling';
 import { mapNativeTransactions, mapTokenTransfers, mergeHistory, type IndexerNativeTx, type IndexerTokenTransfer } from './historyMapping';
 import type { HistoryTransaction } from './types';
 
@@ -50,30 +51,18 @@ function resultOf<T>(body: unknown, what: string): T[] {
 type Page = { timedOut: false; ok: boolean; text: string } | { timedOut: true };
 
 /**
- * Asks for one page and reads its body within `timeoutMs`. At the limit the request is aborted
- * and the page counts as timed out; the race keeps the limit even where the HTTP client
- * ignores the abort. A request that fails before the limit (no connection) fails the read.
+ * Asks for one page and reads its body within `timeoutMs` (`withTimeLimit`): at the limit the
+ * request is aborted and the page counts as timed out. A request that fails before the limit
+ * (no connection) fails the read.
  */
-async function readPage(sources: HistorySources, url: string, abort: AbortController, timeoutMs: number): Promise<Page> {
-  const init = { method: 'GET' as const, headers: { 'X-API-Key': sources.apiKey }, signal: abort.signal };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<Page>((resolve) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      resolve({ timedOut: true });
-    }, timeoutMs);
-  });
-  const read = async (): Promise<Page> => {
-    const answer = await sources.fetch(url, init);
+function readPage(sources: HistorySources, url: string, abort: AbortController, timeoutMs: number): Promise<Page> {
+  const read = async (signal: AbortSignal | undefined): Promise<Page> => {
+    const answer = await sources.fetch(url, { method: 'GET', headers: { 'X-API-Key': sources.apiKey }, signal });
     // A failed page's body is only logged, so a body that cannot be read is no failure of its own.
     const text = answer.ok ? await answer.text() : await answer.text().catch(() => '');
     return { timedOut: false, ok: answer.ok, text };
   };
-  try {
-    return await Promise.race([read(), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withTimeLimit(read, timeoutMs, (): Page => ({ timedOut: true }), abort);
 }
 
 /**

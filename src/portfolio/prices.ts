@@ -1,5 +1,6 @@
 import { isHexAddress } from '../chain';
 import { COINGECKO_API_URL, KNOWN_TOKENS } from '../config';
+import { withTimeLimit } from '../scheduling';
 import { platformFetch, type FetchLike } from './http';
 
 /** What a caller asks to have priced; the native coin has no contract. */
@@ -116,28 +117,18 @@ function applyPrices(prices: (number | undefined)[], wanted: { index: number; ke
   }
 }
 
+/** The answer's JSON object; null for a failed answer, any other body, no connection or no answer within `timeoutMs`. */
 async function fetchObject(fetchFn: FetchLike, url: string, timeoutMs: number): Promise<Record<string, unknown> | null> {
-  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The race makes the limit hold even where the HTTP client ignores the abort signal.
-  const expired = new Promise<null>((resolve) => {
-    timer = setTimeout(() => {
-      abort?.abort();
-      resolve(null);
-    }, timeoutMs);
-  });
-  const read = async () => {
-    const response = await fetchFn(url, abort ? { signal: abort.signal } : undefined);
+  const read = async (signal: AbortSignal | undefined) => {
+    const response = await fetchFn(url, signal ? { signal } : undefined);
     if (!response.ok) return null;
     const body = await response.json();
     return isObject(body) ? body : null;
   };
   try {
-    return await Promise.race([read(), expired]);
+    return await withTimeLimit(read, timeoutMs, () => null);
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

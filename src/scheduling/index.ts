@@ -1,1 +1,1 @@
-export { nextTask, whenIdle } from './scheduling';
+export { nextTask, whenIdle, withTimeLimit } from './scheduling';
