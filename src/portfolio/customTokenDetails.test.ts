@@ -1,9 +1,9 @@
 import { AbiCoder, Interface } from 'ethers';
 
-import { ERC20_ABI, KNOWN_TOKENS } from '../config';
+import { cleanDisplayText, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import { getCustomTokenDetails } from './customTokenDetails';
 import { openPortfolioProvider } from '../chain';
-import { cleanTokenText, decimalsFromWord, isSymbolTakenByOther, isTokenDecimals } from './tokenMetadata';
+import { decimalsFromWord, isSymbolTakenByOther, isTokenDecimals } from './tokenMetadata';
 
 jest.mock('../chain', () => ({ openPortfolioProvider: jest.fn() }));
 
@@ -70,11 +70,11 @@ describe('token text and decimals rules', () => {
     ['tag characters', 'USDT\u{E0041}\u{E007F}', 'USDT'],
     ['letters of other scripts and emoji, kept', 'Ω币🚀', 'Ω币🚀'],
   ])('cleans %s', (_case, text, cleaned) => {
-    expect(cleanTokenText(text, 20)).toBe(cleaned);
+    expect(cleanDisplayText(text, 20)).toBe(cleaned);
   });
 
   it('cuts by character, never inside a surrogate pair', () => {
-    expect(cleanTokenText('🚀🚀🚀', 2)).toBe('🚀🚀');
+    expect(cleanDisplayText('🚀🚀🚀', 2)).toBe('🚀🚀');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { Contract, getAddress } from 'ethers';
 
 import { openPortfolioProvider } from '../chain';
-import { ERC20_ABI, tokenLogoByContract, type TokenDefinition } from '../config';
-import { cleanTokenText, decimalsFromWord, MAX_NAME_LENGTH, MAX_SYMBOL_LENGTH } from './tokenMetadata';
+import { cleanDisplayText, ERC20_ABI, tokenLogoByContract, type TokenDefinition } from '../config';
+import { decimalsFromWord, MAX_NAME_LENGTH, MAX_SYMBOL_LENGTH } from './tokenMetadata';
 
 export interface ContractReadOptions {
   rpcUrl?: string;
@@ -26,8 +26,8 @@ export async function getCustomTokenDetails(addressText: string, options: Contra
     const [symbol, name, decimalsWord] = await Promise.all([contract.symbol(), contract.name(), provider.call(decimalsCall)]);
     return {
       address,
-      symbol: cleanTokenText(String(symbol), MAX_SYMBOL_LENGTH),
-      name: cleanTokenText(String(name), MAX_NAME_LENGTH),
+      symbol: cleanDisplayText(String(symbol), MAX_SYMBOL_LENGTH),
+      name: cleanDisplayText(String(name), MAX_NAME_LENGTH),
       decimals: decimalsFromWord(decimalsWord),
       logo: tokenLogoByContract(address),
     };

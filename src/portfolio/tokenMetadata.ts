@@ -1,4 +1,4 @@
-import { cleanDisplayText, KNOWN_TOKENS } from '../config';
+import { KNOWN_TOKENS } from '../config';
 
 /**
  * The most decimals a token may have here. A contract's `decimals` is outside input: the
@@ -9,9 +9,6 @@ export const MAX_TOKEN_DECIMALS = 36;
 /** Longest symbol and name kept from a contract, in characters; longer text is cut. */
 export const MAX_SYMBOL_LENGTH = 20;
 export const MAX_NAME_LENGTH = 64;
-
-/** A contract's symbol or name as it may be shown: undrawn characters removed, cut to `maxLength` characters. */
-export const cleanTokenText = cleanDisplayText;
 
 /** Whether `value` is a whole number of decimals from 0 to `MAX_TOKEN_DECIMALS`. */
 export function isTokenDecimals(value: unknown): value is number {
