@@ -33,7 +33,8 @@ export function useSwap() {
   const quote = useSwapQuote(amount, pay, receive, slippageText, setStatus);
   const balances = useSwapBalances(address, pay, receive);
   const busy = quote.quoting || swapping;
-  // The lines under the quote describe only a quote that SWAP would execute now.
+  // Only a quote for exactly the amount, tokens and slippage on screen may be executed, and the
+  // lines under the quote describe only such a quote.
   const shownQuote = currentQuote(quote.priced, { amount, pay, receive, slippageText });
   const details = shownQuote && quote.priced ? quoteDetails({ ...quote.priced, impact: quote.impact }) : null;
 
@@ -75,8 +76,7 @@ export function useSwap() {
       showAlert('Wallet locked', 'Please unlock your wallet first.');
       return;
     }
-    // Only a quote for exactly the amount, tokens and slippage on screen may be executed.
-    const swapQuote = currentQuote(quote.priced, { amount, pay, receive, slippageText });
+    const swapQuote = shownQuote;
     if (!swapQuote || !amount) {
       showAlert('Enter amount', 'Enter a valid amount and wait for the quote.');
       return;
