@@ -55,8 +55,13 @@ export function useRequestDetails(request: SessionRequest | undefined, sources: 
       void loadTokenInfo(token, sources).then((info) => current && setTokenInfo(info));
     }
     if (tx) {
-      void loadFeeEstimate(tx, sources).then((estimate) => current && setFee(estimate));
-      void loadNonceWarning(tx, sources).then((warning) => current && setNonceWarning(warning));
+      // The fee and the nonce both need the account: its record is read once for the two.
+      const account = sources.accountAddress();
+      // Either may not ask for it (a dApp that sets its gas and no nonce): its failure is theirs to see.
+      account.catch(() => undefined);
+      const reads = { ...sources, accountAddress: () => account };
+      void loadFeeEstimate(tx, reads).then((estimate) => current && setFee(estimate));
+      void loadNonceWarning(tx, reads).then((warning) => current && setNonceWarning(warning));
     }
     return () => {
       current = false;
