@@ -1,7 +1,7 @@
 /**
  * The screens of the later routes of the screen table (screens.ts): the later onboarding
  * steps, the main tabs and the routes opened from them. The web build loads this module (and
- * what only it needs) after the first screen is drawn; see laterLoader.web.tsx. Its type asks
+ * what only it needs) after the first screen is drawn; see laterLoader.web.ts. Its type asks
  * for exactly the later routes, so a later route cannot be left without its screen.
  */
 import type { ComponentType } from 'react';

@@ -3,7 +3,7 @@
  * whether the bundle that draws the first screen carries it. Only the three a start can show
  * first (the splash, then unlock or create) are here; every other route is `LATER`, its screen
  * named in laterScreens.ts, which the web build loads once the first screen is drawn (see
- * laterLoader.web.tsx). A route of the route table without an entry here, or a later route
+ * laterLoader.web.ts). A route of the route table without an entry here, or a later route
  * without its screen there, does not compile.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
