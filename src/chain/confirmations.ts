@@ -1,6 +1,6 @@
 import { Transaction, type JsonRpcProvider } from 'ethers';
 
-import { createSingleSend, type SignedTransaction, type SingleSend } from './singleSend';
+import { createSingleSend, TAKEN_BY_ANOTHER_TEXT, type SignedTransaction, type SingleSend, type SingleSendOptions } from './singleSend';
 
 /**
  * What the user confirmed, as the wallet tells one confirmation from another: a transfer by
@@ -83,9 +83,12 @@ export function unsettledHashes(kind: ConfirmationKey['kind'], account: string, 
   return hashes;
 }
 
-/** The signed-once transaction held for `key` (`createSingleSend`), broadcast on `provider` when it is made here. */
-export function singleSendFor(key: ConfirmationKey, provider: () => JsonRpcProvider): SingleSend {
-  return heldTransaction(key, () => createSingleSend(provider));
+/**
+ * The signed-once transaction held for `key` (`createSingleSend`), broadcast on `provider`
+ * and with `options` when it is made here.
+ */
+export function singleSendFor(key: ConfirmationKey, provider: () => JsonRpcProvider, options?: SingleSendOptions): SingleSend {
+  return heldTransaction(key, () => createSingleSend(provider, options));
 }
 
 /** A transaction the node took; it is not waited for. `hash` is "0x" + 64 lower-case hex digits. */
@@ -100,18 +103,22 @@ export interface SentTransaction {
  * bytes sent again. Gives the hash once the node took it, and settles the key, so that the
  * same figures confirmed again are a new transaction. Any other outcome fails, carrying the
  * outcome on the error (`outcome`): a caller can tell "may have been sent" (calling again
- * re-sends the same bytes) from a refusal (calling again signs anew).
+ * re-sends the same bytes) from a refusal (calling again signs anew), and from a kept
+ * transaction proved replaced (`TAKEN_BY_ANOTHER_TEXT`: nothing was signed by this call, and
+ * calling again signs anew).
  */
 export async function sendOnce(
   key: ConfirmationKey,
   provider: () => JsonRpcProvider,
   sign: () => Promise<SignedTransaction>,
+  options?: SingleSendOptions,
 ): Promise<SentTransaction> {
-  const single = singleSendFor(key, provider);
+  const single = singleSendFor(key, provider, options);
   const outcome = await single.send(sign);
   if (outcome.status === 'sent') {
     releaseTransaction(key, single);
     return { hash: outcome.hash, nonce: Transaction.from(single.transaction()!.serialized).nonce };
   }
+  if (outcome.status === 'replaced') throw Object.assign(new Error(TAKEN_BY_ANOTHER_TEXT), { outcome });
   throw Object.assign(outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)), { outcome });
 }

@@ -4,7 +4,7 @@ export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from '.
 export { readGasPrice } from './gasPrice';
 export { describeNodeError, nodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';
-export { createSingleSend, signerAddress, signWithKey } from './singleSend';
-export type { BroadcastOutcome, SignedTransaction, SingleSend } from './singleSend';
+export { createSingleSend, signerAddress, signWithKey, TAKEN_BY_ANOTHER_TEXT } from './singleSend';
+export type { BroadcastOutcome, SentAtNonce, SignedTransaction, SingleSend, SingleSendOptions } from './singleSend';
 export { heldHash, heldTransaction, releaseTransaction, sendOnce, singleSendFor, unsettledHashes } from './confirmations';
 export type { ConfirmationKey, HeldTransaction, SentTransaction } from './confirmations';

@@ -18,12 +18,26 @@ export interface SignedTransaction {
  * - "uncertain": the outcome is unknown (connection lost, HTTP error, another hash, a time-out,
  *   an answer that does not plainly refuse it): it may have been sent;
  * - "refused": the node plainly refused it (too little BNB, its nonce or fee), so nothing of it
- *   can reach the chain and a new transaction may be signed.
+ *   can reach the chain and a new transaction may be signed;
+ * - "replaced": a transaction kept in doubt was proved never to land (`takenByAnother`): another
+ *   transaction of the account took its nonce. Nothing was signed or sent for this call; the
+ *   next one signs anew.
  */
 export type BroadcastOutcome =
   | { status: 'sent'; hash: string }
   | { status: 'uncertain'; hash: string; error: unknown }
-  | { status: 'refused'; hash: string; error: unknown };
+  | { status: 'refused'; hash: string; error: unknown }
+  | { status: 'replaced'; hash: string };
+
+/** What the wallet says of a kept transaction proved never to land. */
+export const TAKEN_BY_ANOTHER_TEXT = 'The earlier transaction was not sent: another transaction took its place. Nothing was paid for it.';
+
+/**
+ * The hash of `account`'s transaction with `nonce` as a transaction index (the history's
+ * indexer) lists it; null when it lists none. A lookup that fails may fail or give null. The
+ * chain code has no index of its own: the features that sign hand theirs in.
+ */
+export type SentAtNonce = (account: string, nonce: number) => Promise<string | null>;
 
 export interface SigningOptions {
   /**
@@ -32,6 +46,12 @@ export interface SigningOptions {
    * charged.
    */
   gasLimitPercent?: number;
+  /**
+   * Gas added to the limit after `gasLimitPercent`: for a transaction whose gas depends on
+   * state another transaction can change before it lands (a token transfer to an account
+   * whose balance may be emptied meanwhile). Unused gas is not charged.
+   */
+  gasLimitExtra?: bigint;
 }
 
 /**
@@ -42,11 +62,11 @@ export interface SigningOptions {
 export async function signRequest(
   signer: Signer,
   request: TransactionRequest,
-  { gasLimitPercent = 100 }: SigningOptions = {},
+  { gasLimitPercent = 100, gasLimitExtra = 0n }: SigningOptions = {},
 ): Promise<SignedTransaction> {
   const populated = await signer.populateTransaction(request);
-  if (gasLimitPercent !== 100 && populated.gasLimit != null) {
-    populated.gasLimit = (BigInt(populated.gasLimit) * BigInt(gasLimitPercent)) / 100n;
+  if ((gasLimitPercent !== 100 || gasLimitExtra !== 0n) && populated.gasLimit != null) {
+    populated.gasLimit = (BigInt(populated.gasLimit) * BigInt(gasLimitPercent)) / 100n + gasLimitExtra;
   }
   const serialized = await signer.signTransaction(populated);
   return { serialized, hash: Transaction.from(serialized).hash!.toLowerCase() };
@@ -70,16 +90,46 @@ export function signerAddress(privateKey: string, provider: JsonRpcProvider): Pr
   return createSigner(privateKey, provider).getAddress();
 }
 
-/** Whether the node knows the transaction, pending or mined. A failed lookup counts as "no". */
-export async function isTransactionKnown(provider: JsonRpcProvider, hash: string): Promise<boolean> {
+/**
+ * What the node says of a hash: "known" (pending or mined: it answered the transaction or
+ * its receipt), "unknown" (it answered both lookups, with neither), or "failed" (a lookup
+ * failed and none found it): an unreachable node proves nothing either way.
+ */
+async function lookupTransaction(provider: JsonRpcProvider, hash: string): Promise<'known' | 'unknown' | 'failed'> {
+  let failed = false;
   for (const method of ['eth_getTransactionByHash', 'eth_getTransactionReceipt']) {
     try {
-      if (await provider.send(method, [hash])) return true;
+      if (await provider.send(method, [hash])) return 'known';
     } catch {
-      // An unreachable node proves nothing either way.
+      failed = true;
     }
   }
-  return false;
+  return failed ? 'failed' : 'unknown';
+}
+
+/** Whether the node knows the transaction, pending or mined. A failed lookup counts as "no". */
+async function isTransactionKnown(provider: JsonRpcProvider, hash: string): Promise<boolean> {
+  return (await lookupTransaction(provider, hash)) === 'known';
+}
+
+/**
+ * Proof that `kept`, which the node has just said it knows neither by hash nor by receipt,
+ * can never land: the account's mined nonce has passed the kept nonce, and the index lists
+ * the account's transaction at that nonce with another hash. Anything short of that (a read
+ * that fails, a nonce not passed yet, an index that lists nothing there or the same hash) is
+ * no proof.
+ */
+async function takenByAnother(provider: JsonRpcProvider, kept: SignedTransaction, sentAt: SentAtNonce): Promise<boolean> {
+  try {
+    const { from, nonce } = Transaction.from(kept.serialized);
+    if (!from) return false;
+    const mined = BigInt((await provider.send('eth_getTransactionCount', [from, 'latest'])) as string);
+    if (mined <= BigInt(nonce)) return false;
+    const listed = await sentAt(from, nonce);
+    return typeof listed === 'string' && /^0x[0-9a-fA-F]{64}$/.test(listed) && listed.toLowerCase() !== kept.hash;
+  } catch {
+    return false;
+  }
 }
 
 class OtherHashAnswer extends Error {
@@ -118,7 +168,7 @@ export async function broadcastSigned(provider: JsonRpcProvider, signed: SignedT
  * Overlapping calls share one run.
  */
 export interface SingleSend {
-  send(sign: () => Promise<SignedTransaction>): Promise<BroadcastOutcome>;
+  send(sign: () => Promise<SignedTransaction>, options?: SendOptions): Promise<BroadcastOutcome>;
   /** The transaction whose outcome is not known yet, if any. */
   pending(): SignedTransaction | null;
   /** The transaction sent, or kept while its outcome is unknown; null before signing and after a refusal. */
@@ -127,20 +177,52 @@ export interface SingleSend {
   hash(): string | null;
 }
 
-export function createSingleSend(provider: () => JsonRpcProvider): SingleSend {
+export interface SendOptions {
+  /**
+   * Whether the kept bytes can only fail if they land now (a swap past its deadline). Such
+   * bytes are never sent again: once the node says it knows them neither by hash nor by
+   * receipt they are forgotten and `sign` makes new ones; while it cannot say, the outcome
+   * stays uncertain.
+   */
+  expired?: (kept: SignedTransaction, node: JsonRpcProvider) => Promise<boolean>;
+}
+
+export interface SingleSendOptions {
+  /** The index that can prove a kept transaction was replaced (see `takenByAnother`); without it, none is. */
+  sentAt?: SentAtNonce;
+}
+
+class ExpiredUnconfirmed extends Error {
+  constructor() {
+    super('The kept transaction is past its deadline and the node could not say whether it has it.');
+  }
+}
+
+export function createSingleSend(provider: () => JsonRpcProvider, { sentAt }: SingleSendOptions = {}): SingleSend {
   let kept: SignedTransaction | null = null;
   let sent: { outcome: BroadcastOutcome; transaction: SignedTransaction } | null = null;
   let running: Promise<BroadcastOutcome> | null = null;
 
-  async function attempt(sign: () => Promise<SignedTransaction>): Promise<BroadcastOutcome> {
+  async function attempt(sign: () => Promise<SignedTransaction>, { expired }: SendOptions): Promise<BroadcastOutcome> {
     if (sent) return sent.outcome;
     const node = provider();
-    const resend = kept !== null;
-    if (kept && (await isTransactionKnown(node, kept.hash))) {
-      sent = { outcome: { status: 'sent', hash: kept.hash }, transaction: kept };
-      kept = null;
-      return sent.outcome;
+    if (kept) {
+      const known = await lookupTransaction(node, kept.hash);
+      if (known === 'known') {
+        sent = { outcome: { status: 'sent', hash: kept.hash }, transaction: kept };
+        kept = null;
+        return sent.outcome;
+      }
+      if (expired && (await expired(kept, node).catch(() => false))) {
+        if (known === 'failed') return { status: 'uncertain', hash: kept.hash, error: new ExpiredUnconfirmed() };
+        kept = null;
+      } else if (known === 'unknown' && sentAt && (await takenByAnother(node, kept, sentAt))) {
+        const { hash } = kept;
+        kept = null;
+        return { status: 'replaced', hash };
+      }
     }
+    const resend = kept !== null;
     const signed = kept ?? (await sign());
     kept = signed;
     const outcome = await broadcastSigned(node, signed, resend);
@@ -150,8 +232,8 @@ export function createSingleSend(provider: () => JsonRpcProvider): SingleSend {
   }
 
   return {
-    send(sign) {
-      running ??= attempt(sign).finally(() => {
+    send(sign, options = {}) {
+      running ??= attempt(sign, options).finally(() => {
         running = null;
       });
       return running;

@@ -111,3 +111,56 @@ export async function getTransactionHistory(address: string, sources: HistorySou
   const tokenHashes = new Set(tokenEntries.map((entry) => entry.hash.toLowerCase()));
   return mergeHistory(tokenEntries, mapNativeTransactions(native, address, tokenHashes, skip));
 }
+
+/**
+ * The hash of the transaction that `address` sent with `nonce`, as the indexer's newest page
+ * of BNB transactions lists it (a transaction's own page lists it whatever it called, token
+ * transfers and swaps included); null when the page does not list one, or the page did not
+ * come. Without an API key nothing is asked. A transaction older than the page is not found:
+ * the caller then has no proof, never a wrong one.
+ */
+export async function sentTransactionAtNonce(
+  address: string,
+  nonce: number,
+  sources: HistorySources = defaultSources(),
+): Promise<string | null> {
+  if (!sources.apiKey) return null;
+  const timeoutMs = sources.timeoutMs ?? HISTORY_REQUEST_TIMEOUT_MS;
+  const abort = new AbortController();
+  let page: Page;
+  try {
+    page = await readPage(
+      sources,
+      `${sources.apiUrl}/${encodeURIComponent(address)}?chain=${BSC_CHAIN}&limit=${PAGE_LIMIT}&order=DESC`,
+      abort,
+      timeoutMs,
+    );
+  } catch {
+    return null;
+  } finally {
+    abort.abort();
+  }
+  if (page.timedOut || !page.ok) return null;
+  let items: IndexerNativeTx[];
+  try {
+    items = resultOf<IndexerNativeTx>(JSON.parse(page.text), 'native');
+  } catch {
+    return null;
+  }
+  const sender = address.toLowerCase();
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { hash, from_address: from, nonce: listed } = item as IndexerNativeTx & { nonce?: unknown };
+    if (typeof from !== 'string' || from.toLowerCase() !== sender) continue;
+    if (readNonce(listed) !== nonce) continue;
+    if (typeof hash === 'string' && /^0x[0-9a-fA-F]{64}$/.test(hash)) return hash.toLowerCase();
+  }
+  return null;
+}
+
+/** An indexer's nonce field: a decimal text or a whole number; null for anything else. */
+function readNonce(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
+  return null;
+}

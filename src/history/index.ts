@@ -1,4 +1,4 @@
-export { getTransactionHistory } from './historyService';
+export { getTransactionHistory, sentTransactionAtNonce } from './historyService';
 export { useTransactionHistory } from './useTransactionHistory';
 export type { HistoryTransaction } from './types';
 export { ExplorerLink, formatHistoryTime } from './ExplorerLink';

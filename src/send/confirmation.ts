@@ -1,7 +1,7 @@
 import type { ConfirmPasswordParams, RootStackParamList } from '../navigation';
-import { releaseTransaction, type SignedTransaction, type SingleSend } from '../chain';
+import { releaseTransaction, TAKEN_BY_ANOTHER_TEXT, type SignedTransaction, type SingleSend } from '../chain';
 import type { WalletToken } from '../portfolio';
-import { transferConfirmationKey } from './pendingTransfers';
+import { screenTransferKey } from './pendingTransfers';
 import { signTransfer } from './transactions';
 import {
   confirmWalletConnect,
@@ -63,9 +63,13 @@ async function confirmSend(
   // Signed at most once: while the outcome is unknown the same bytes are sent again.
   const outcome = await singleSend.send(() => sign(pin, recipient, amount, token));
   if (outcome.status === 'refused') throw outcome.error;
+  // The kept transfer was proved never to land, and nothing was signed now: the next
+  // "Confirm" signs anew.
+  if (outcome.status === 'replaced') throw new Error(TAKEN_BY_ANOTHER_TEXT);
   if (outcome.status === 'uncertain') return outcome;
   // The node has it: the same figures confirmed again are another transfer.
-  releaseTransaction(transferConfirmationKey(recipient, amount, token), singleSend);
+  const key = screenTransferKey({ mode: 'send', recipient, amount, token });
+  if (key) releaseTransaction(key, singleSend);
   return {
     status: 'sent',
     hash: outcome.hash,

@@ -16,10 +16,10 @@ import {
 } from '../chain';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio';
-import { unlockWallet } from '../vault';
+import { loadWalletAddress, unlockWallet } from '../vault';
 import { toBaseUnits } from './amounts';
 import { buildDappTransaction, type DappTransaction } from './dappTransaction';
-import { transferConfirmationKey } from './pendingTransfers';
+import { transferConfirmationKey, transferSendOptions } from './pendingTransfers';
 import { INSUFFICIENT_BALANCE, INSUFFICIENT_TOKEN_BALANCE, INVALID_TOKEN } from './transferErrors';
 
 const ERC20 = new Interface(ERC20_ABI);
@@ -73,8 +73,18 @@ export async function nativeTransferFee(
 }
 
 /**
+ * Gas a BEP-20 transfer is signed with above the node's estimate. The estimate holds for the
+ * balances it saw: a recipient whose balance is emptied before the transfer lands (an
+ * exchange sweeping its deposit address) makes the token write a zero slot anew, about
+ * 17,100 gas more (51,521 instead of 34,421 for the simulator's USDT), and a limit of the
+ * estimate exactly then runs out, reverts and is charged. Unused gas is not charged.
+ */
+export const TOKEN_TRANSFER_GAS_MARGIN = 25_000n;
+
+/**
  * Estimated fee of a BEP-20 `transfer(to, amount)` sent by `from`: the fee of the
- * transaction the user is about to sign, not of a BNB transfer of the same figure.
+ * transaction the user is about to sign, not of a BNB transfer of the same figure, with the
+ * gas limit it is signed with (the node's estimate plus `TOKEN_TRANSFER_GAS_MARGIN`).
  */
 export async function estimateTokenGas(
   from: string,
@@ -87,7 +97,10 @@ export async function estimateTokenGas(
   const units = toBaseUnits(amount, decimals);
   const token = new Contract(getAddress(contract), ERC20_ABI, provider);
   const gasLimit = token.transfer.estimateGas(recipientAddress(to), units, { from: getAddress(from) });
-  return estimateWith(provider, gasLimit);
+  return estimateWith(
+    provider,
+    gasLimit.then((estimate) => estimate + TOKEN_TRANSFER_GAS_MARGIN),
+  );
 }
 
 /**
@@ -108,6 +121,7 @@ export async function sendNativeTransaction(
     key,
     () => provider,
     () => signWithKey(privateKey, provider, { to: recipient, value }),
+    transferSendOptions,
   );
 }
 
@@ -131,7 +145,8 @@ export async function sendTokenTransaction(
   return sendOnce(
     key,
     () => provider,
-    () => signWithKey(privateKey, provider, request),
+    () => signWithKey(privateKey, provider, request, { gasLimitExtra: TOKEN_TRANSFER_GAS_MARGIN }),
+    transferSendOptions,
   );
 }
 
@@ -219,7 +234,7 @@ export async function signTransfer(
   if (tokenBalance < units) throw new Error(INSUFFICIENT_TOKEN_BALANCE);
   const request = tokenTransferRequest(contract, to, units);
   await assertTransferAccepted(provider, owner, request);
-  return { from: owner, ...(await signWithKey(wallet.privateKey, provider, request)) };
+  return { from: owner, ...(await signWithKey(wallet.privateKey, provider, request, { gasLimitExtra: TOKEN_TRANSFER_GAS_MARGIN })) };
 }
 
 /** Refusal of a token contract whose `transfer` would revert or answer false. */
@@ -263,10 +278,12 @@ export async function executeTransfer(
   token: WalletToken,
   provider: JsonRpcProvider = activeNetworkProvider(),
 ): Promise<SentTransaction> {
-  const key = transferConfirmationKey(recipient, amount, token);
+  // Keyed on the stored account, the one the PIN unlocks, before anything is unlocked.
+  const key = transferConfirmationKey(recipient, amount, token, await loadWalletAddress());
   return sendOnce(
     key,
     () => provider,
     () => signTransfer(pin, recipient, amount, token, provider),
+    transferSendOptions,
   );
 }

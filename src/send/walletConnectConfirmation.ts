@@ -1,7 +1,7 @@
 import type { JsonRpcProvider } from 'ethers';
 
 import type { ConfirmPasswordParams } from '../navigation';
-import { activeNetworkProvider, createSingleSend, type SignedTransaction, type SingleSend } from '../chain';
+import { activeNetworkProvider, createSingleSend, TAKEN_BY_ANOTHER_TEXT, type SignedTransaction, type SingleSend } from '../chain';
 import { unlockWallet } from '../vault';
 import {
   assertRequestOpen,
@@ -90,6 +90,7 @@ export async function confirmWalletConnect(
     return signDapp(wallet.privateKey, tx, provider());
   });
   if (outcome.status === 'refused') throw outcome.error;
+  if (outcome.status === 'replaced') throw new Error(TAKEN_BY_ANOTHER_TEXT);
   if (outcome.status === 'uncertain') return outcome;
   const { hash } = outcome;
   console.log('WalletConnect Transaction Hash:', hash);

@@ -2,7 +2,15 @@ import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 
 import { activeNetworkProvider } from '../chain';
 import type { PriceImpact } from './priceImpact';
-import { approveSwapOn, executeSwapOn, getTokenBalanceOn, hasSwapApprovalOn, priceImpactOn, quoteSwap } from './swapChain';
+import {
+  approveSwapOn,
+  executeSwapOn,
+  getTokenBalanceOn,
+  hasSwapApprovalOn,
+  priceImpactOn,
+  quoteSwap,
+  type SwapChainOptions,
+} from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
 
 /*
@@ -64,10 +72,10 @@ export interface SwapEngine {
 }
 
 /** The engine on a connection of the caller's (a node other than the configured one). */
-export function swapEngineOn(provider: JsonRpcProvider): SwapEngine {
+export function swapEngineOn(provider: JsonRpcProvider, options: SwapChainOptions = {}): SwapEngine {
   return {
     hasSwapApproval: (token, owner, amount) => hasSwapApprovalOn(provider, token, owner, amount),
-    approveSwap: (privateKey, token, amount) => approveSwapOn(provider, privateKey, token, amount),
-    executeMobileSwap: (privateKey, from, to, amount, quote) => executeSwapOn(provider, privateKey, from, to, amount, quote),
+    approveSwap: (privateKey, token, amount) => approveSwapOn(provider, privateKey, token, amount, options),
+    executeMobileSwap: (privateKey, from, to, amount, quote) => executeSwapOn(provider, privateKey, from, to, amount, quote, options),
   };
 }

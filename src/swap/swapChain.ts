@@ -1,12 +1,23 @@
-import { Contract, getAddress, Interface, type JsonRpcProvider, type TransactionReceipt, type TransactionRequest } from 'ethers';
+import {
+  Contract,
+  getAddress,
+  Interface,
+  Transaction,
+  type JsonRpcProvider,
+  type TransactionReceipt,
+  type TransactionRequest,
+} from 'ethers';
 
 import {
   releaseTransaction,
   signerAddress,
   signWithKey,
   singleSendFor,
+  TAKEN_BY_ANOTHER_TEXT,
   unsettledHashes,
   type ConfirmationKey,
+  type SentAtNonce,
+  type SignedTransaction,
   type SingleSend,
 } from '../chain';
 import {
@@ -20,6 +31,7 @@ import {
   SWAP_TOKEN_ABI,
   WBNB_ADDRESS,
 } from '../config';
+import { sentTransactionAtNonce } from '../history';
 import { parseSwapAmount } from './amounts';
 import { priceImpactHundredths, referenceAmountIn, type PriceImpact } from './priceImpact';
 import { candidatePaths, chooseSwapRoute, strictlyBetter, type BestAnswer } from './route';
@@ -40,6 +52,18 @@ const TOKEN = new Interface(SWAP_TOKEN_ABI);
 export const NO_SUPPORTED_ROUTE = 'No supported swap route available for this pair';
 /** How long the swap router accepts a swap after it was built. */
 export const SWAP_DEADLINE_SECONDS = 1200;
+/** How long "SWAP" waits for a sent approval or swap to be mined before it is free again. */
+export const MINED_WAIT_MS = 120_000;
+
+/** How the approval and the swap wait and prove; the defaults are the app's. */
+export interface SwapChainOptions {
+  /** How long a sent transaction's receipt is waited for (`MINED_WAIT_MS`). */
+  minedWaitMs?: number;
+  /** The index that can prove a held approval or swap replaced (the history's indexer). */
+  sentAt?: SentAtNonce;
+}
+
+const defaultSentAt: SentAtNonce = (account, nonce) => sentTransactionAtNonce(account, nonce);
 
 /**
  * Prices `amount` of `from` in `to` on the v2 router (direct path, then through WBNB) and on
@@ -178,41 +202,70 @@ export async function approveSwapOn(
   privateKey: string,
   token: SwapToken,
   amount: string,
+  options: SwapChainOptions = {},
 ): Promise<TransactionReceipt> {
   const units = parseSwapAmount(amount, token.decimals);
   const spender = swapRouterAddress();
   const owner = await signerAddress(privateKey, provider);
   const key = approvalConfirmationKey(owner, token, units);
-  const held = singleSendFor(key, () => provider);
+  const held = singleSendFor(key, () => provider, { sentAt: options.sentAt ?? defaultSentAt });
   const takenUp = held.hash() !== null;
   const request = { to: getAddress(token.address), data: TOKEN.encodeFunctionData('approve', [spender, units]) };
-  const receipt = await sentAndMined(provider, key, held, () => signWithKey(privateKey, provider, request), approvalMayHaveBeenSentText);
+  const receipt = await sentAndMined(provider, key, held, () => signWithKey(privateKey, provider, request), {
+    uncertainText: approvalMayHaveBeenSentText,
+    notMinedText: approvalNotMinedText,
+    waitMs: options.minedWaitMs ?? MINED_WAIT_MS,
+  });
   if (receipt.status !== 1) throw new Error(`Transaction ${receipt.hash} failed`);
-  if (takenUp && (await allowanceOf(provider, token, owner)) < units) return approveSwapOn(provider, privateKey, token, amount);
+  if (takenUp && (await allowanceOf(provider, token, owner)) < units) return approveSwapOn(provider, privateKey, token, amount, options);
   return receipt;
 }
 
+/** What the status line says of an approval the node took that is not mined after `MINED_WAIT_MS`. */
+export function approvalNotMinedText(hash: string): string {
+  return `The approval was sent and is not mined yet. Transaction hash: ${hash}.`;
+}
+
+/** What the status line says of a swap the node took that is not mined after `MINED_WAIT_MS`. */
+export function swapNotMinedText(hash: string): string {
+  return `The swap was sent and is not mined yet. Transaction hash: ${hash}.`;
+}
+
+interface MinedTexts {
+  uncertainText: (hash: string) => string;
+  notMinedText: (hash: string) => string;
+  waitMs: number;
+  /** Whether kept bytes can only fail now (a swap past its deadline): they are never sent again. */
+  expired?: (kept: SignedTransaction, node: JsonRpcProvider) => Promise<boolean>;
+}
+
+class NotMinedYet extends Error {}
+
 /**
  * Sends `held`'s transaction (signed by `sign` only when it holds none) and waits until it is
- * mined. A plain refusal fails with the node's error (the next call signs anew). An outcome
- * that is unknown, or a receipt that cannot be read, fails with `uncertainText`: the
- * transaction stays held, and the next call looks it up and sends the same bytes again. Once
- * mined, reverted or not, the key is settled.
+ * mined. A plain refusal fails with the node's error (the next call signs anew); a held
+ * transaction proved replaced fails with `TAKEN_BY_ANOTHER_TEXT`, having signed nothing (the
+ * next call signs anew). An outcome that is unknown, or a receipt that cannot be read, fails
+ * with `uncertainText`; one the node took that is not mined within `waitMs` fails with
+ * `notMinedText`: either way the transaction stays held, and the next call looks it up (or
+ * waits for it again) and never signs another. Once mined, reverted or not, the key is settled.
  */
 async function sentAndMined(
   provider: JsonRpcProvider,
   key: ConfirmationKey,
   held: SingleSend,
   sign: () => ReturnType<typeof signWithKey>,
-  uncertainText: (hash: string) => string,
+  { uncertainText, notMinedText, waitMs, expired }: MinedTexts,
 ): Promise<TransactionReceipt> {
-  const outcome = await held.send(sign);
+  const outcome = await held.send(sign, { expired });
   if (outcome.status === 'refused') throw outcome.error;
+  if (outcome.status === 'replaced') throw new Error(TAKEN_BY_ANOTHER_TEXT);
   if (outcome.status === 'uncertain') throw new Error(uncertainText(outcome.hash));
   let receipt: TransactionReceipt;
   try {
-    receipt = await minedReceipt(provider, outcome.hash);
-  } catch {
+    receipt = await minedReceipt(provider, outcome.hash, waitMs);
+  } catch (error) {
+    if (error instanceof NotMinedYet) throw new Error(notMinedText(outcome.hash));
     // The node took it; only its result could not be read.
     throw new Error(uncertainText(outcome.hash));
   }
@@ -246,6 +299,20 @@ export function buildSwapCall(from: SwapToken, to: SwapToken, amountIn: bigint, 
   throw new Error(NO_SUPPORTED_ROUTE);
 }
 
+/**
+ * Whether signed swap bytes can only revert if they land now: the node's latest block is
+ * already past the deadline they carry (the router refuses a swap in a block later than its
+ * deadline, and every later block is later still). Bytes that do not read as a router call
+ * are not judged expired.
+ */
+async function pastDeadline(kept: SignedTransaction, node: JsonRpcProvider): Promise<boolean> {
+  const call = ROUTER.parseTransaction({ data: Transaction.from(kept.serialized).data });
+  const deadline: unknown = call?.args[call.args.length - 1];
+  if (typeof deadline !== 'bigint') return false;
+  const latest = await node.getBlock('latest');
+  return latest !== null && BigInt(latest.timestamp) > deadline;
+}
+
 /** Now in whole seconds, plus the deadline allowance. */
 export function swapDeadline(nowMs: number = Date.now()): bigint {
   return BigInt(Math.floor(nowMs / 1000) + SWAP_DEADLINE_SECONDS);
@@ -273,17 +340,23 @@ export async function executeSwapOn(
   to: SwapToken,
   amount: string,
   quote: SwapQuote,
+  options: SwapChainOptions = {},
 ): Promise<TransactionReceipt> {
   const amountIn = parseSwapAmount(amount, from.decimals);
   const key = swapConfirmationKey(await signerAddress(privateKey, provider), from, to, amountIn);
-  const held = singleSendFor(key, () => provider);
+  const held = singleSendFor(key, () => provider, { sentAt: options.sentAt ?? defaultSentAt });
   const sign = () => {
     const request = swapRequest(buildSwapCall(from, to, amountIn, quote, swapDeadline()));
     // A pool writes its price record on the first trade of a block: the swap can need more gas
     // when it lands in a later block than the estimate saw.
     return signWithKey(privateKey, provider, request, { gasLimitPercent: 125 });
   };
-  const receipt = await sentAndMined(provider, key, held, sign, swapMayHaveBeenSentText);
+  const receipt = await sentAndMined(provider, key, held, sign, {
+    uncertainText: swapMayHaveBeenSentText,
+    notMinedText: swapNotMinedText,
+    waitMs: options.minedWaitMs ?? MINED_WAIT_MS,
+    expired: pastDeadline,
+  });
   if (receipt.status !== 1) throw new Error(`The swap was reverted on chain. Transaction hash: ${receipt.hash}.`);
   return receipt;
 }
@@ -326,13 +399,17 @@ const RECEIPT_FIRST_PAUSE_MS = 250;
  * own waits read it again only on the block events after they subscribed: a block mined
  * while they subscribe goes unseen, and they wait for the next one, which a node that mines
  * only when a transaction arrives never makes. A first read that fails is an error; after
- * that a failed read is tried again, until the connection is closed.
+ * that a failed read is tried again, until the connection is closed, or until `waitMs` have
+ * passed without a receipt: then it fails with `NotMinedYet`.
  */
-async function minedReceipt(provider: JsonRpcProvider, hash: string): Promise<TransactionReceipt> {
+async function minedReceipt(provider: JsonRpcProvider, hash: string, waitMs: number): Promise<TransactionReceipt> {
+  const giveUpAt = Date.now() + waitMs;
   let receipt = await provider.getTransactionReceipt(hash);
   let pause = RECEIPT_FIRST_PAUSE_MS;
   while (!receipt) {
-    await new Promise((resolve) => setTimeout(resolve, pause));
+    const left = giveUpAt - Date.now();
+    if (left <= 0) throw new NotMinedYet();
+    await new Promise((resolve) => setTimeout(resolve, Math.min(pause, left)));
     pause = Math.min(pause * 2, provider.pollingInterval);
     try {
       receipt = await provider.getTransactionReceipt(hash);
