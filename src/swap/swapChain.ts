@@ -309,8 +309,9 @@ async function pastDeadline(kept: SignedTransaction, node: JsonRpcProvider): Pro
   const call = ROUTER.parseTransaction({ data: Transaction.from(kept.serialized).data });
   const deadline: unknown = call?.args[call.args.length - 1];
   if (typeof deadline !== 'bigint') return false;
-  const latest = await node.getBlock('latest');
-  return latest !== null && BigInt(latest.timestamp) > deadline;
+  // Read afresh: the library may answer "latest" from a read of a moment ago.
+  const latest = (await node.send('eth_getBlockByNumber', ['latest', false])) as { timestamp?: unknown } | null;
+  return typeof latest?.timestamp === 'string' && BigInt(latest.timestamp) > deadline;
 }
 
 /** Now in whole seconds, plus the deadline allowance. */
