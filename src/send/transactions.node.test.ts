@@ -26,7 +26,14 @@ import { activeNetworkProvider, openActiveNetworkProvider } from '../chain';
 import { ACTIVE_NETWORK, ERC20_ABI, KNOWN_TOKENS } from '../config';
 import type { WalletToken } from '../portfolio';
 import { createNewWallet, storeNewWallet } from '../vault';
-import { estimateNativeGas, estimateTokenGas, executeTransfer, sendNativeTransaction, sendWalletConnectTransaction } from './transactions';
+import {
+  estimateNativeGas,
+  estimateTokenGas,
+  executeTransfer,
+  sendNativeTransaction,
+  sendWalletConnectTransaction,
+  TOKEN_TRANSFER_GAS_MARGIN,
+} from './transactions';
 
 const PIN = '246810';
 const HASH = /^0x[0-9a-f]{64}$/;
@@ -141,7 +148,8 @@ describe('estimateNativeGas', () => {
       to: DOGE_DEFINITION.address,
       data: erc20.encodeFunctionData('transfer', [RECIPIENT, 5000n * 10n ** 8n]),
     });
-    expect(estimate.gasLimit).toBe(transferCall);
+    // The limit the transfer is signed with: the call's estimate and the margin for a recipient emptied meanwhile.
+    expect(estimate.gasLimit).toBe(transferCall + TOKEN_TRANSFER_GAS_MARGIN);
     expect(estimate.gasLimit).toBeGreaterThan(21000n);
     expect(estimate.totalFee).toBe(estimate.gasLimit * estimate.gasPrice);
   });
