@@ -164,14 +164,17 @@ export async function broadcastSigned(provider: JsonRpcProvider, signed: SignedT
  * and broadcasts; while the outcome is uncertain the signed bytes are kept, and every later
  * `send` re-sends those same bytes (same nonce, same hash) after asking the node whether it
  * already has them, instead of signing anew. Only a plain refusal forgets them, so that the
- * next `send` signs a new transaction. Once sent, `send` only repeats that outcome.
+ * next `send` signs a new transaction, or proof that they can never land: another transaction
+ * took their nonce ("replaced", signing nothing in that call), or they are past their
+ * deadline and the node does not have them (`SendOptions.expired`, signing anew in that call).
+ * Once sent, `send` only repeats that outcome.
  * Overlapping calls share one run.
  */
 export interface SingleSend {
   send(sign: () => Promise<SignedTransaction>, options?: SendOptions): Promise<BroadcastOutcome>;
   /** The transaction whose outcome is not known yet, if any. */
   pending(): SignedTransaction | null;
-  /** The transaction sent, or kept while its outcome is unknown; null before signing and after a refusal. */
+  /** The transaction sent, or kept while its outcome is unknown; null before signing and after a refusal or a replacement. */
   transaction(): SignedTransaction | null;
   /** The hash of `transaction()`. */
   hash(): string | null;
