@@ -205,6 +205,26 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     expect(screen.queryByTestId('confirm-notice')).toBeNull();
   });
 
+  it('says under the PIN field that the kept transaction was replaced, and the next "Confirm" signs anew', async () => {
+    const lost = makeError('server response 500', 'SERVER_ERROR', { request: {} as never, response: {} as never });
+    mockSend.mockImplementationOnce(async (sign) => ({ status: 'uncertain', hash: (await sign()).hash, error: lost }));
+    mockSend.mockResolvedValueOnce({ status: 'replaced', hash: HASH });
+    const { navigation } = renderConfirm();
+    press();
+    await screen.findByTestId('confirm-notice');
+    press();
+    expect((await screen.findByTestId('confirm-error')).props.children).toBe(
+      'The earlier transaction was not sent: another transaction took its place. Nothing was paid for it.',
+    );
+    expect(screen.queryByTestId('confirm-notice')).toBeNull();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(transfer).toHaveBeenCalledTimes(1);
+
+    press();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', RESULT));
+    expect(transfer).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['left (the screen is gone)', (view: { unmount(): void }) => view.unmount()],
     [
