@@ -5,7 +5,8 @@ import { readScannedText, SCAN_TEXTS, type ScannedText } from './scannedText';
 const TO = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const OFF_BY_ONE = TO.replace('C8', 'c8');
-const WC = 'wc:7f6e504bfad60b485450578e05678ed3e8e8c4751d3c6160be17160d63ec90f9@2?relay-protocol=irn&symKey=587d5484ce2a2a6ee3ba1962fdd7e8588e06200c46823bd18fbd67def96ad303';
+const WC =
+  'wc:7f6e504bfad60b485450578e05678ed3e8e8c4751d3c6160be17160d63ec90f9@2?relay-protocol=irn&symKey=587d5484ce2a2a6ee3ba1962fdd7e8588e06200c46823bd18fbd67def96ad303';
 
 const recipient = (address: string): ScannedText => ({ kind: 'recipient', address });
 const refused = (message: string): ScannedText => ({ kind: 'refused', message });
@@ -49,7 +50,11 @@ describe('reading a scanned QR code', () => {
     ['a token transfer for chain 1', `ethereum:${USDT}@1/transfer?address=${TO}`, refused(SCAN_TEXTS.otherChain('1'))],
     ['a token transfer with no address=', `ethereum:${USDT}/transfer?uint256=1`, refused(SCAN_TEXTS.unreadableLink)],
     ['a token transfer to a name', `ethereum:${USDT}/transfer?address=korvex.eth`, refused(SCAN_TEXTS.name)],
-    ['a token transfer whose address= fails its checksum', `ethereum:${USDT}/transfer?address=${OFF_BY_ONE}`, refused(SCAN_TEXTS.badChecksum)],
+    [
+      'a token transfer whose address= fails its checksum',
+      `ethereum:${USDT}/transfer?address=${OFF_BY_ONE}`,
+      refused(SCAN_TEXTS.badChecksum),
+    ],
     ['two address= parameters', `ethereum:${USDT}/transfer?address=${TO}&address=${USDT}`, refused(SCAN_TEXTS.unreadableLink)],
     ['a broken percent escape', `ethereum:${USDT}/transfer?address=%E0%A4%A`, refused(SCAN_TEXTS.unreadableLink)],
     ['an approval link', `ethereum:${USDT}@56/approve?address=${TO}&uint256=1`, refused(SCAN_TEXTS.notTransfer)],

@@ -11,10 +11,7 @@ import { isHexAddress, isValidRecipient, readAddress } from './address';
  * other chain is refused, since the same address there may belong to someone else or to nobody.
  */
 
-export type ScannedText =
-  | { kind: 'pairing'; uri: string }
-  | { kind: 'recipient'; address: string }
-  | { kind: 'refused'; message: string };
+export type ScannedText = { kind: 'pairing'; uri: string } | { kind: 'recipient'; address: string } | { kind: 'refused'; message: string };
 
 export const SCAN_TEXTS = {
   notAddress: 'This QR code holds no BNB Smart Chain address.',

@@ -19,7 +19,10 @@ const { __camera: camera } = require('expo-camera') as {
 };
 
 const SCREENS = [
-  ['Send', () => renderScreen(<SendScreen navigation={asNavigation(mockNavigation())} route={{ key: 's', name: 'Send', params: undefined }} />)],
+  [
+    'Send',
+    () => renderScreen(<SendScreen navigation={asNavigation(mockNavigation())} route={{ key: 's', name: 'Send', params: undefined }} />),
+  ],
   [
     'TokenSend',
     () =>
