@@ -13,7 +13,6 @@ jest.mock('../portfolio', () => ({
   filterTokens: jest.requireActual('../portfolio').filterTokens,
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the jest stand-in's controls
 const { __camera: camera } = require('expo-camera') as {
   __camera: { permission: object; answer: object; show(text: string): void; reset(): void };
 };
