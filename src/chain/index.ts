@@ -2,7 +2,6 @@ export { activeNetworkProvider, openActiveNetworkProvider, openChainProvider, op
 export { formatDecimalAmount, formatExactAmount, isPlainDecimal, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
 export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from './address';
 export { readScannedText } from './scannedText';
-export type { ScannedText } from './scannedText';
 export { readGasPrice } from './gasPrice';
 export { describeNodeError, nodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';
