@@ -26,9 +26,9 @@ export function findChromium(): string {
 /**
  * Launches chromium headless. Its crash-report and cache folders (XDG_CONFIG_HOME,
  * XDG_CACHE_HOME) go to a temp dir removed when the browser closes, so a run writes nothing
- * into the home directory.
+ * into the home directory. `extraArgs` are added to the usual switches (a fake camera, say).
  */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser({ extraArgs = [] }: { extraArgs?: string[] } = {}): Promise<Browser> {
   const scratch = await makeTempDir('korvex-chromium-');
   const browser = await chromium
     .launch({
@@ -44,6 +44,7 @@ export async function launchBrowser(): Promise<Browser> {
         // Names never resolve, so nothing but loopback can be reached even outside the page's own
         // requests; the route guard below reports what the page tried.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+        ...extraArgs,
       ],
     })
     .catch(async (error: unknown) => {
@@ -79,13 +80,19 @@ export interface JourneyContext {
 
 /**
  * A fresh browser context (empty localStorage, no service workers) with a phone-sized viewport
- * and the loopback guard on every request and WebSocket.
+ * and the loopback guard on every request and WebSocket; `permissions` are granted to the page
+ * (the camera, say), none by default.
  */
-export async function openJourneyContext(browser: Browser, baseUrl: string): Promise<JourneyContext> {
+export async function openJourneyContext(
+  browser: Browser,
+  baseUrl: string,
+  { permissions = [] }: { permissions?: string[] } = {},
+): Promise<JourneyContext> {
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 420, height: 900 },
     serviceWorkers: 'block',
+    permissions,
   });
   const blockedRequests: string[] = [];
   const consoleLines: string[] = [];

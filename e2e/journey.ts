@@ -19,6 +19,14 @@ export interface JourneyTools extends JourneyContext {
   env: Record<string, string>;
 }
 
+/** Switches and permissions for a journey that cannot run in the shared browser (a fake camera). */
+export interface JourneyBrowser {
+  /** Added to chromium's usual switches. */
+  args: string[];
+  /** Granted to the page, e.g. "camera". */
+  permissions?: string[];
+}
+
 let registered = false;
 let browser: Browser | undefined;
 let ownApp: WebApp | undefined;
@@ -88,12 +96,19 @@ async function writeFailureArtifacts(name: string, tools: JourneyContext, error:
 export function journey(
   name: string,
   fn: (tools: JourneyTools) => Promise<void>,
-  options: { timeoutMs?: number; allowPageErrors?: boolean } = {},
+  options: { timeoutMs?: number; allowPageErrors?: boolean; browser?: JourneyBrowser } = {},
 ): void {
   registerSuiteHooks();
   test(name, { timeout: options.timeoutMs ?? 180_000 }, async () => {
     assert.ok(browser, 'browser not started');
-    const tools = await openJourneyContext(browser, baseUrl);
+    // A journey that needs other switches gets a browser of its own, closed when it ends.
+    const own = options.browser ? await launchBrowser({ extraArgs: options.browser.args }) : undefined;
+    const tools = await openJourneyContext(own ?? browser, baseUrl, { permissions: options.browser?.permissions }).catch(
+      async (error: unknown) => {
+        await own?.close().catch(() => undefined);
+        throw error;
+      },
+    );
     try {
       await fn({ ...tools, baseUrl, env: suiteEnv() });
       assert.deepEqual(tools.blockedRequests, [], 'the app tried to reach a non-loopback address');
@@ -104,6 +119,7 @@ export function journey(
       throw error;
     } finally {
       await tools.context.close().catch(() => undefined);
+      await own?.close().catch(() => undefined);
     }
   });
 }

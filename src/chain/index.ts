@@ -1,6 +1,7 @@
 export { activeNetworkProvider, openActiveNetworkProvider, openChainProvider, openPortfolioProvider } from './provider';
 export { formatDecimalAmount, formatExactAmount, isPlainDecimal, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
 export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from './address';
+export { readScannedText } from './scannedText';
 export { readGasPrice } from './gasPrice';
 export { describeNodeError, nodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';

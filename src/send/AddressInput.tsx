@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius, spacing } from '../ui';
 
@@ -7,25 +7,40 @@ export interface AddressInputProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** When given, a "Scan QR code" control beside the field calls it. */
+  onScanPress?: () => void;
 }
 
 /** Labelled one-line address field; the screen owns the text. */
-export function AddressInput({ label, value, onChangeText, placeholder }: AddressInputProps) {
+export function AddressInput({ label, value, onChangeText, placeholder, onScanPress }: AddressInputProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        style={styles.field}
-      />
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.muted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          style={[styles.field, styles.grow]}
+        />
+        {onScanPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scan QR code"
+            onPress={onScanPress}
+            testID="recipient-scan"
+            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+          >
+            <Text style={styles.scanText}>Scan QR code</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -48,4 +63,15 @@ const styles = StyleSheet.create({
   block: { marginBottom: spacing.lg },
   label: fieldStyles.label,
   field: fieldStyles.field,
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },
+  grow: { flex: 1, minWidth: 0 },
+  scan: {
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  pressed: { opacity: 0.8 },
+  scanText: { color: colors.accent, fontSize: 13, fontWeight: '700' },
 });

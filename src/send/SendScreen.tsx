@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { colors, PrimaryButton, radius, ScreenFrame, spacing, TokenLogo } from '../ui';
+import { colors, PrimaryButton, QrScanner, radius, ScreenFrame, spacing, TokenLogo } from '../ui';
 import { AddressInput } from './AddressInput';
 import { AmountInput } from './AmountInput';
 import { frameStyles } from './styles';
 import { TokenPickerSheet } from './TokenPickerSheet';
+import { useRecipientScan } from './useRecipientScan';
 import { useSend } from './useSend';
 
 type Props = ScreenProps<'Send'>;
@@ -13,6 +14,7 @@ type Props = ScreenProps<'Send'>;
 /** Compose a transfer of any portfolio token. */
 export function SendScreen({ navigation }: Props) {
   const send = useSend(navigation);
+  const scan = useRecipientScan(send.setRecipient);
   const token = send.selectedToken;
   const firstLine = token ? token.symbol : send.loading ? 'Loading...' : 'Select token';
 
@@ -34,7 +36,7 @@ export function SendScreen({ navigation }: Props) {
         <Text style={styles.chevron}>⌄</Text>
       </Pressable>
 
-      <AddressInput label="Recipient" value={send.recipient} onChangeText={send.setRecipient} placeholder="0x..." />
+      <AddressInput label="Recipient" value={send.recipient} onChangeText={send.setRecipient} placeholder="0x..." onScanPress={scan.open} />
       <AmountInput
         label="Amount"
         value={send.amount}
@@ -54,6 +56,7 @@ export function SendScreen({ navigation }: Props) {
         onSelect={send.selectToken}
         onClose={send.closePicker}
       />
+      <QrScanner visible={scan.scanning} onRead={scan.read} onClose={scan.close} />
     </ScreenFrame>
   );
 }

@@ -12,6 +12,7 @@ export { PrimaryButton } from './PrimaryButton';
 export { AlertHost } from './platform/alert';
 export { openUrl } from './platform/openUrl';
 export { installSystemBack } from './platform/backPress';
+export { listenForIncomingLinks } from './platform/incomingLinks';
 export { ScreenFrame } from './ScreenFrame';
 export { useBusyTask } from './useBusyTask';
 export { useLeaveOnce } from './useLeaveOnce';

@@ -14,12 +14,15 @@ export { copyToClipboard } from './platform/clipboard';
 export { shareText } from './platform/share';
 export { openUrl } from './platform/openUrl';
 export { exitApp } from './platform/exitApp';
+/** @narrowEntry */
+export { listenForIncomingLinks } from './platform/incomingLinks';
 export {
   addBackPressListener,
   /** @narrowEntry */
   installSystemBack,
 } from './platform/backPress';
 export { COLUMN_MAX_WIDTH, ScreenColumn, columnSideSpace } from './ScreenColumn';
+export { QrScanner } from './QrScanner';
 export { ScreenFrame } from './ScreenFrame';
 export { TokenLogo } from './TokenLogo';
 export { useBusyTask } from './useBusyTask';

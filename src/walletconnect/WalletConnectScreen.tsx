@@ -1,9 +1,10 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { colors, PrimaryButton, radius, ScreenFrame, spacing } from '../ui';
+import { colors, PrimaryButton, QrScanner, radius, ScreenFrame, spacing } from '../ui';
 import { connectionCountText, dappDisplay } from './display';
 import { wcStyles } from './styles';
+import { usePairingScan } from './usePairingScan';
 import { useWalletConnectSessions, type ActiveSession } from './useWalletConnectSessions';
 
 type Props = ScreenProps<'WalletConnect'>;
@@ -11,6 +12,7 @@ type Props = ScreenProps<'WalletConnect'>;
 /** Pairs with a dApp from a pasted "wc:" URI, lists the active sessions and ends them. */
 export function WalletConnectScreen({ navigation }: Props) {
   const { uri, setUri, sessions, busy, connect, disconnect } = useWalletConnectSessions();
+  const scan = usePairingScan(setUri, connect);
   const connected = sessions.length > 0;
 
   return (
@@ -38,6 +40,9 @@ export function WalletConnectScreen({ navigation }: Props) {
           multiline
         />
         <PrimaryButton title="Connect" busy={busy} busyLabel="Connecting..." onPress={() => void connect()} testID="wc-connect" />
+        <View style={styles.scanGap} />
+        <PrimaryButton title="Scan QR code" variant="outlined" onPress={scan.open} testID="wc-scan" />
+        <QrScanner visible={scan.scanning} onRead={scan.read} onClose={scan.close} />
       </View>
 
       <View style={wcStyles.card}>
@@ -93,6 +98,7 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
   grow: { flex: 1 },
   gap: { marginTop: spacing.sm, marginBottom: spacing.md },
+  scanGap: { height: spacing.sm },
   input: {
     minHeight: 88,
     color: colors.text,

@@ -211,3 +211,63 @@ describe('the subscriptions', () => {
     expect(wallet.eventNames()).toEqual([]);
   });
 });
+
+describe('a pairing link handed to the app', () => {
+  const link = (uri: string) => `korvex://wc?uri=${encodeURIComponent(uri)}`;
+  const OTHER_URI = `wc:${'ef'.repeat(32)}@2?relay-protocol=irn&symKey=${'01'.repeat(32)}`;
+
+  it('waits while locked, the latest one winning, and pairs as if pasted once the listeners have the address', async () => {
+    const { rtl, wallet, render, Holder } = load();
+    const { receivePairingLink } = require('./pairingLinks') as typeof import('./pairingLinks');
+    const { Alert } = require('react-native') as typeof import('react-native');
+    // Before unlocking: no holder, no client.
+    receivePairingLink(URI);
+    receivePairingLink(link(OTHER_URI));
+
+    // The tab's first subscription comes before the portfolio knows the address.
+    const view = render({ address: '' });
+    await rtl.waitFor(() => expect(log).toHaveBeenCalledWith('WalletConnect event listeners attached'));
+    expect(wallet.pair).not.toHaveBeenCalled();
+
+    view.rerender(<Holder address={ADDRESS} />);
+    await rtl.waitFor(() => expect(wallet.pair).toHaveBeenCalledTimes(1));
+    expect(wallet.pair).toHaveBeenCalledWith({ uri: OTHER_URI });
+    await rtl.waitFor(() =>
+      expect(jest.mocked(Alert.alert).mock.calls.map((call) => call.slice(0, 2))).toEqual([
+        ['WalletConnect', 'Connection request sent. Please approve the connection.'],
+      ]),
+    );
+
+    // Listening now: the next link pairs at once.
+    await rtl.act(async () => receivePairingLink(URI));
+    await rtl.waitFor(() => expect(wallet.pair).toHaveBeenCalledTimes(2));
+    expect(wallet.pair).toHaveBeenLastCalledWith({ uri: URI });
+
+    // Gone with the tab: a link waits again.
+    view.unmount();
+    receivePairingLink(link(OTHER_URI));
+    expect(wallet.pair).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('"Scan QR code" on the WalletConnect screen', () => {
+  it('pairs a scanned "wc:" URI as if pasted, and keeps scanning past any other code', async () => {
+    const { rtl, wallet, renderWithScreen } = load();
+    const { __camera: camera } = require('expo-camera') as { __camera: { show(text: string): void; reset(): void } };
+    camera.reset();
+    renderWithScreen({ address: ADDRESS });
+    await rtl.screen.findByText('Wallet Disconnected');
+    rtl.fireEvent.press(rtl.screen.getByTestId('wc-scan'));
+    await rtl.screen.findByTestId('qr-camera');
+
+    rtl.act(() => camera.show(ADDRESS));
+    expect(rtl.screen.getByText('This QR code is not a WalletConnect link.')).toBeTruthy();
+    expect(wallet.pair).not.toHaveBeenCalled();
+
+    rtl.act(() => camera.show(`${URI}\n`));
+    await rtl.waitFor(() => expect(wallet.pair).toHaveBeenCalledWith({ uri: URI }));
+    expect(rtl.screen.queryByTestId('qr-scanner')).toBeNull();
+    // Emptied after the pairing, as "Connect" leaves a pasted URI.
+    await rtl.waitFor(() => expect(rtl.screen.getByTestId('wc-uri').props.value).toBe(''));
+  });
+});

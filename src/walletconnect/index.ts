@@ -8,3 +8,5 @@ export { feeLines, nonceMismatchText } from './requestDetails';
 export { defaultDetailsSources, loadFeeEstimate, loadNonceWarning } from './requestDetailsLoad';
 export { assertRequestOpen } from './requestOpen';
 export type { OpenRequests } from './requestOpen';
+/** @narrowEntry */
+export { receivePairingLink } from './pairingLinks';

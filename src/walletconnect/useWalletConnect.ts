@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { initWeb3Wallet, whenWeb3WalletReady, type Web3Wallet } from './client';
 import { logAuthRequest, openProposal, openRequest } from './handlers';
+import { pairAsIfPasted } from './pairing';
+import { attachPairingLinks } from './pairingLinks';
 import type { SessionProposal, SessionRequest } from './types';
 
 // WalletKit 1.6 names no "auth_request" event; the subscription is kept for the log line.
@@ -22,9 +24,13 @@ function subscribe(client: Web3Wallet, address: string): Subscription {
   client.on('session_proposal', onProposal);
   client.on('session_request', onRequest);
   client.on(AUTH_REQUEST, onAuth);
+  // A link from the system pairs only once a proposal can find these listeners with the
+  // address in them: before that its proposal would open with no account to approve.
+  const detachLinks = address ? attachPairingLinks((uri) => void pairAsIfPasted(uri)) : () => undefined;
   return {
     address,
     remove() {
+      detachLinks();
       console.log('WalletConnect event listeners removed');
       client.off('session_proposal', onProposal);
       client.off('session_request', onRequest);

@@ -4,7 +4,7 @@ import { shownFailureText } from '../chain';
 import { showAlert, useBusyTask, useMountedRef } from '../ui';
 import { disconnectSession, initWeb3Wallet, type Web3Wallet } from './client';
 import { dappDisplay } from './display';
-import { assertSupportedRelay } from './pairingUri';
+import { pairWithDapp } from './pairing';
 
 export type ActiveSession = ReturnType<Web3Wallet['getActiveSessions']>[string];
 
@@ -33,18 +33,17 @@ export function useWalletConnectSessions() {
     void loadSessions();
   }, [loadSessions]);
 
-  const connect = async () => {
+  /** "Connect" with the field's text, or with a scanned URI (already put into the field). */
+  const connect = async (text: string = uri) => {
     if (isRunning()) return;
-    const trimmed = uri.trim();
+    const trimmed = text.trim();
     if (trimmed === '') {
       showAlert('WalletConnect', 'Please paste a WalletConnect URI.');
       return;
     }
     await run(async () => {
       try {
-        assertSupportedRelay(trimmed);
-        const wallet = await initWeb3Wallet();
-        await wallet.pair({ uri: trimmed });
+        await pairWithDapp(trimmed);
         if (mounted.current) setUri('');
         showAlert('WalletConnect', 'Connection request sent. Please approve the connection.');
         await loadSessions();
