@@ -2,3 +2,5 @@
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // The pasteboard has no native side in jest; a copy succeeds and can be asserted on.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// The keystore's native scrypt and PBKDF2: node:crypto in the package's own API shape.
+jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));

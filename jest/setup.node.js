@@ -26,3 +26,5 @@ jest.mock('react-native-safe-area-context', () => {
     initialWindowMetrics: { insets, frame },
   };
 });
+// The keystore's native scrypt and PBKDF2: node:crypto in the package's own API shape.
+jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
