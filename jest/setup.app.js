@@ -4,3 +4,5 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The keystore's native scrypt and PBKDF2: node:crypto in the package's own API shape.
 jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
+// The phone's secure store, where the wallet record lives on Android and iOS.
+jest.mock('expo-secure-store', () => require('./secureStoreStandIn'));

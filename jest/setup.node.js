@@ -28,3 +28,5 @@ jest.mock('react-native-safe-area-context', () => {
 });
 // The keystore's native scrypt and PBKDF2: node:crypto in the package's own API shape.
 jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
+// The phone's secure store, where the wallet record lives on Android and iOS.
+jest.mock('expo-secure-store', () => require('./secureStoreStandIn'));

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearStores } from '../testing/stores';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -23,7 +23,7 @@ it.each([
   ['a new wallet', ['CreateWallet', 'ShowMnemonic', 'VerifyMnemonic', 'SetPassword']],
   ['a wallet replaced from the settings', ['WalletHome', 'ImportWallet', 'SetPassword']],
 ] as const)('after PIN setup of %s the stack is ["Unlock"], then ["WalletHome"] after unlocking', async (_name, stack) => {
-  await AsyncStorage.clear();
+  await clearStores();
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const view = render(<AppNavigator />);

@@ -26,7 +26,13 @@ export interface NativeCrypto {
 }
 
 /** ethers' PBKDF2 hook: synchronous, HMAC-SHA256 for keystores, HMAC-SHA512 for phrase seeds. */
-export type Pbkdf2Function = (password: Uint8Array, salt: Uint8Array, iterations: number, keylen: number, algo: 'sha256' | 'sha512') => Uint8Array;
+export type Pbkdf2Function = (
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+  keylen: number,
+  algo: 'sha256' | 'sha512',
+) => Uint8Array;
 
 /**
  * The native module, or null where it is not built into the app (Expo Go, a plain Node
