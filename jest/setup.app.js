@@ -6,3 +6,5 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
 // The phone's secure store, where the wallet record lives on Android and iOS.
 jest.mock('expo-secure-store', () => require('./secureStoreStandIn'));
+// Screenshot, recording and app-switcher protection of the secret screens.
+jest.mock('expo-screen-capture', () => require('./screenCaptureStandIn'));

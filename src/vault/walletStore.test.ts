@@ -115,7 +115,7 @@ describe('the move of a record from AsyncStorage to the secure store', () => {
     await expect(phone.loadWallet()).resolves.toEqual(RECORD);
     await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(OLD_TEXT);
     await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBeNull();
-    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder;
+    const order = (mock: { mock: { invocationCallOrder: number[] } }) => mock.mock.invocationCallOrder;
     const [, readBack] = order(SecureStore.getItemAsync);
     expect(order(SecureStore.setItemAsync)[0]).toBeLessThan(readBack);
     expect(readBack).toBeLessThan(order(removeItem)[0]);
