@@ -46,7 +46,7 @@ describe('capture protection of the secret screens', () => {
   ])('on %s → %s: off before, on while shown (app switcher covered too), released on going back', async (below, secret) => {
     const view = await showStack([below]);
     expect(blocked()).toBe(false);
-    act(() => navigationRef.navigate(secret as never, (secret === 'ShowMnemonic' ? WALLET : undefined) as never));
+    act(() => (navigationRef.navigate as (name: string, params?: object) => void)(secret, secret === 'ShowMnemonic' ? WALLET : undefined));
     await waitFor(() => expect(routeNames()).toEqual([below, secret]));
     await waitFor(() => expect(blocked()).toBe(true));
     expect(capture.switcherCovered).toBe(true);
