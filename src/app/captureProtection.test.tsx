@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation';
 import { clearStores } from '../testing/stores';
+import { navigationRef } from '../navigation';
 import { AppNavigator } from './AppNavigator';
 
 // The tab screens belong to other features and load chain data; only their stack entry matters here.

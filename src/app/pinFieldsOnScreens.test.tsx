@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from '../../devnet/accounts';
 import type { WalletToken } from '../portfolio';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { navigationRef } from '../navigation';
 import { encryptWallet, saveWallet, setCurrentWallet } from '../testing/vault';
 import { AppNavigator } from './AppNavigator';

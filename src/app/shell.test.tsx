@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { navigate, navigationRef } from '../navigation';
 import { decideBackPress } from './backPress';
 import { checkWallet, splashDestination } from './splash';

@@ -1,7 +1,7 @@
-import { clearStores } from '../testing/stores';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { navigationRef } from '../navigation';
 import { AppNavigator } from './AppNavigator';
 

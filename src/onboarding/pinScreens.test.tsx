@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { encryptKeystoreJson } from 'ethers';
 import { Alert, Linking, TextInput } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { PRODUCT_URL } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { decryptWallet, encryptWallet, saveWallet, setCurrentWallet } from '../testing/vault';

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { captureConsole, findSecrets, type ConsoleCapture } from '../testing/captureConsole';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { CreateWalletScreen } from './CreateWalletScreen';

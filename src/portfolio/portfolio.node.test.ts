@@ -2,7 +2,6 @@
  * Portfolio loading against the simulated chain and price service, whose addresses the
  * test run's global setup puts into process.env (src/config reads them from there).
  */
-import { clearStores } from '../testing/stores';
 import { Contract, formatUnits, getAddress } from 'ethers';
 
 import {
@@ -15,6 +14,7 @@ import {
   requiredSetting,
   useChainSnapshot,
 } from '../../devnet/testing';
+import { clearStores } from '../testing/stores';
 import { SLOT, stringWords, word } from '../../devnet/chain/layout';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';

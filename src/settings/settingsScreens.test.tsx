@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { FUNDED_ACCOUNT, TEST_PHRASE } from '../../devnet/accounts';
 import type { RootStackParamList } from '../navigation';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';

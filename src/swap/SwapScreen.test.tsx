@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearStores } from '../testing/stores';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { renderScreen } from '../testing/render';
 import { getCurrentWallet } from '../vault';

@@ -5,12 +5,12 @@
  * simulator in faults.node.test.ts; here the failure each one raises is handed to the screen.
  */
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from './stores';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeError } from 'ethers';
 import { EventEmitter } from 'events';
 import { Alert } from 'react-native';
 
+import { clearStores } from './stores';
 import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from '../swap/engine';
 import { SwapScreen } from '../swap/SwapScreen';

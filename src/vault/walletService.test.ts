@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { clearStores } from '../testing/stores';
 import { encryptKeystoreJson } from 'ethers';
 
+import { clearStores } from '../testing/stores';
 import * as accounts from './accounts';
 import { decryptWallet, encryptWallet } from './keystore';
 import { revealPrivateKey, revealRecoveryPhrase } from './secrets';
