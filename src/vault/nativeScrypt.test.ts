@@ -115,8 +115,10 @@ describe('a build without the native module (Expo Go)', () => {
     [
       'the module loads but its scrypt was not linked',
       () => ({
-        scrypt: jest.fn(),
-        pbkdf2Sync: jest.fn(),
+        scrypt: (...args: unknown[]) => (args[4] as (error: Error) => void)(new Error('HybridObject "Scrypt" has not been registered')),
+        pbkdf2Sync: () => {
+          throw new Error('HybridObject "Pbkdf2" has not been registered');
+        },
         scryptSync: () => {
           throw new Error('HybridObject "Scrypt" has not been registered');
         },
@@ -125,22 +127,18 @@ describe('a build without the native module (Expo Go)', () => {
   ])('keeps the JavaScript scrypt with one log line when %s, and the wallet opens', async (_case, module) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const written = await encryptWallet(KEY, PIN, PHRASE);
-    standIn.scrypt.mockClear();
     // A fresh module registry, as at a start of the app in which the module is missing.
     jest.resetModules();
     jest.doMock('react-native-quick-crypto', module);
-    const isolated: { keystore: typeof import('./keystore'); ethers: typeof import('ethers') } = {
-      keystore: require('./keystore'),
-      ethers: require('ethers'),
-    };
+    const keystore: typeof import('./keystore') = require('./keystore');
     // A second installation (a second keystore import) adds no second line.
     require('./keyDerivation').installKeyDerivation({ N: 16384, r: 8, p: 1 });
     expect(log.mock.calls).toEqual([[NATIVE_KEY_DERIVATION_UNAVAILABLE]]);
     expect(NATIVE_KEY_DERIVATION_UNAVAILABLE).toBe('Native key derivation unavailable: using the JavaScript scrypt');
-    await expect(isolated.keystore.decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
-    await expect(isolated.keystore.decryptWallet(written, '731947')).rejects.toThrow('invalid password');
+    // ethers' own scrypt and PBKDF2 stay in place (the half-present module's would fail) and
+    // open the keystore written natively.
+    await expect(keystore.decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
+    await expect(keystore.decryptWallet(written, '731947')).rejects.toThrow('invalid password');
     log.mockRestore();
-    // Nothing reached a native scrypt: ethers' own derived the key.
-    expect(standIn.scrypt).not.toHaveBeenCalled();
   });
 });
