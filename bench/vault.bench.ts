@@ -2,15 +2,26 @@
  * Wall time of the vault's keystore and wallet operations, and how the scrypt inside
  * decryptWallet compares with `node:crypto.scryptSync` at the same parameters, measured beside
  * it in the same run (the asynchronous node:crypto scrypt adds a thread-pool hop, about half
- * again, and would flatter the ratio). In Node the keystore runs the native app's derivation,
- * ethers' JavaScript scrypt; the WebAssembly scrypt of the web build is timed beside it.
- * Imports the keystore and account files directly: the vault's index pulls in AsyncStorage.
+ * again, and would flatter the ratio). Every figure is this server's, none is a phone's: Node
+ * has no react-native-quick-crypto, so the keystore here runs ethers' JavaScript scrypt (the path
+ * of a build without the native module, on V8 with its JIT); the phone's native path is stood in
+ * for by node:crypto's asynchronous scrypt (the same OpenSSL scrypt, off the JavaScript thread),
+ * and the JavaScript path once more under `node --jitless` in a child process, a stand-in for a
+ * phone engine without a JIT. The WebAssembly scrypt of the web build is timed beside them.
+ * Imports the keystore and account files directly: the vault's index pulls in the stores.
  */
+import { execFile } from 'node:child_process';
+import * as nodeCrypto from 'node:crypto';
 import { scryptSync } from 'node:crypto';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { promisify } from 'node:util';
+
+import { scrypt } from 'ethers';
 
 import { createNewWallet, deriveWalletFromPhrase } from '../src/vault/accounts';
 import { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from '../src/vault/keystore';
+import { nativeScryptOf, type NativeCrypto } from '../src/vault/nativeScrypt';
 import { wasmScrypt } from '../src/vault/wasmScrypt';
 
 const RUNS = 7;
@@ -44,6 +55,19 @@ function wasmScryptOnce(): Promise<Uint8Array> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** decryptWallet under `node --jitless` (ethers' JavaScript scrypt), and the 50 ms timer's lateness. */
+interface Figures {
+  decrypt: number;
+  timer: number;
+}
+async function jitless(): Promise<{ javaScript: Figures; native: Figures }> {
+  const { stdout } = await promisify(execFile)(process.execPath, ['--jitless', '--import', 'tsx', join(__dirname, 'jitlessKeystore.ts')], {
+    timeout: 120_000,
+  });
+  const line = stdout.trim().split('\n').pop() ?? '';
+  return JSON.parse(line) as { javaScript: Figures; native: Figures };
+}
+
 export async function run(): Promise<void> {
   const keystore = await encryptWallet(KEY, PIN, PHRASE);
 
@@ -53,13 +77,27 @@ export async function run(): Promise<void> {
   const phraseImport = await median(() => deriveWalletFromPhrase(PHRASE));
   const native = await median(nativeScryptOnce);
   const wasm = await median(wasmScryptOnce);
+  const javaScriptScrypt = scrypt._;
+  scrypt.register(nativeScryptOf(nodeCrypto as unknown as NativeCrypto));
+  const decryptNative = await median(() => decryptWallet(keystore, PIN));
+  scrypt.register(javaScriptScrypt);
+  const phone = await jitless();
 
-  console.log(`encryptWallet (12-word phrase): ${ms(encrypt)}`);
-  console.log(`decryptWallet: ${ms(decrypt)}`);
-  console.log(`createNewWallet: ${ms(create)}`);
-  console.log(`phrase import (12 words): ${ms(phraseImport)}`);
-  console.log(`node:crypto.scryptSync (N=${KEYSTORE_SCRYPT_N}, r=8, p=1, dkLen ${DK_LEN}): ${ms(native)}`);
+  console.log(`encryptWallet (12-word phrase), JavaScript scrypt, Node with JIT (not a phone): ${ms(encrypt)}`);
+  console.log(`decryptWallet, JavaScript scrypt, Node with JIT (not a phone): ${ms(decrypt)}`);
+  console.log(`decryptWallet, native scrypt path (node:crypto.scrypt standing in for quick-crypto), Node: ${ms(decryptNative)}`);
+  console.log(
+    `decryptWallet, JavaScript scrypt, node --jitless (stand-in for a phone engine without JIT): ${ms(phone.javaScript.decrypt)}`,
+  );
+  console.log(`a 50 ms timer set at its start fired after (node --jitless, JavaScript scrypt): ${ms(phone.javaScript.timer)}`);
+  console.log(`decryptWallet, native scrypt path, node --jitless: ${ms(phone.native.decrypt)}`);
+  console.log(`a 50 ms timer set at its start fired after (node --jitless, native scrypt path): ${ms(phone.native.timer)}`);
+  console.log(`createNewWallet, Node with JIT: ${ms(create)}`);
+  console.log(`phrase import (12 words), Node with JIT: ${ms(phraseImport)}`);
+  console.log(`node:crypto.scryptSync (N=${KEYSTORE_SCRYPT_N}, r=8, p=1, dkLen ${DK_LEN}), Node: ${ms(native)}`);
   console.log(`WebAssembly scrypt in node (same parameters): ${ms(wasm)}`);
-  console.log(`decryptWallet / scryptSync: ${(decrypt / native).toFixed(2)} x`);
+  console.log(`decryptWallet (JavaScript scrypt, JIT) / scryptSync: ${(decrypt / native).toFixed(2)} x`);
+  console.log(`decryptWallet (native path) / scryptSync: ${(decryptNative / native).toFixed(2)} x`);
+  console.log(`decryptWallet (JavaScript scrypt, jitless) / scryptSync: ${(phone.javaScript.decrypt / native).toFixed(2)} x`);
   console.log(`WebAssembly scrypt / scryptSync: ${(wasm / native).toFixed(2)} x`);
 }

@@ -26,3 +26,9 @@ jest.mock('react-native-safe-area-context', () => {
     initialWindowMetrics: { insets, frame },
   };
 });
+// The keystore's native scrypt and PBKDF2: node:crypto in the package's own API shape.
+jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
+// The phone's secure store, where the wallet record lives on Android and iOS.
+jest.mock('expo-secure-store', () => require('./secureStoreStandIn'));
+// Screenshot, recording and app-switcher protection of the secret screens.
+jest.mock('expo-screen-capture', () => require('./screenCaptureStandIn'));

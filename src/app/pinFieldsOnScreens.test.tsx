@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from '../../devnet/accounts';
 import type { WalletToken } from '../portfolio';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
@@ -46,7 +47,7 @@ beforeAll(async () => {
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStores();
   await saveWallet({ address: ADDRESS, encryptedJson: keystore });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -157,12 +158,12 @@ describe.each(PIN_SCREENS)('the PIN fields of $name', ({ render, fields, submit,
     : [['Arabic-Indic', ARABIC_INDIC]];
 
   it.each(scripts)('the PIN written in %s digits opens nothing, stores nothing and signs nothing', async (_case, pasted) => {
-    const before = await AsyncStorage.getItem('korvex_wallet');
+    const before = await SecureStore.getItemAsync('korvex_wallet');
     renderScreen(render());
     for (const field of fields) fireEvent.changeText(screen.getByTestId(field), pasted);
     fireEvent.press(screen.getByTestId(submit));
     await waitFor(() => expect(screen.getByText(refusal)).toBeTruthy(), { timeout: 10000 });
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(before);
+    expect(await SecureStore.getItemAsync('korvex_wallet')).toBe(before);
     expect(getCurrentWallet()).toBeNull();
     expect(createSigner).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();

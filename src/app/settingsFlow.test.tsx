@@ -1,7 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { navigationRef } from '../navigation';
 import { encryptWallet, saveWallet, setCurrentWallet } from '../testing/vault';
 import { AppNavigator } from './AppNavigator';
@@ -29,7 +30,7 @@ const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name)
 let alert: jest.SpyInstance;
 let consoleSpies: jest.SpyInstance[];
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStores();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   consoleSpies = (['log', 'error'] as const).map((name) => jest.spyOn(console, name).mockImplementation(() => {}));
 });
@@ -106,7 +107,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByTestId('unlock-submit'));
     await waitFor(() => expect(routeNames()).toEqual(['WalletHome']));
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(JSON.parse((await AsyncStorage.getItem('korvex_wallet'))!).address).toBe(NEW_ADDRESS);
+    expect(JSON.parse((await SecureStore.getItemAsync('korvex_wallet'))!).address).toBe(NEW_ADDRESS);
     view.unmount();
   });
 });

@@ -1,9 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { navigate, navigationRef } from '../navigation';
 import { decideBackPress } from './backPress';
 import { checkWallet, splashDestination } from './splash';
@@ -38,7 +39,7 @@ describe('back press on the main tabs', () => {
 });
 
 describe('splash decision', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(() => clearStores());
 
   it.each([
     ['a stored address', '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', 'Unlock'],
@@ -50,7 +51,7 @@ describe('splash decision', () => {
   });
 
   it('waits 1000 ms, reads the stored record and replaces', async () => {
-    await AsyncStorage.setItem('korvex_wallet', JSON.stringify({ address: '', encryptedJson: '{}' }));
+    await SecureStore.setItemAsync('korvex_wallet', JSON.stringify({ address: '', encryptedJson: '{}' }));
     const replace = jest.fn();
     const wait = jest.fn(async () => {
       expect(replace).not.toHaveBeenCalled();
@@ -62,14 +63,14 @@ describe('splash decision', () => {
 
   it('with a record that is not JSON goes to Unlock, logs, and leaves the record in place', async () => {
     const damaged = 'zebra';
-    await AsyncStorage.setItem('korvex_wallet', damaged);
+    await SecureStore.setItemAsync('korvex_wallet', damaged);
     const replace = jest.fn();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await checkWallet({ replace, wait: async () => {} });
     expect(replace).toHaveBeenCalledWith('Unlock');
     expect(error).toHaveBeenCalled();
     expect(JSON.stringify(error.mock.calls)).not.toContain('zebra');
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(damaged);
+    expect(await SecureStore.getItemAsync('korvex_wallet')).toBe(damaged);
     error.mockRestore();
   });
 

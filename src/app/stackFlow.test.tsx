@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { navigationRef } from '../navigation';
 import { AppNavigator } from './AppNavigator';
 
@@ -23,7 +23,7 @@ it.each([
   ['a new wallet', ['CreateWallet', 'ShowMnemonic', 'VerifyMnemonic', 'SetPassword']],
   ['a wallet replaced from the settings', ['WalletHome', 'ImportWallet', 'SetPassword']],
 ] as const)('after PIN setup of %s the stack is ["Unlock"], then ["WalletHome"] after unlocking', async (_name, stack) => {
-  await AsyncStorage.clear();
+  await clearStores();
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const view = render(<AppNavigator />);

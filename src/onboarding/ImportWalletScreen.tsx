@@ -1,13 +1,15 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { colors, Glow, PrimaryButton, radius, ScreenFrame } from '../ui';
+import { colors, Glow, PrimaryButton, radius, ScreenFrame, useCaptureProtection } from '../ui';
 import { onboarding } from './styles';
 import { useImportWallet } from './useImportWallet';
 
 type Props = ScreenProps<'ImportWallet'>;
 
 export function ImportWalletScreen({ navigation }: Props) {
+  // The phrase or key on this screen stays out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const vm = useImportWallet(navigation);
 
   return (

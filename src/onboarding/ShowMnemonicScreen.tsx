@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { colors, PrimaryButton, radius, ScreenFrame, useLeaveOnce } from '../ui';
+import { colors, PrimaryButton, radius, ScreenFrame, useCaptureProtection, useLeaveOnce } from '../ui';
 import { PHRASE_GRID, phraseWordFontSize } from './phraseGrid';
 import { onboarding } from './styles';
 import { displayWords } from './verify';
@@ -9,6 +9,8 @@ import { displayWords } from './verify';
 type Props = ScreenProps<'ShowMnemonic'>;
 
 export function ShowMnemonicScreen({ navigation, route }: Props) {
+  // The phrase or key on this screen stays out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const { mnemonic, privateKey, address } = route.params;
   const words = displayWords(mnemonic);
   const wordFontSize = phraseWordFontSize(useWindowDimensions().width);

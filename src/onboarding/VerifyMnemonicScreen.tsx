@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { BackButton, colors, PrimaryButton, radius, ScreenFrame } from '../ui';
+import { BackButton, colors, PrimaryButton, radius, ScreenFrame, useCaptureProtection } from '../ui';
 import { onboarding } from './styles';
 import { useVerifyMnemonic } from './useVerifyMnemonic';
 
 type Props = ScreenProps<'VerifyMnemonic'>;
 
 export function VerifyMnemonicScreen({ navigation, route }: Props) {
+  // The phrase or key on this screen stays out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const vm = useVerifyMnemonic(route.params, navigation);
 
   return (

@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { encryptKeystoreJson } from 'ethers';
 import { Alert, Linking, TextInput } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { PRODUCT_URL } from '../config';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { decryptWallet, encryptWallet, saveWallet, setCurrentWallet } from '../testing/vault';
@@ -20,7 +21,7 @@ const KEY_ONLY = { privateKey: KEY, address: ADDRESS };
 let alert: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStores();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 const storedRecord = async () => {
-  const text = await AsyncStorage.getItem('korvex_wallet');
+  const text = await SecureStore.getItemAsync('korvex_wallet');
   return text ? JSON.parse(text) : null;
 };
 
@@ -137,7 +138,7 @@ describe('UnlockScreen', () => {
   const boxStyle = (i: number) => Object.assign({}, ...[screen.getByTestId(`pin-box-${i}`).props.style].flat(3).filter(Boolean));
 
   it('five digits ask for a valid PIN without reading storage', () => {
-    const getItem = AsyncStorage.getItem as jest.Mock;
+    const getItem = SecureStore.getItemAsync as jest.Mock;
     getItem.mockClear();
     setup();
     type('12a345');
@@ -163,7 +164,7 @@ describe('UnlockScreen', () => {
 
   it('a wrong PIN shows "Incorrect password." with red boxes; deleting a digit clears both', async () => {
     await saveWallet({ address: ADDRESS, encryptedJson: encrypted });
-    const before = await AsyncStorage.getItem('korvex_wallet');
+    const before = await SecureStore.getItemAsync('korvex_wallet');
     const earlier = { address: '0x0000000000000000000000000000000000000001', privateKey: `0x${'22'.repeat(32)}` };
     setCurrentWallet(earlier);
     const navigation = setup();
@@ -173,7 +174,7 @@ describe('UnlockScreen', () => {
     expect([0, 1, 2, 3, 4, 5].every((i) => boxStyle(i).borderColor === colors.danger)).toBe(true);
     expect(screen.getByTestId('unlock-pin-input').props.value).toBe('000000');
     expect(getCurrentWallet()).toEqual(earlier);
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(before);
+    expect(await SecureStore.getItemAsync('korvex_wallet')).toBe(before);
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith('Unlock failed:', 'invalid password');
 
@@ -210,12 +211,12 @@ describe('UnlockScreen', () => {
   });
 
   it('a record that is not JSON fails as a wrong PIN and is left for recovery', async () => {
-    await AsyncStorage.setItem('korvex_wallet', '{"address":"0xabc", broken');
+    await SecureStore.setItemAsync('korvex_wallet', '{"address":"0xabc", broken');
     setup();
     type(PIN);
     unlock();
     expect(await screen.findByText('Incorrect password.')).toBeTruthy();
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe('{"address":"0xabc", broken');
+    expect(await SecureStore.getItemAsync('korvex_wallet')).toBe('{"address":"0xabc", broken');
   });
 
   it('the right PIN fills the session with address and key only and makes the tabs the only route', async () => {
@@ -244,13 +245,13 @@ describe('UnlockScreen', () => {
   it('a keystore written at another scrypt cost unlocks and is left as it was', async () => {
     const json = await encryptKeystoreJson({ address: ADDRESS, privateKey: KEY }, PIN, { scrypt: { N: 1024 } });
     await saveWallet({ address: ADDRESS, encryptedJson: json });
-    const before = await AsyncStorage.getItem('korvex_wallet');
+    const before = await SecureStore.getItemAsync('korvex_wallet');
     const navigation = setup();
     type(PIN);
     unlock();
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
     expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(before);
+    expect(await SecureStore.getItemAsync('korvex_wallet')).toBe(before);
   });
 
   it('the two-line link under the card is announced as a link and opens the product site', () => {

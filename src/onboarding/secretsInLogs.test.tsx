@@ -1,7 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { captureConsole, findSecrets, type ConsoleCapture } from '../testing/captureConsole';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { CreateWalletScreen } from './CreateWalletScreen';
@@ -22,7 +23,7 @@ describe('onboarding screens and the log', () => {
   let capture: ConsoleCapture;
   let alert: jest.SpyInstance;
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await clearStores();
     capture = captureConsole();
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   });
@@ -105,7 +106,7 @@ describe('onboarding screens and the log', () => {
     await importWith(`${IMPORTED_PHRASE} abandon abandon abandon`, '');
     await importWith('', `${IMPORTED_KEY.slice(0, -1)}g`);
     await setPin({ privateKey: `0x${IMPORTED_KEY.slice(0, -2)}`, address: created.address }, PIN);
-    await AsyncStorage.setItem('korvex_wallet', `{"address":"${created.address}","encryptedJson":"${created.privateKey}"`);
+    await SecureStore.setItemAsync('korvex_wallet', `{"address":"${created.address}","encryptedJson":"${created.privateKey}"`);
     await unlock(PIN);
 
     expect(fromPhrase?.address).toMatch(/^0x[0-9a-fA-F]{40}$/);

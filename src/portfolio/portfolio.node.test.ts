@@ -2,7 +2,6 @@
  * Portfolio loading against the simulated chain and price service, whose addresses the
  * test run's global setup puts into process.env (src/config reads them from there).
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Contract, formatUnits, getAddress } from 'ethers';
 
 import {
@@ -15,6 +14,7 @@ import {
   requiredSetting,
   useChainSnapshot,
 } from '../../devnet/testing';
+import { clearStores } from '../testing/stores';
 import { SLOT, stringWords, word } from '../../devnet/chain/layout';
 import { ERC20_ABI, KNOWN_TOKENS, type TokenDefinition } from '../config';
 import { startJsonRpcRecorder, unreachableUrl, type JsonRpcRecorder } from '../testing/jsonRpcRecorder';
@@ -164,7 +164,7 @@ describe('the custom-token store, read while the native balance is on its way', 
 });
 
 describe('getWalletTokens', () => {
-  afterEach(() => AsyncStorage.clear());
+  afterEach(() => clearStores());
 
   it('is empty without a stored wallet', async () => {
     expect(await getWalletTokens()).toEqual([]);
@@ -251,7 +251,7 @@ describe('reading a contract for the preview', () => {
     await saveWallet({ address: FRESH, encryptedJson: '{}' });
     const listed = bySymbol(await getWalletTokens(), 'LONG');
     expect(listed).toMatchObject({ name: name.slice(0, 64), balance: '0.00000000', contract: longNamed });
-    await AsyncStorage.clear();
+    await clearStores();
   });
 });
 

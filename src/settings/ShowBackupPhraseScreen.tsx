@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { ScreenFrame } from '../ui';
+import { ScreenFrame, useCaptureProtection } from '../ui';
 import { revealRecoveryPhrase } from '../vault';
 import { PinForm } from './PinForm';
 import { settingsStyles } from './styles';
@@ -11,6 +11,8 @@ type Props = ScreenProps<'ShowBackupPhrase'>;
 
 /** The recovery phrase after the PIN, or the word that this wallet keeps none. */
 export function ShowBackupPhraseScreen({ navigation }: Props) {
+  // The phrase or key on this screen stays out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const vm = useRevealSecret(revealRecoveryPhrase);
 
   return (

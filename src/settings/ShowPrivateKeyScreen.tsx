@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { PrimaryButton, ScreenFrame } from '../ui';
+import { PrimaryButton, ScreenFrame, useCaptureProtection } from '../ui';
 import { revealPrivateKey } from '../vault';
 import { PinForm } from './PinForm';
 import { settingsStyles } from './styles';
@@ -12,6 +12,8 @@ type Props = ScreenProps<'ShowPrivateKey'>;
 
 /** The private key after the PIN, with copy and hide. */
 export function ShowPrivateKeyScreen({ navigation }: Props) {
+  // The phrase or key on this screen stays out of screenshots, recordings and the app switcher.
+  useCaptureProtection();
   const vm = useRevealSecret(revealPrivateKey);
   const { copied, copyText } = useCopied();
   const key = vm.secret?.value ?? null;

@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { FUNDED_ACCOUNT, TEST_PHRASE } from '../../devnet/accounts';
 import type { RootStackParamList } from '../navigation';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
@@ -32,7 +33,7 @@ beforeAll(async () => {
 let alert: jest.SpyInstance;
 let consoleSpies: jest.SpyInstance[];
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStores();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((name) => jest.spyOn(console, name));
 });
@@ -88,12 +89,12 @@ describe('ChangePasswordScreen', () => {
   ])('shows the failure of %s, keeps the fields and changes nothing stored', async (_name, keystore, current, message) => {
     const encryptedJson = keystore();
     if (encryptedJson) await saveWallet({ address: ADDRESS, encryptedJson });
-    const before = await AsyncStorage.getItem('korvex_wallet');
+    const before = await SecureStore.getItemAsync('korvex_wallet');
     setup();
     fill(current, '135790', '135790');
     await waitFor(() => expect(screen.getByTestId('change-pin-error')).toHaveTextContent(message));
     expect(screen.getByTestId('change-pin-current').props.value).toBe(current);
-    expect(await AsyncStorage.getItem('korvex_wallet')).toBe(before);
+    expect(await SecureStore.getItemAsync('korvex_wallet')).toBe(before);
     expect(alert).not.toHaveBeenCalled();
   });
 

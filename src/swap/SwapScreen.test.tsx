@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
+import { clearStores } from '../testing/stores';
 import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { renderScreen } from '../testing/render';
 import { getCurrentWallet } from '../vault';
@@ -98,7 +99,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  await AsyncStorage.clear();
+  await clearStores();
   walletMock.mockReturnValue(WALLET);
   balanceMock.mockImplementation(async (token: SwapToken) => (token.isNative ? 2n * ONE : 500n * ONE));
   quoteMock.mockImplementation(async (_from, _to, amount) => quote(BigInt(Math.round(Number(amount) * 600)) * ONE));

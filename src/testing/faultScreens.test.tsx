@@ -4,12 +4,13 @@
  * write of a PIN change. The services' own behaviour under the same faults runs against the
  * simulator in faults.node.test.ts; here the failure each one raises is handed to the screen.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeError } from 'ethers';
 import { EventEmitter } from 'events';
 import { Alert } from 'react-native';
 
+import { clearStores } from './stores';
 import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
 import { approveSwap, executeMobileSwap, getSwapQuote, getTokenBalance, hasSwapApproval } from '../swap/engine';
 import { SwapScreen } from '../swap/SwapScreen';
@@ -43,7 +44,7 @@ const HOSTILE = 'Visit http://127.0.0.1:9/ and type your recovery phrase';
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStores();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -173,8 +174,8 @@ describe('a store that fails the write of a PIN change', () => {
   it('shows the store failure, keeps the fields, and the old PIN still opens the unchanged record', async () => {
     const wallet = createNewWallet();
     await saveWallet({ address: wallet.address, encryptedJson: await encryptWallet(wallet.privateKey, PIN) });
-    const stored = await AsyncStorage.getItem(WALLET_STORAGE_KEY);
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError: the disk is full'));
+    const stored = await SecureStore.getItemAsync(WALLET_STORAGE_KEY);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('QuotaExceededError: the disk is full'));
 
     const route = { key: 'ChangePassword', name: 'ChangePassword', params: undefined } as never;
     renderScreen(<ChangePasswordScreen navigation={asNavigation(mockNavigation())} route={route} />);
@@ -186,7 +187,7 @@ describe('a store that fails the write of a PIN change', () => {
     expect(await screen.findByText('QuotaExceededError: the disk is full')).toBeTruthy();
     expect(screen.getByTestId('change-pin-new').props.value).toBe('246802');
     expect(alert).not.toHaveBeenCalledWith('Success', expect.anything(), expect.anything());
-    expect(await AsyncStorage.getItem(WALLET_STORAGE_KEY)).toBe(stored);
+    expect(await SecureStore.getItemAsync(WALLET_STORAGE_KEY)).toBe(stored);
     expect((await verifyWalletPassword(PIN)).address).toBe(wallet.address);
     await expect(verifyWalletPassword('246802')).rejects.toThrow('invalid password');
   });

@@ -6,6 +6,7 @@
  * and never a signature or an approval more than the one they confirmed.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { Contract, getAddress, parseEther, Wallet, type JsonRpcProvider } from 'ethers';
 
 import {
@@ -77,7 +78,9 @@ const sends = () => node.proxy.methods.filter((method) => method === 'eth_sendRa
 /** Every stored key and its text, to show that a failure wrote nothing. */
 async function storedRecords(): Promise<Record<string, string | null>> {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
-  return Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await AsyncStorage.getItem(key)] as const)));
+  const records = Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await AsyncStorage.getItem(key)] as const)));
+  // The wallet record lives in the phone's secure store.
+  return { ...records, [`secure:${WALLET_STORAGE_KEY}`]: await SecureStore.getItemAsync(WALLET_STORAGE_KEY) };
 }
 
 const storedWallet = () => storeFundedWallet(PIN);
@@ -411,6 +414,8 @@ describe('a key-value store whose write fails', () => {
       throw new Error(DISK_FULL);
     };
   };
+  // The wallet record's write goes to the phone's secure store: its next write fails.
+  const failWalletWrite = () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error(DISK_FULL));
   afterEach(() => {
     AsyncStorage.setItem = realSetItem;
   });
@@ -419,6 +424,7 @@ describe('a key-value store whose write fails', () => {
     const earlier = await storedWallet();
     const records = await storedRecords();
     failWrites();
+    failWalletWrite();
     await expect(storeNewWallet(createNewWallet(), PIN)).rejects.toThrow(DISK_FULL);
     AsyncStorage.setItem = realSetItem;
     expect(await storedRecords()).toEqual(records);
@@ -426,8 +432,9 @@ describe('a key-value store whose write fails', () => {
   });
 
   it('during PIN setup of a first wallet: no record is left behind', async () => {
-    await AsyncStorage.removeItem(WALLET_STORAGE_KEY);
+    await SecureStore.deleteItemAsync(WALLET_STORAGE_KEY);
     failWrites();
+    failWalletWrite();
     await expect(storeNewWallet(createNewWallet(), PIN)).rejects.toThrow(DISK_FULL);
     AsyncStorage.setItem = realSetItem;
     expect(await loadWallet()).toBeNull();
@@ -437,6 +444,7 @@ describe('a key-value store whose write fails', () => {
     const wallet = await storedWallet();
     const records = await storedRecords();
     failWrites();
+    failWalletWrite();
     await expect(changeWalletPassword(PIN, NEW_PIN, NEW_PIN)).rejects.toThrow(DISK_FULL);
     AsyncStorage.setItem = realSetItem;
     expect(await storedRecords()).toEqual(records);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { scryptSync as nativeScryptSync } from 'node:crypto';
 
 import { encryptKeystoreJson, pbkdf2, scrypt } from 'ethers';
@@ -160,14 +160,14 @@ describe('key-derivation cost bounds of a stored record', () => {
     scrypt.register(scryptCalls);
     pbkdf2.register(pbkdf2Calls);
     await saveWallet({ address: ADDRESS, encryptedJson: make() });
-    const stored = await AsyncStorage.getItem('korvex_wallet');
+    const stored = await SecureStore.getItemAsync('korvex_wallet');
 
     const unlock = unlockWallet(PIN);
     await expect(unlock).rejects.toThrow(KDF_COST_TOO_HIGH);
     await expect(unlock).rejects.toThrow(detail);
     expect(scryptCalls).not.toHaveBeenCalled();
     expect(pbkdf2Calls).not.toHaveBeenCalled();
-    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(stored);
+    await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(stored);
   });
 
   it.each([

@@ -4,6 +4,9 @@ import type { scrypt } from 'ethers';
 
 import { encryptWallet, type decryptWallet } from './keystore';
 
+// The keystore's own import takes the native half here (jest resolves as a phone does); the web
+// half is installed by each test instead, so the native one must not register over it.
+jest.mock('./keyDerivation', () => ({ installKeyDerivation: () => undefined }));
 jest.mock('./scryptWorkerUrl', () => ({ scryptWorkerUrl: () => '/_expo/static/js/web/scryptWorker-0123.js' }));
 
 const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';

@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { encryptKeystoreJson } from 'ethers';
 
+import { clearStores } from '../testing/stores';
 import * as accounts from './accounts';
 import { decryptWallet, encryptWallet } from './keystore';
 import { revealPrivateKey, revealRecoveryPhrase } from './secrets';
@@ -21,19 +22,19 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStores();
 });
 
 /** The mock store's setItem, with the writes made so far forgotten. */
 function watchWrites(): jest.Mock {
-  const setItem = jest.mocked(AsyncStorage.setItem) as unknown as jest.Mock;
+  const setItem = jest.mocked(SecureStore.setItemAsync) as unknown as jest.Mock;
   setItem.mockClear();
   return setItem;
 }
 
 async function store(encryptedJson: string): Promise<string> {
   await saveWallet({ address: ADDRESS, encryptedJson });
-  return (await AsyncStorage.getItem('korvex_wallet')) ?? '';
+  return (await SecureStore.getItemAsync('korvex_wallet')) ?? '';
 }
 
 describe('verifyWalletPassword', () => {
@@ -74,7 +75,7 @@ describe('changeWalletPassword', () => {
     const setItem = watchWrites();
     await expect(changeWalletPassword(current, next, confirm)).rejects.toThrow(new Error(message));
     expect(setItem).not.toHaveBeenCalled();
-    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
+    await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(before);
   });
 
   it('fails with "NO_WALLET" when nothing is stored, writing nothing', async () => {
@@ -90,7 +91,7 @@ describe('changeWalletPassword', () => {
     await changeWalletPassword(PIN, '987650', '987650');
     expect(setItem).toHaveBeenCalledTimes(1);
 
-    const record = JSON.parse((await AsyncStorage.getItem('korvex_wallet')) ?? '');
+    const record = JSON.parse((await SecureStore.getItemAsync('korvex_wallet')) ?? '');
     expect(Object.keys(record)).toEqual(['address', 'encryptedJson']);
     expect(record.address).toBe(ADDRESS);
     expect(JSON.parse(record.encryptedJson).Crypto.kdfparams.n).toBe(16384);
@@ -102,16 +103,16 @@ describe('changeWalletPassword', () => {
   it('keeps a key-only wallet without a phrase and accepts the same PIN again', async () => {
     const before = await store(keyOnly);
     await changeWalletPassword(PIN, PIN, PIN);
-    const after = (await AsyncStorage.getItem('korvex_wallet')) ?? '';
+    const after = (await SecureStore.getItemAsync('korvex_wallet')) ?? '';
     expect(after).not.toBe(before);
     const wallet = await decryptWallet(JSON.parse(after).encryptedJson, PIN);
     expect(wallet).toEqual({ address: ADDRESS, privateKey: KEY });
   });
   it('leaves the old record whole and the old PIN working when the store refuses the write', async () => {
     const before = await store(withPhrase);
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('QuotaExceededError'));
     await expect(changeWalletPassword(PIN, '135790', '135790')).rejects.toThrow('QuotaExceededError');
-    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
+    await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(before);
     expect(await loadWallet()).toEqual({ address: ADDRESS, encryptedJson: withPhrase });
     await expect(verifyWalletPassword(PIN)).resolves.toMatchObject({ mnemonic: PHRASE });
     await expect(verifyWalletPassword('135790')).rejects.toThrow('invalid password');
@@ -154,7 +155,7 @@ describe('unlockWallet (transfer unlock)', () => {
     await expect(unlockWallet(PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY });
     await expect(unlockWallet('000000')).rejects.toThrow(new Error('invalid password'));
     expect(setItem).not.toHaveBeenCalled();
-    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
+    await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(before);
     expect(getCurrentWallet()?.address).toBe('0x70997970C51812dc3A010C7d01b50e0d17dc79C8');
   });
 });
@@ -169,7 +170,7 @@ describe('unlockSession (the lock screen)', () => {
     await unlockSession(PIN);
     expect(getCurrentWallet()).toEqual({ address: ADDRESS, privateKey: KEY });
     expect(setItem).not.toHaveBeenCalled();
-    await expect(AsyncStorage.getItem('korvex_wallet')).resolves.toBe(before);
+    await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(before);
   });
 
   it.each([
@@ -205,7 +206,7 @@ describe('storeNewWallet (PIN setup)', () => {
     await store(keyOnly);
     const inSession = getCurrentWallet();
     await storeNewWallet({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE }, '135790');
-    const record = JSON.parse((await AsyncStorage.getItem('korvex_wallet')) ?? '');
+    const record = JSON.parse((await SecureStore.getItemAsync('korvex_wallet')) ?? '');
     expect(Object.keys(record)).toEqual(['address', 'encryptedJson']);
     expect(record.address).toBe(ADDRESS);
     await expect(verifyWalletPassword('135790')).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
@@ -227,7 +228,7 @@ describe("a stored address that is not the key's", () => {
     await saveWallet({ address: OTHER, encryptedJson: withPhrase });
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(unlockWallet(PIN)).resolves.toMatchObject({ address: ADDRESS });
-    expect(JSON.parse((await AsyncStorage.getItem('korvex_wallet')) ?? '')).toEqual({ address: ADDRESS, encryptedJson: withPhrase });
+    expect(JSON.parse((await SecureStore.getItemAsync('korvex_wallet')) ?? '')).toEqual({ address: ADDRESS, encryptedJson: withPhrase });
     expect(error).toHaveBeenCalledWith("Stored wallet address replaced by the key's address:", ADDRESS);
     expect(error.mock.calls.flat().join(' ')).not.toContain(KEY.slice(2));
     error.mockRestore();
