@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center', padding: 20 },
   // The list spans the frame; its pieces carry the padding.
   list: { padding: 0 },
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   column: { gap: 12 },
   header: { marginBottom: 8, gap: 4 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
