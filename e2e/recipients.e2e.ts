@@ -46,7 +46,7 @@ journey(
       const cards = await historyCards(page);
       const poisoned = cards.filter((card) => card.url === `${explorer}${receipt.hash}`);
       assert.equal(poisoned.length, 1, JSON.stringify(cards));
-      assert.match(poisoned[0].text, new RegExp(`^USDT\\s+0\\.0 USDT\\s+Send\\s+.+\\s+${POISONING}\\s+View on BscScan$`));
+      assert.match(poisoned[0].text, new RegExp(`^USDT\\s+0\\.0 USDT\\s+Send\\s+.+\\s+${POISONING}\\s+View on BscScan\\s+Copy Hash$`));
       const realCard = cards.find((card) => card.url === `${explorer}${real!.hash}`);
       assert.ok(realCard, JSON.stringify(cards));
       assert.doesNotMatch(realCard.text, new RegExp(POISONING));

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletAssets } from '../portfolio';
 import { colors, radius, ScreenColumn, ScreenFrame } from '../ui';
-import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
+import { CopyHashButton, ExplorerLink, formatHistoryTime } from './ExplorerLink';
 import { PoisoningNote } from './PoisoningNote';
 import { poisoningEntries } from './poisoning';
 import type { HistoryTransaction } from './types';
@@ -29,9 +29,12 @@ function HistoryCard({ item, index, suspect }: { item: HistoryTransaction; index
         <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
         <Text style={[styles.type, item.type === 'send' ? styles.sent : styles.received]}>{item.type === 'send' ? 'Send' : 'Receive'}</Text>
         <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
-        {suspect ? <PoisoningNote testID={`history-poisoning-${index}`} /> : null}
+        {suspect ? <PoisoningNote kind={item.tokenContract ? 'token' : 'native'} testID={`history-poisoning-${index}`} /> : null}
       </View>
-      <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />
+      <View style={styles.links}>
+        <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />
+        <CopyHashButton hash={item.hash} testID={`history-copy-${index}`} />
+      </View>
     </View>
   );
 }
@@ -123,6 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   cardText: { flex: 1, gap: 2 },
+  links: { alignItems: 'flex-end', gap: 10 },
   symbol: { color: colors.text, fontSize: 16, fontWeight: '900' },
   amount: { color: colors.text, fontSize: 14, fontWeight: '700' },
   type: { fontSize: 13, fontWeight: '800' },
