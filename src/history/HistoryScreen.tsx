@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletAssets } from '../portfolio';
 import { colors, radius, ScreenColumn, ScreenFrame } from '../ui';
 import { CopyHashButton, ExplorerLink, formatHistoryTime } from './ExplorerLink';
 import { PoisoningNote } from './PoisoningNote';
-import { poisoningEntries } from './poisoning';
 import type { HistoryTransaction } from './types';
+import { usePoisoningMarks } from './usePoisoningMarks';
 import { useTransactionHistory } from './useTransactionHistory';
 
 function Header({ caption }: { caption: string }) {
@@ -44,7 +43,7 @@ export function HistoryScreen() {
   // The portfolio view model gives the address ("" until the store has been read); the history follows it.
   const { address } = useWalletAssets();
   const { transactions, loading } = useTransactionHistory(address);
-  const suspects = useMemo(() => poisoningEntries(transactions, address), [transactions, address]);
+  const suspects = usePoisoningMarks(transactions, address);
 
   if (loading) {
     return (

@@ -4,5 +4,7 @@ export type { HistoryTransaction } from './types';
 export { CopyHashButton, ExplorerLink, formatHistoryTime } from './ExplorerLink';
 export { copyTransactionHash } from './copyHash';
 export { addressKey, lookalikeOf } from './lookalike';
-export { poisoningEntries, trustedHistoryAddresses } from './poisoning';
+export { trustedHistoryAddresses } from './poisoning';
 export { PoisoningNote } from './PoisoningNote';
+export { loadSentRecipients, rememberSentRecipient } from './sentRecipients';
+export { usePoisoningMarks } from './usePoisoningMarks';
