@@ -111,7 +111,7 @@ export function indexerControl(): ServiceControl {
   return serviceControl(requiredSetting('DEVNET_INDEXER_CONTROL_URL'));
 }
 
-export { ATTACKER_TOKEN_ADDRESS, POISONER_ADDRESS, lookalikeAddress } from './chain/poisoning';
+export { POISONER_ADDRESS, lookalikeAddress } from './chain/poisoning';
 export type { PoisonedTransfer } from './chain/poisoning';
 
 /**
