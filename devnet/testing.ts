@@ -2,7 +2,12 @@ import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 import { devnetJsonRpcProvider, type DevnetAddresses } from './chain';
 import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from './accounts';
 import { fundNative as fundNativeOn, fundToken as fundTokenOn } from './chain/funding';
-import { poisonHistory as poisonHistoryOn, type PoisonedTransfer } from './chain/poisoning';
+import {
+  poisonHistory as poisonHistoryOn,
+  sendDustFromLookalike as sendDustFromLookalikeOn,
+  sprayAttackerTransfers as sprayAttackerTransfersOn,
+  type PoisonedTransfer,
+} from './chain/poisoning';
 import { serviceControl, type ServiceControl } from './services/http';
 
 /**
@@ -121,6 +126,20 @@ export function poisonHistory(options: { token?: string; victim?: string; imitat
     victim: options.victim ?? FUNDED_ACCOUNT.address,
     imitated: options.imitated ?? RECIPIENT_ACCOUNT.address,
   });
+}
+
+/**
+ * An attacker's token (it calls itself "USDT") logging `count` transfers of `value` base units
+ * "from" `victim` (the test account by default) to a lookalike of `imitated`, all in one
+ * transaction of the attacker's. Gives the lookalike and the transaction's hash, not waited for.
+ */
+export function sprayAttackerTransfers(options: { victim?: string; imitated: string; value: bigint; count: number }) {
+  return sprayAttackerTransfersOn(devnetProvider(), { ...options, victim: options.victim ?? FUNDED_ACCOUNT.address });
+}
+
+/** 1 wei of BNB from the lookalike of `imitated` to `victim` (the test account by default); the hash, not waited for. */
+export function sendDustFromLookalike(options: { victim?: string; imitated: string }) {
+  return sendDustFromLookalikeOn(devnetProvider(), { ...options, victim: options.victim ?? FUNDED_ACCOUNT.address });
 }
 
 export { startRpcProxy } from './services/rpcProxy';

@@ -1,5 +1,6 @@
 import { Interface, getAddress, parseEther, type JsonRpcProvider, type TransactionReceipt } from 'ethers';
-import { fundNative } from './funding';
+import { fundNative, setCode } from './funding';
+import { compiledContracts } from './solidity';
 
 /**
  * The address-poisoning scenario: an attacker makes an address that shares the first 4 and
@@ -56,4 +57,54 @@ export async function poisonHistory(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the poisoning transfer ${hash} was not mined`);
+}
+
+/** Where the attacker's token is placed (anvil_setCode), away from every deployed contract. */
+export const ATTACKER_TOKEN_ADDRESS = getAddress('0xa77ac4e100000000000000000000000000000100');
+
+const attackerContracts = compiledContracts({
+  cacheName: 'attacker-contracts',
+  files: ['AttackerToken.sol'] as const,
+  outputs: ['abi', 'evm.deployedBytecode.object'],
+  keep: (compiled) => ({ runtimeCode: `0x${compiled.evm.deployedBytecode.object}` }),
+});
+
+const ATTACKER_TOKEN = new Interface(['function spray(address from, address to, uint256 value, uint256 count)']);
+
+/** Sends `request` as `from` (impersonated; funded first) and gives its hash; nothing is mined by hand. */
+async function sendAs(provider: JsonRpcProvider, from: string, request: Record<string, string>): Promise<string> {
+  await fundNative(provider, from, parseEther('1'));
+  await provider.send('anvil_impersonateAccount', [from]);
+  try {
+    return (await provider.send('eth_sendTransaction', [{ from, ...request }])) as string;
+  } finally {
+    await provider.send('anvil_stopImpersonatingAccount', [from]);
+  }
+}
+
+/**
+ * The attacker's token logging `count` transfers of `value` base units (18 decimals) "from"
+ * `victim` to a lookalike of `imitated`, in one transaction the attacker sends. Gives the
+ * lookalike and the transaction's hash; the caller waits for it (it may be held for a block
+ * mined by hand).
+ */
+export async function sprayAttackerTransfers(
+  provider: JsonRpcProvider,
+  { victim, imitated, value, count }: { victim: string; imitated: string; value: bigint; count: number },
+): Promise<{ lookalike: string; hash: string; token: string }> {
+  await setCode(provider, ATTACKER_TOKEN_ADDRESS, attackerContracts().AttackerToken.runtimeCode);
+  const lookalike = lookalikeAddress(imitated);
+  const data = ATTACKER_TOKEN.encodeFunctionData('spray', [getAddress(victim), lookalike, value, BigInt(count)]);
+  const hash = await sendAs(provider, POISONER_ADDRESS, { to: ATTACKER_TOKEN_ADDRESS, data, gas: '0x2dc6c0' });
+  return { lookalike, hash, token: ATTACKER_TOKEN_ADDRESS };
+}
+
+/** 1 wei of BNB sent to `victim` from the lookalike of `imitated` (impersonated). Gives the lookalike and the hash. */
+export async function sendDustFromLookalike(
+  provider: JsonRpcProvider,
+  { victim, imitated }: { victim: string; imitated: string },
+): Promise<{ lookalike: string; hash: string }> {
+  const lookalike = lookalikeAddress(imitated);
+  const hash = await sendAs(provider, lookalike, { to: getAddress(victim), value: '0x1' });
+  return { lookalike, hash };
 }

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabParamList } from '../navigation';
 import { addBackPressListener, colors, columnSideSpace, exitApp } from '../ui';
@@ -44,24 +45,34 @@ function useDoublePressExit() {
 /** Side padding of the tab screens' content; the bar reaches a little past it on each side. */
 const SCREEN_PADDING = 20;
 const BAR_INSET = 16;
+/** The bar's height, border included, and its gap above the bottom safe area. */
+const TAB_BAR_HEIGHT = 76;
+const TAB_BAR_GAP = 16;
+/** Room left between the end of a tab's content and the top of the bar. */
+const SCENE_GAP = 8;
 
 export function MainTabNavigator() {
   useDoublePressExit();
   // On a wide window the floating bar stays under the screens' centred column.
   const barInset = BAR_INSET + columnSideSpace(useWindowDimensions().width, SCREEN_PADDING);
+  // The bar floats above the bottom safe area (a navigation bar, a home indicator), and every
+  // tab's screen ends above the bar, so no scrolling content, and no button, is drawn under it.
+  const barBottom = TAB_BAR_GAP + useSafeAreaInsets().bottom;
   return (
     <Tab.Navigator
       initialRouteName="Assets"
       backBehavior="none"
+      // The bar keeps its own padding: the safe area is already below it.
+      safeAreaInsets={{ bottom: 0 }}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarStyle: [styles.bar, { left: barInset, right: barInset }],
+        tabBarStyle: [styles.bar, { left: barInset, right: barInset, bottom: barBottom }],
         tabBarLabelStyle: styles.label,
         tabBarLabelPosition: 'below-icon',
         tabBarIconStyle: styles.icon,
-        sceneStyle: { backgroundColor: colors.background },
+        sceneStyle: { backgroundColor: colors.background, paddingBottom: barBottom + TAB_BAR_HEIGHT + SCENE_GAP },
       }}
     >
       <Tab.Screen
@@ -95,10 +106,11 @@ export function MainTabNavigator() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 16,
-    height: 76,
-    paddingTop: 10,
-    paddingBottom: 12,
+    height: TAB_BAR_HEIGHT,
+    // With the items' own padding (5 above and below) and the icon (28 and its margin), this
+    // leaves the label at least its line and padding (18).
+    paddingTop: 6,
+    paddingBottom: 6,
     borderRadius: 24,
     borderTopWidth: 1,
     borderWidth: 1,

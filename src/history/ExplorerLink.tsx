@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { explorerTxUrl } from '../config';
 import { colors, openUrl } from '../ui';
+import { copyTransactionHash } from './copyHash';
 
 /** Local date and time, in the device's format, of a block time in seconds. */
 export function formatHistoryTime(timestamp: number): string {
@@ -16,6 +17,15 @@ export function ExplorerLink({ hash, testID }: { hash: string; testID?: string }
   return (
     <Pressable accessibilityRole="link" onPress={open} testID={testID} hitSlop={8}>
       <Text style={styles.link}>View on BscScan</Text>
+    </Pressable>
+  );
+}
+
+/** "Copy Hash": the transaction's hash on the clipboard, confirmed by an alert. */
+export function CopyHashButton({ hash, testID }: { hash: string; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void copyTransactionHash(hash)} testID={testID} hitSlop={8}>
+      <Text style={styles.link}>Copy Hash</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Linking } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, Linking } from 'react-native';
 
 import { ACTIVE_NETWORK } from '../config';
 import { useWalletAssets } from '../portfolio';
@@ -88,7 +90,7 @@ describe('HistoryScreen', () => {
     open.mockRestore();
   });
 
-  it('marks the zero transfer to a lookalike of a recipient, not the real send; its link stays', async () => {
+  it('marks the zero transfer to a lookalike of a recipient, not the real send; its link stays; a tap on the mark explains it', async () => {
     const real = { ...SEND, to: '0x70997970c51812dc3a010c7d01b50e0d17dc79c8', value: '0.1' };
     const zero: HistoryTransaction = {
       ...SEND,
@@ -102,15 +104,87 @@ describe('HistoryScreen', () => {
     portfolioWithAddress(Promise.resolve(ADDRESS));
     jest.mocked(getTransactionHistory).mockResolvedValue([zero, real]);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     renderScreen(<HistoryScreen />);
     const note = await screen.findByTestId('history-poisoning-0');
     expect(note).toHaveTextContent('Possible address poisoning');
-    expect(note.props.style).toMatchObject({ color: colors.danger });
-    expect(screen.getByTestId('history-item-0')).toHaveTextContent(/^USDT0\.0 USDTSend.*Possible address poisoningView on BscScan$/);
+    expect(screen.getByText('Possible address poisoning').props.style).toMatchObject({ color: colors.danger });
+    expect(screen.getByTestId('history-item-0')).toHaveTextContent(
+      /^USDT0\.0 USDTSend.*Possible address poisoningView on BscScanCopy Hash$/,
+    );
     expect(screen.queryByTestId('history-poisoning-1')).toBeNull();
     fireEvent.press(screen.getByTestId('history-link-0'));
     await waitFor(() => expect(open).toHaveBeenCalledWith(`${ACTIVE_NETWORK.explorer}/tx/${zero.hash}`));
     open.mockRestore();
+
+    fireEvent.press(note);
+    expect(alert).toHaveBeenCalledWith(
+      'Possible address poisoning',
+      "Someone else's contract logged this transfer to look like one of yours. Never copy an address from it: get it from the person you pay.",
+      [{ text: 'OK' }],
+    );
+    alert.mockRestore();
+  });
+
+  it('marks what imitates a recipient signed in this wallet that the page no longer lists, and dust BNB from a lookalike, each with its own explanation', async () => {
+    const friend = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
+    const lookalike = '0x7099f1f84d909a54b28984f5893d86859f5479c8';
+    await AsyncStorage.setItem(`korvex_sent_recipients_${ADDRESS.toLowerCase()}`, JSON.stringify([friend]));
+    const logged: HistoryTransaction = {
+      ...SEND,
+      hash: `0x${'e'.repeat(64)}`,
+      to: lookalike,
+      value: '25.0',
+      symbol: 'USDT',
+      tokenContract: `0x${'9'.repeat(40)}`,
+      ownTransaction: false,
+      timestamp: SEND.timestamp + 20,
+    };
+    const dust: HistoryTransaction = {
+      ...RECEIVED,
+      hash: `0x${'f'.repeat(64)}`,
+      from: lookalike,
+      symbol: 'BNB',
+      value: '0.000000000000000001',
+    };
+    portfolioWithAddress(Promise.resolve(ADDRESS));
+    jest.mocked(getTransactionHistory).mockResolvedValue([logged, SEND, dust]);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderScreen(<HistoryScreen />);
+    fireEvent.press(await screen.findByTestId('history-poisoning-0'));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Possible address poisoning',
+      expect.stringMatching(/^Someone else's contract logged this transfer/),
+      [{ text: 'OK' }],
+    );
+    expect(screen.queryByTestId('history-poisoning-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-poisoning-2'));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Possible address poisoning',
+      'Someone sent this from an address that looks like one of yours. Never copy an address from it: get it from the person you pay.',
+      [{ text: 'OK' }],
+    );
+    alert.mockRestore();
+    await AsyncStorage.clear();
+  });
+
+  it('"Copy Hash" of an entry puts that entry\'s hash on the clipboard and says so; a refused copy says nothing', async () => {
+    portfolioWithAddress(Promise.resolve(ADDRESS));
+    jest.mocked(getTransactionHistory).mockResolvedValue([SEND, RECEIVED]);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderScreen(<HistoryScreen />);
+    fireEvent.press(await screen.findByTestId('history-copy-1'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Copied', 'Transaction hash copied to clipboard.', [{ text: 'OK' }]));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(RECEIVED.hash);
+
+    alert.mockClear();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('Pasteboard unavailable'));
+    fireEvent.press(screen.getByTestId('history-copy-0'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Copy transaction hash error:', 'Pasteboard unavailable'));
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
+    error.mockRestore();
   });
 
   it('a failed load shows the empty state', async () => {

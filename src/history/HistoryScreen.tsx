@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletAssets } from '../portfolio';
 import { colors, radius, ScreenColumn, ScreenFrame } from '../ui';
-import { ExplorerLink, formatHistoryTime } from './ExplorerLink';
+import { CopyHashButton, ExplorerLink, formatHistoryTime } from './ExplorerLink';
 import { PoisoningNote } from './PoisoningNote';
-import { poisoningEntries } from './poisoning';
 import type { HistoryTransaction } from './types';
+import { usePoisoningMarks } from './usePoisoningMarks';
 import { useTransactionHistory } from './useTransactionHistory';
 
 function Header({ caption }: { caption: string }) {
@@ -29,9 +28,12 @@ function HistoryCard({ item, index, suspect }: { item: HistoryTransaction; index
         <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
         <Text style={[styles.type, item.type === 'send' ? styles.sent : styles.received]}>{item.type === 'send' ? 'Send' : 'Receive'}</Text>
         <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
-        {suspect ? <PoisoningNote testID={`history-poisoning-${index}`} /> : null}
+        {suspect ? <PoisoningNote kind={item.tokenContract ? 'token' : 'native'} testID={`history-poisoning-${index}`} /> : null}
       </View>
-      <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />
+      <View style={styles.links}>
+        <ExplorerLink hash={item.hash} testID={`history-link-${index}`} />
+        <CopyHashButton hash={item.hash} testID={`history-copy-${index}`} />
+      </View>
     </View>
   );
 }
@@ -41,7 +43,7 @@ export function HistoryScreen() {
   // The portfolio view model gives the address ("" until the store has been read); the history follows it.
   const { address } = useWalletAssets();
   const { transactions, loading } = useTransactionHistory(address);
-  const suspects = useMemo(() => poisoningEntries(transactions, address), [transactions, address]);
+  const suspects = usePoisoningMarks(transactions, address);
 
   if (loading) {
     return (
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center', padding: 20 },
   // The list spans the frame; its pieces carry the padding.
   list: { padding: 0 },
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   column: { gap: 12 },
   header: { marginBottom: 8, gap: 4 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
@@ -123,6 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   cardText: { flex: 1, gap: 2 },
+  links: { alignItems: 'flex-end', gap: 10 },
   symbol: { color: colors.text, fontSize: 16, fontWeight: '900' },
   amount: { color: colors.text, fontSize: 14, fontWeight: '700' },
   type: { fontSize: 13, fontWeight: '800' },

@@ -97,9 +97,21 @@ describe('getTransactionHistory after transactions on the simulated chain', () =
       status: 'success',
       type: 'receive',
     });
-    expect(doge).toMatchObject({ value: '1.5', symbol: 'DOGE', type: 'receive', tokenContract: addresses.tokens.DOGE.toLowerCase() });
+    // Sent to the account by someone else's transaction; the swap is the account's own.
+    expect(doge).toMatchObject({
+      value: '1.5',
+      symbol: 'DOGE',
+      type: 'receive',
+      tokenContract: addresses.tokens.DOGE.toLowerCase(),
+      ownTransaction: false,
+    });
     // The swap paid 0.5 BNB and shows only as the token received.
-    expect(swap).toMatchObject({ symbol: 'USDT', type: 'receive', tokenContract: addresses.tokens.USDT.toLowerCase() });
+    expect(swap).toMatchObject({
+      symbol: 'USDT',
+      type: 'receive',
+      tokenContract: addresses.tokens.USDT.toLowerCase(),
+      ownTransaction: true,
+    });
     expect(swap.value).toBe(formatUnits(usdtReceived, 18));
     const block = await provider.getBlock((await provider.getTransactionReceipt(hashes.bnb))!.blockNumber);
     expect(bnb.timestamp).toBe(block!.timestamp);
@@ -209,6 +221,7 @@ describe('getTransactionHistory after transactions on the simulated chain', () =
       status: 'success',
       type: 'receive',
       tokenContract: `0x${'b'.repeat(40)}`,
+      ownTransaction: false,
     });
     expect(list.slice(1).map((t) => t.hash)).toEqual([hashes.swap, hashes.bnb]);
     expect(lines).toHaveLength(5);

@@ -109,15 +109,41 @@ function mapEach<T>(items: T[], hashField: (item: T) => unknown, map: (item: T) 
   return out;
 }
 
-export function mapTokenTransfers(items: IndexerTokenTransfer[], wallet: string, skip: SkipReporter): HistoryTransaction[] {
+/**
+ * The hashes (lower case) of the transactions of the native page that `wallet` itself sent.
+ * Items that do not look like transactions are passed over: their mapping reports them.
+ */
+export function ownTransactionHashes(items: IndexerNativeTx[], wallet: string): Set<string> {
+  const own = new Set<string>();
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { hash, from_address: from } = item;
+    if (typeof hash === 'string' && TX_HASH.test(hash) && typeof from === 'string' && from.toLowerCase() === wallet.toLowerCase()) {
+      own.add(hash.toLowerCase());
+    }
+  }
+  return own;
+}
+
+/**
+ * Token transfers of `wallet`; each is `ownTransaction` when its hash is among `ownHashes`
+ * (lower case), the transactions the wallet itself sent.
+ */
+export function mapTokenTransfers(
+  items: IndexerTokenTransfer[],
+  wallet: string,
+  skip: SkipReporter,
+  ownHashes: ReadonlySet<string> = new Set(),
+): HistoryTransaction[] {
   return mapEach(
     items,
     (item) => item.transaction_hash,
     (item) => {
       const from = addressOf(item.from_address, 'from_address');
       const symbol = typeof item.token_symbol === 'string' && item.token_symbol !== '' ? item.token_symbol : 'TOKEN';
+      const hash = hashOf(item.transaction_hash);
       return {
-        hash: hashOf(item.transaction_hash),
+        hash,
         from,
         to: receiverOf(item.to_address),
         value: formatHistoryValue(baseUnitsOf(item.value), decimalsOf(item.token_decimals)),
@@ -126,6 +152,7 @@ export function mapTokenTransfers(items: IndexerTokenTransfer[], wallet: string,
         status: 'success',
         type: directionOf(from, wallet),
         tokenContract: addressOf(item.token_address, 'token_address').toLowerCase(),
+        ownTransaction: ownHashes.has(hash.toLowerCase()),
       };
     },
     skip,

@@ -102,3 +102,23 @@ describe('token entries standing for their transaction', () => {
     expect(list.map((t) => [t.hash, t.value, t.symbol])).toEqual(expected);
   });
 });
+
+describe('token transfers the account sent itself', () => {
+  it("marks a token transfer as the account's own only when the native page lists its hash as sent by the account", async () => {
+    const ownSend = { ...nativeTx(4, '0'), from_address: WALLET.toUpperCase().replace('0X', '0x'), to_address: `0x${'ee'.repeat(20)}` };
+    const othersCall = { ...nativeTx(5, '0'), from_address: PAYER, to_address: `0x${'ee'.repeat(20)}` };
+    const transfers = [
+      tokenTransfer(4, { from_address: WALLET, to_address: PAYER }),
+      // Logged "from" the account inside a transaction someone else sent.
+      tokenTransfer(5, { from_address: WALLET, to_address: PAYER }),
+      tokenTransfer(6, { from_address: WALLET, to_address: PAYER }),
+    ];
+    const { sources } = indexer({ native: { result: [ownSend, othersCall] }, erc20: { result: transfers } });
+    const list = await getTransactionHistory(WALLET, sources);
+    expect(list.map((t) => [t.hash, t.type, t.ownTransaction])).toEqual([
+      [hash(6), 'send', false],
+      [hash(5), 'send', false],
+      [hash(4), 'send', true],
+    ]);
+  });
+});

@@ -1,6 +1,13 @@
 import { MORALIS_API_KEY, MORALIS_API_URL } from '../config';
 import { withTimeLimit } from '../scheduling';
-import { mapNativeTransactions, mapTokenTransfers, mergeHistory, type IndexerNativeTx, type IndexerTokenTransfer } from './historyMapping';
+import {
+  mapNativeTransactions,
+  mapTokenTransfers,
+  mergeHistory,
+  ownTransactionHashes,
+  type IndexerNativeTx,
+  type IndexerTokenTransfer,
+} from './historyMapping';
 import type { HistoryTransaction } from './types';
 
 /** The part of `fetch` the history relies on: the body is read as text for the failure log. */
@@ -105,7 +112,8 @@ export async function getTransactionHistory(address: string, sources: HistorySou
 
   const skip = (reason: string, hash: unknown) =>
     log.error('Moralis entry skipped:', `${reason} (${typeof hash === 'string' ? hash.slice(0, 80) : 'no hash'})`);
-  const tokenEntries = mapTokenTransfers(transfers, address, skip);
+  // A token transfer the account sent itself is told from one logged by someone else's transaction.
+  const tokenEntries = mapTokenTransfers(transfers, address, skip, ownTransactionHashes(native, address));
   // Only the token entries that are listed stand for their transaction: a hash whose token
   // entries were all skipped keeps its BNB entry, so no payment disappears with them.
   const tokenHashes = new Set(tokenEntries.map((entry) => entry.hash.toLowerCase()));

@@ -1,7 +1,10 @@
 export { getTransactionHistory, sentTransactionAtNonce } from './historyService';
 export { useTransactionHistory } from './useTransactionHistory';
 export type { HistoryTransaction } from './types';
-export { ExplorerLink, formatHistoryTime } from './ExplorerLink';
+export { CopyHashButton, ExplorerLink, formatHistoryTime } from './ExplorerLink';
+export { copyTransactionHash } from './copyHash';
 export { addressKey, lookalikeOf } from './lookalike';
-export { poisoningEntries, trustedHistoryAddresses } from './poisoning';
+export { trustedHistoryAddresses } from './poisoning';
 export { PoisoningNote } from './PoisoningNote';
+export { loadSentRecipients, rememberSentRecipient } from './sentRecipients';
+export { usePoisoningMarks } from './usePoisoningMarks';

@@ -9,7 +9,10 @@ const OTHER = '0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc';
 const USDT = '0x55d398326f99059ff775485246999027b3197955';
 const FAKE_USDT = '0x9999999999999999999999999999999999999999';
 
-/** An entry of the account at `time`: a token transfer when `token` is given, else BNB. */
+/**
+ * An entry of the account at `time`: a token transfer when `token` is given, else BNB. A token
+ * send is logged in the account's own transaction unless `logged` says someone else's.
+ */
 function entry(
   name: string,
   type: 'send' | 'receive',
@@ -17,6 +20,7 @@ function entry(
   value: string,
   time: number,
   token?: string,
+  logged: 'own' | 'foreign' = type === 'send' ? 'own' : 'foreign',
 ): HistoryTransaction & { name: string } {
   return {
     name,
@@ -28,14 +32,14 @@ function entry(
     timestamp: time,
     status: 'success',
     type,
-    ...(token ? { tokenContract: token } : {}),
+    ...(token ? { tokenContract: token, ownTransaction: logged === 'own' } : {}),
   };
 }
 
 /** The names of the marked entries of `history` (given oldest first, listed newest first like the service). */
-function marked(history: ReturnType<typeof entry>[], owner = OWN): string[] {
+function marked(history: ReturnType<typeof entry>[], owner = OWN, signed: string[] = []): string[] {
   const list = [...history].reverse();
-  const marks = poisoningEntries(list, owner);
+  const marks = poisoningEntries(list, owner, signed);
   return list.filter((t) => marks.has(t)).map((t) => t.name);
 }
 
@@ -67,13 +71,43 @@ describe('poisoningEntries', () => {
       ['fake'],
     ],
     [
-      'two lookalikes first seen at the same time are both taken as real',
+      'two lookalikes the account itself sent to at the same time are both taken as real',
       [entry('a', 'send', REAL, '1.0', 1, USDT), entry('b', 'send', POISON, '1.0', 1, USDT)],
       [],
     ],
     [
-      'BNB entries are never marked, even to a lookalike',
-      [entry('real', 'send', REAL, '0.1', 1), entry('bnb', 'receive', POISON, '0.00001', 2)],
+      "a fake token's transfer to a lookalike in the same block as the real send is marked",
+      [entry('real', 'send', REAL, '1.0', 1, USDT), entry('fake', 'send', POISON, '1.0', 1, FAKE_USDT, 'foreign')],
+      ['fake'],
+    ],
+    [
+      'logged by someone else first, then the real send in the same second: only the fake',
+      [entry('fake', 'send', POISON, '1.0', 7, FAKE_USDT, 'foreign'), entry('real', 'send', REAL, '1.0', 7, USDT)],
+      ['fake'],
+    ],
+    [
+      'a transfer logged by someone else before the real send is no evidence: the real send stays unmarked',
+      [entry('fake', 'send', POISON, '1.0', 1, FAKE_USDT, 'foreign'), entry('real', 'send', REAL, '2.0', 2, USDT)],
+      ['fake'],
+    ],
+    [
+      'dust BNB from a lookalike of a recipient is marked, in the same second too; the real BNB send is not',
+      [entry('real', 'send', REAL, '0.1', 5), entry('dust', 'receive', POISON, '0.000000000000000001', 5)],
+      ['dust'],
+    ],
+    [
+      'dust BNB from a lookalike of the own address is marked',
+      [entry('dust', 'receive', OWN_LOOKALIKE, '0.000000000000000001', 1)],
+      ['dust'],
+    ],
+    [
+      'BNB received first from an address is trusted over a later lookalike that sent BNB too',
+      [entry('friend', 'receive', REAL, '1.0', 1), entry('dust', 'receive', POISON, '0.000000000000000001', 2)],
+      ['dust'],
+    ],
+    [
+      'a BNB send is never marked, even to a lookalike',
+      [entry('real', 'send', REAL, '0.1', 1), entry('bnb', 'send', POISON, '0.2', 2)],
       [],
     ],
     [
@@ -84,6 +118,17 @@ describe('poisoningEntries', () => {
     ['no counterparty (a contract creation) is no imitation', [entry('none', 'send', '', '1.0', 1, USDT)], []],
   ])('%s', (_name, history, names) => {
     expect(marked(history)).toEqual(names);
+  });
+
+  it('a recipient signed in this wallet is trusted when the page no longer lists it: the transfers to its lookalike are marked', () => {
+    // One transaction of an attacker's token logging transfers "from" the account pushed the real send off the page.
+    const flood = Array.from({ length: 50 }, (_, i) => entry(`fake${i}`, 'send', POISON, '1.0', 10, FAKE_USDT, 'foreign'));
+    expect(marked(flood)).toEqual([]);
+    expect(marked(flood, OWN, [REAL])).toHaveLength(50);
+    // A signed recipient never displaces an address the history already shows it dealt with earlier.
+    expect(marked([entry('real', 'send', REAL, '1.0', 1, USDT), entry('again', 'send', POISON, '1.0', 2, USDT)], OWN, [POISON])).toEqual([
+      'again',
+    ]);
   });
 
   it('without the own address known, the rest of the rule still holds', () => {
@@ -101,6 +146,21 @@ describe('trustedHistoryAddresses', () => {
       entry('other', 'receive', OTHER, '2.0', 4),
     ];
     expect(trustedHistoryAddresses(history, OWN).sort()).toEqual([OWN, REAL, OTHER].sort());
+  });
+
+  it('trusts no address that only transfers logged by someone else name, nor a dust sender imitating a recipient', () => {
+    const history = [
+      entry('fake', 'send', POISON, '5.0', 1, FAKE_USDT, 'foreign'),
+      entry('received', 'receive', OTHER, '5.0', 1, USDT),
+      entry('dust', 'receive', OWN_LOOKALIKE, '0.000000000000000001', 2),
+    ];
+    expect(trustedHistoryAddresses(history, OWN)).toEqual([OWN]);
+    expect(
+      trustedHistoryAddresses(
+        [entry('real', 'send', REAL, '1.0', 3), entry('dust', 'receive', POISON, '0.000000000000000001', 3)],
+        OWN,
+      ).sort(),
+    ).toEqual([OWN, REAL].sort());
   });
 
   it('takes later recipients as seen last: a new one counts, a lookalike of a history address does not', () => {

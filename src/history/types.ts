@@ -14,4 +14,10 @@ export interface HistoryTransaction {
   type: 'send' | 'receive';
   /** Lower-case token contract; present on token transfers only. */
   tokenContract?: string;
+  /**
+   * On a token transfer: true when it was logged in a transaction the account itself sent
+   * (its hash is among the account's own transactions of the native page). Any contract can
+   * log a transfer "from" the account inside someone else's transaction.
+   */
+  ownTransaction?: boolean;
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, Linking } from 'react-native';
 
 import { ACTIVE_NETWORK } from '../config';
 import { getTransactionHistory, type HistoryTransaction } from '../history';
@@ -80,7 +81,7 @@ describe('TokenDetailsScreen', () => {
     const navigation = setup(USDT);
     expect(screen.getByText('Tether USD (USDT)')).toBeTruthy();
     expect(screen.getByText('1.5000 USDT')).toBeTruthy();
-    expect(screen.getByText(USDT_CONTRACT)).toBeTruthy();
+    expect(screen.getByTestId('token-details-contract')).toHaveTextContent(USDT_CONTRACT);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('token-transfer-2')).toBeTruthy());
     expect(getTransactionHistory).toHaveBeenCalledWith(ADDRESS);
@@ -97,6 +98,17 @@ describe('TokenDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('token-details-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     open.mockRestore();
+
+    // The whole contract address, never cut, and "Copy" puts exactly it on the clipboard.
+    expect(screen.getByTestId('token-details-contract').props.numberOfLines).toBeUndefined();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('token-details-copy-contract'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Copied', 'Contract address copied to clipboard.', [{ text: 'OK' }]));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(USDT_CONTRACT);
+    fireEvent.press(screen.getByTestId('token-transfer-copy-1'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Copied', 'Transaction hash copied to clipboard.', [{ text: 'OK' }]));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(entry(3, {}).hash);
+    alert.mockRestore();
   });
 
   it("marks a token transfer from a lookalike of an address seen in another token's entries", async () => {
@@ -112,8 +124,16 @@ describe('TokenDetailsScreen', () => {
     jest.mocked(getTransactionHistory).mockResolvedValue([fake, ...HISTORY, real]);
     setup(USDT);
     await waitFor(() => expect(screen.getByTestId('token-transfer-poisoning-0')).toHaveTextContent('Possible address poisoning'));
-    expect(screen.getByTestId('token-transfer-0')).toHaveTextContent(/View on BscScan$/);
+    expect(screen.getByTestId('token-transfer-0')).toHaveTextContent(/View on BscScanCopy Hash$/);
     expect(screen.queryAllByText('Possible address poisoning')).toHaveLength(1);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('token-transfer-poisoning-0'));
+    expect(alert).toHaveBeenCalledWith(
+      'Possible address poisoning',
+      "Someone else's contract logged this transfer to look like one of yours. Never copy an address from it: get it from the person you pay.",
+      [{ text: 'OK' }],
+    );
+    alert.mockRestore();
   });
 
   it('the native coin shows "Native Coin" and 18 decimals', async () => {

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { ExplorerLink, formatHistoryTime, PoisoningNote } from '../history';
+import { CopyHashButton, ExplorerLink, formatHistoryTime, PoisoningNote } from '../history';
 import { colors, radius, ScreenFrame, TokenLogo } from '../ui';
+import { copyContractAddress } from './copyAddress';
 import { useTokenDetails } from './useTokenDetails';
 
 type Props = ScreenProps<'TokenDetails'>;
@@ -13,6 +14,28 @@ function InfoLine({ label, value }: { label: string; value: string }) {
       <Text style={styles.infoLabel}>{label}</Text>
       <Text style={styles.infoValue} selectable numberOfLines={1} ellipsizeMode="middle">
         {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A token's contract address, whole (it wraps, so every character can be checked), with "Copy". */
+function ContractLine({ contract }: { contract: string }) {
+  return (
+    <View style={styles.contract}>
+      <View style={styles.infoLine}>
+        <Text style={styles.infoLabel}>Contract</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="token-details-copy-contract"
+          onPress={() => void copyContractAddress(contract)}
+          hitSlop={8}
+        >
+          <Text style={styles.copy}>Copy</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.contractValue} selectable testID="token-details-contract">
+        {contract}
       </Text>
     </View>
   );
@@ -59,7 +82,7 @@ export function TokenDetailsScreen({ navigation, route }: Props) {
 
       <View style={styles.card}>
         <InfoLine label="Network" value="BNB Smart Chain" />
-        <InfoLine label="Contract" value={token.contract ?? 'Native Coin'} />
+        {token.contract ? <ContractLine contract={token.contract} /> : <InfoLine label="Contract" value="Native Coin" />}
         <InfoLine label="Decimals" value={String(token.decimals ?? 18)} />
       </View>
 
@@ -76,9 +99,14 @@ export function TokenDetailsScreen({ navigation, route }: Props) {
               <Text style={styles.direction}>{item.type === 'send' ? 'Sent' : 'Received'}</Text>
               <Text style={styles.amount}>{`${item.value} ${item.symbol}`}</Text>
               <Text style={styles.time}>{formatHistoryTime(item.timestamp)}</Text>
-              {suspects.has(item) ? <PoisoningNote testID={`token-transfer-poisoning-${index}`} /> : null}
+              {suspects.has(item) ? (
+                <PoisoningNote kind={item.tokenContract ? 'token' : 'native'} testID={`token-transfer-poisoning-${index}`} />
+              ) : null}
             </View>
-            <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
+            <View style={styles.links}>
+              <ExplorerLink hash={item.hash} testID={`token-transfer-link-${index}`} />
+              <CopyHashButton hash={item.hash} testID={`token-transfer-copy-${index}`} />
+            </View>
           </View>
         ))
       )}
@@ -112,6 +140,10 @@ const styles = StyleSheet.create({
   },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   infoLabel: { color: colors.muted, fontSize: 14, fontWeight: '700' },
+  contract: { gap: 4 },
+  contractValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  copy: { color: colors.accent, fontSize: 14, fontWeight: '800' },
+  links: { alignItems: 'flex-end', gap: 10 },
   infoValue: { color: colors.text, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   section: { color: colors.text, fontSize: 18, fontWeight: '900', marginTop: 8 },
   hint: { color: colors.muted, fontSize: 13 },

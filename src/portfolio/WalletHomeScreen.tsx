@@ -89,7 +89,7 @@ export function WalletHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   column: { gap: 16 },
   assetsHeading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 8 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '900' },

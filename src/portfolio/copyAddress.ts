@@ -10,3 +10,13 @@ export async function copyWalletAddress(address: string): Promise<void> {
     console.error('copy address error', error);
   }
 }
+
+/** Copies a token's contract address and confirms it. */
+export async function copyContractAddress(contract: string): Promise<void> {
+  try {
+    await copyToClipboard(contract);
+    showAlert('Copied', 'Contract address copied to clipboard.');
+  } catch (error) {
+    console.error('copy contract address error', error);
+  }
+}

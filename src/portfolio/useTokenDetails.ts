@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { poisoningEntries, useTransactionHistory } from '../history';
+import { usePoisoningMarks, useTransactionHistory } from '../history';
 import { getCurrentWallet } from '../vault';
 import { tokenTransfers } from './tokenTransfers';
 import type { WalletToken } from './types';
@@ -12,6 +12,6 @@ export function useTokenDetails(token: WalletToken) {
   const { transactions, loading } = useTransactionHistory(address);
   const transfers = useMemo(() => tokenTransfers(transactions, token), [transactions, token]);
   // Judged against the whole history: the address a lookalike imitates may be in another token's entries.
-  const suspects = useMemo(() => poisoningEntries(transactions, address), [transactions, address]);
+  const suspects = usePoisoningMarks(transactions, address);
   return { loading, transfers, suspects };
 }

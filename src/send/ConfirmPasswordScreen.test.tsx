@@ -1,15 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeError } from 'ethers';
 import { Alert, Linking } from 'react-native';
 
 import type { ConfirmPasswordParams } from '../navigation';
 import { explorerTxUrl } from '../config';
+import { loadSentRecipients } from '../history';
 import { asNavigation, mockNavigation, renderScreen } from '../testing/render';
 import { setCurrentWallet } from '../testing/vault';
 import { getWeb3Wallet, type SessionRequest } from '../walletconnect';
 import type { BroadcastOutcome, SignedTransaction } from '../chain';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
-import { sentRecipients } from './sentRecipients';
 import { signTransfer } from './transactions';
 import { TransactionResultScreen } from './TransactionResultScreen';
 import { BNB, RECIPIENT } from './__fixtures__/tokens';
@@ -165,10 +166,14 @@ describe('ConfirmPasswordScreen in mode "send"', () => {
     transfer.mockRejectedValueOnce(new Error('invalid password'));
     const { navigation } = renderConfirm();
     await failedConfirmWith('000000');
-    expect(sentRecipients(sender)).toEqual([]);
+    expect(await loadSentRecipients(sender)).toEqual([]);
     press();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TransactionResult', RESULT));
-    expect(sentRecipients(sender.toLowerCase())).toEqual([RECIPIENT]);
+    // In the account's own record, which outlives the app: addresses only.
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(`korvex_sent_recipients_${sender.toLowerCase()}`)).toBe(JSON.stringify([RECIPIENT.toLowerCase()])),
+    );
+    expect(await loadSentRecipients(sender.toUpperCase().replace('0X', '0x'))).toEqual([RECIPIENT.toLowerCase()]);
     jest.mocked(console.log).mockRestore();
   });
 

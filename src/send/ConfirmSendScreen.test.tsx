@@ -1,14 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getAddress, type JsonRpcProvider } from 'ethers';
 
-import { getTransactionHistory, type HistoryTransaction } from '../history';
+import { getTransactionHistory, rememberSentRecipient, type HistoryTransaction } from '../history';
 import { asNavigation, focusAgain, mockNavigation, renderScreen } from '../testing/render';
 import { colors } from '../ui';
 import { loadWalletAddress } from '../vault';
 import { ConfirmSendScreen } from './ConfirmSendScreen';
 import { loadFeeText } from './feeText';
 import { activeNetworkProvider } from '../chain';
-import { rememberSentRecipient } from './sentRecipients';
 import { DOGE, RECIPIENT } from './__fixtures__/tokens';
 
 jest.mock('./feeText', () => ({ loadFeeText: jest.fn() }));
@@ -41,6 +41,25 @@ const POISONING: HistoryTransaction = {
   symbol: 'USDT',
   timestamp: 1_800_000_100,
   tokenContract: '0x55d398326f99059ff775485246999027b3197955',
+};
+
+/** A transfer "from" the account to the lookalike, logged by an attacker's token in the attacker's own transaction. */
+const FOREIGN_FAKE: HistoryTransaction = {
+  ...POISONING,
+  hash: `0x${'c'.repeat(64)}`,
+  value: '25.0',
+  symbol: 'USDT',
+  tokenContract: `0x${'9'.repeat(40)}`,
+  ownTransaction: false,
+};
+/** The account's own USDT transfer to RECIPIENT. */
+const REAL_TOKEN_SEND: HistoryTransaction = {
+  ...REAL_SEND,
+  hash: `0x${'d'.repeat(64)}`,
+  value: '25.0',
+  symbol: 'USDT',
+  tokenContract: POISONING.tokenContract,
+  ownTransaction: true,
 };
 
 beforeEach(() => {
@@ -140,6 +159,20 @@ describe('ConfirmSendScreen recipient warnings', () => {
     ['a contract', RECIPIENT, [REAL_SEND], '0x60806040', [contractText]],
     ['the history address itself: none', RECIPIENT, [REAL_SEND, POISONING], '0x', []],
     ['a new address unlike any of the history: none', '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC', [REAL_SEND], '0x', []],
+    [
+      "the real address, when only a transfer logged in someone else's transaction names its lookalike: none",
+      RECIPIENT,
+      [FOREIGN_FAKE],
+      '0x',
+      [],
+    ],
+    [
+      'the lookalike of a real token send logged in the same second',
+      LOOKALIKE,
+      [{ ...FOREIGN_FAKE, timestamp: REAL_TOKEN_SEND.timestamp }, REAL_TOKEN_SEND],
+      '0x',
+      [lookalikeText],
+    ],
   ])('%s', async (_name, recipient, list, code, expected) => {
     history.mockResolvedValue(list);
     getCode.mockResolvedValue(code);
@@ -180,8 +213,26 @@ describe('ConfirmSendScreen recipient warnings', () => {
   it('a recipient sent to in this process, not listed by the indexer yet, counts as known', async () => {
     const sender = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
     jest.mocked(loadWalletAddress).mockResolvedValue(sender);
-    rememberSentRecipient(sender, RECIPIENT);
+    await rememberSentRecipient(sender, RECIPIENT);
     showConfirm(LOOKALIKE);
     await waitFor(() => expect(shownWarnings()).toEqual([lookalikeText]));
+  });
+
+  it('a stored recipient (a transfer signed before a restart) guards its lookalike when the page lists only fakes, and not itself', async () => {
+    const sender = '0x976EA74026E726554dB657fA54763abd0C3a0aa9';
+    jest.mocked(loadWalletAddress).mockResolvedValue(sender);
+    await AsyncStorage.setItem(`korvex_sent_recipients_${sender.toLowerCase()}`, JSON.stringify([RECIPIENT.toLowerCase()]));
+    const flood = Array.from({ length: 50 }, (_, i) => ({
+      ...FOREIGN_FAKE,
+      from: sender.toLowerCase(),
+      hash: `0x${String(i).padStart(64, 'f')}`,
+    }));
+    history.mockResolvedValue(flood);
+    showConfirm(LOOKALIKE);
+    await waitFor(() => expect(shownWarnings()).toEqual([lookalikeText]));
+    screen.unmount();
+    showConfirm(RECIPIENT);
+    await settle();
+    expect(shownWarnings()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { explorerTxUrl } from '../config';
+import { copyTransactionHash } from '../history';
 import { colors, openUrl, PrimaryButton, ScreenFrame, spacing } from '../ui';
 import { ResultMark } from './ResultMark';
 import { frameStyles } from './styles';
@@ -40,9 +41,21 @@ export function TransactionResultScreen({ navigation, route }: Props) {
           </>
         ) : null}
       </View>
-      <Pressable accessibilityRole="link" onPress={openExplorer} style={styles.link}>
-        <Text style={styles.linkText}>View on BscScan</Text>
-      </Pressable>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" onPress={openExplorer} style={styles.link}>
+          <Text style={styles.linkText}>View on BscScan</Text>
+        </Pressable>
+        {txHash ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void copyTransactionHash(txHash)}
+            style={styles.link}
+            testID="result-copy-hash"
+          >
+            <Text style={styles.linkText}>Copy Hash</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <PrimaryButton title="Done" testID="result-done" onPress={done} />
     </ScreenFrame>
   );
@@ -50,6 +63,7 @@ export function TransactionResultScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginBottom: spacing.xl },
-  link: { alignItems: 'center', paddingVertical: spacing.md, marginBottom: spacing.lg },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl, marginBottom: spacing.lg },
+  link: { alignItems: 'center', paddingVertical: spacing.md },
   linkText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
 });

@@ -1,9 +1,15 @@
 import { getAddress } from 'ethers';
 
 import { activeNetworkProvider } from '../chain';
-import { addressKey, getTransactionHistory, lookalikeOf, trustedHistoryAddresses, type HistoryTransaction } from '../history';
+import {
+  addressKey,
+  getTransactionHistory,
+  loadSentRecipients,
+  lookalikeOf,
+  trustedHistoryAddresses,
+  type HistoryTransaction,
+} from '../history';
 import { loadWalletAddress } from '../vault';
-import { sentRecipients } from './sentRecipients';
 
 export const OWN_ADDRESS_WARNING = 'This is your own address.';
 export const CONTRACT_WARNING = 'This address is a contract. Funds sent to a contract may be lost.';
@@ -18,15 +24,15 @@ export interface RecipientSources {
   getTransactionHistory: (address: string) => Promise<HistoryTransaction[]>;
   /** The node's code at `address` ("0x" for none). */
   getCode: (address: string) => Promise<string>;
-  /** Recipients the wallet sent to in this process, which the indexer may not list yet. */
-  sentRecipients: (sender: string) => readonly string[];
+  /** Recipients of the transfers signed in this wallet, which the indexer may list late or no longer. */
+  loadSentRecipients: (sender: string) => Promise<readonly string[]>;
 }
 
 const defaultSources: RecipientSources = {
   loadWalletAddress,
   getTransactionHistory: (address) => getTransactionHistory(address),
   getCode: (address) => activeNetworkProvider().getCode(address),
-  sentRecipients,
+  loadSentRecipients,
 };
 
 export interface RecipientChecks {
@@ -68,8 +74,8 @@ export function checkRecipient(recipient: string, sources: RecipientSources = de
     lookalike: orNone('Recipient history check failed:', async () => {
       const address = await wallet;
       if (!address) return null;
-      const history = await sources.getTransactionHistory(address);
-      const known = trustedHistoryAddresses(history, address, sources.sentRecipients(address));
+      const [history, signed] = await Promise.all([sources.getTransactionHistory(address), sources.loadSentRecipients(address)]);
+      const known = trustedHistoryAddresses(history, address, signed);
       const imitated = lookalikeOf(key, known);
       return imitated === null ? null : lookalikeWarning(imitated);
     }),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { describeNodeError } from '../chain';
+import { rememberSentRecipient } from '../history';
 import type { ConfirmPasswordParams } from '../navigation';
 import { digitsOnly, showAlert, useBusyTask, useMountedRef } from '../ui';
 import { getCurrentWallet } from '../vault';
@@ -14,7 +15,6 @@ import {
   type ConfirmationOutcome,
 } from './confirmation';
 import { transferSendFor } from './pendingTransfers';
-import { rememberSentRecipient } from './sentRecipients';
 
 /**
  * State and handlers of the PIN confirmation. The screen's transaction is signed once and
@@ -56,7 +56,8 @@ export function useConfirmPassword(params: ConfirmPasswordParams | undefined, na
     if (outcome.status === 'sent') {
       console.log('Transaction Hash:', outcome.hash);
       const sender = getCurrentWallet()?.address;
-      if (sender) rememberSentRecipient(sender, outcome.result.recipient);
+      // Kept for the lookalike checks, whatever the indexer lists later; the store never fails.
+      if (sender) void rememberSentRecipient(sender, outcome.result.recipient);
       if (onScreen) navigation.replace('TransactionResult', outcome.result);
       else showAlert('Transaction Sent', `Your transaction was sent. Transaction hash: ${outcome.hash}`);
       return;

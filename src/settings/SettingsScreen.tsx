@@ -50,7 +50,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   column: { gap: 12 },
   header: { gap: 4, marginBottom: 8 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },

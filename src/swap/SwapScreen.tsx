@@ -181,7 +181,7 @@ function AmountCard(props: AmountCardProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   column: { gap: 16 },
   kicker: { color: colors.accent, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   title: { color: colors.text, fontSize: 28, fontWeight: '900', marginTop: 4 },
