@@ -1,15 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/firstScreens';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, type KeptNavigation } from './AppNavigator';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
-/** Root component: the navigator, plus the alert layer that the web build draws itself. */
+/**
+ * Root component: the navigator, plus the alert layer that the web build draws itself. The
+ * navigation state is kept here, above the error boundary, so that "Try again" on the root
+ * error screen draws the stack again from the route the user was on.
+ */
 export default function App() {
+  const [kept] = useState<KeptNavigation>(() => ({ state: undefined }));
   return (
     <SafeAreaProvider style={{ backgroundColor: '#050B14' }}>
       <StatusBar style="light" />
-      <AppNavigator />
+      <RootErrorBoundary>
+        <AppNavigator kept={kept} />
+      </RootErrorBoundary>
       <AlertHost />
     </SafeAreaProvider>
   );
