@@ -38,7 +38,7 @@ export function freePort(): Promise<number> {
 
 /** The environment of the server: the caller's without EXPO_PUBLIC_* (the settings replace them) and without CI. */
 export function devServerEnv(
-  base: NodeJS.ProcessEnv,
+  base: Record<string, string | undefined>,
   settings: Record<string, string>,
   scratchDir: string,
 ): Record<string, string | undefined> {
