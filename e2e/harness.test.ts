@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { devServerEnv } from './devServer';
 import { isLoopbackUrl, LOOPBACK_SETTINGS, PROJECT_ROOT, serveStatic } from './harness';
 
 /** Raw GET, so that paths reach the server exactly as written (no client-side normalising). */
@@ -88,5 +89,23 @@ describe('loopback guard', () => {
       assert.ok(setting in LOOPBACK_SETTINGS, `${setting} has no loopback stand-in`);
       assert.ok(isLoopbackUrl(LOOPBACK_SETTINGS[setting]), setting);
     }
+  });
+});
+
+describe('dev server environment', () => {
+  // A CI system's CI=true would turn the dev server's reloading off; a developer's own
+  // EXPO_PUBLIC_* values must not reach the bundle in place of the simulator's.
+  test('reloading stays on, the settings replace the shell, and no browser is opened', () => {
+    const shell = {
+      PATH: '/usr/bin',
+      CI: 'true',
+      EXPO_PUBLIC_BSC_RPC_URL: 'http://192.0.2.1:8545',
+      EXPO_PUBLIC_PRODUCT_URL: 'https://x.invalid/',
+    };
+    const env = devServerEnv(shell, { EXPO_PUBLIC_BSC_RPC_URL: 'http://127.0.0.1:1234' }, '/tmp/scratch');
+    assert.equal(env.CI, undefined);
+    assert.equal(env.EXPO_PUBLIC_BSC_RPC_URL, 'http://127.0.0.1:1234');
+    assert.equal(env.EXPO_PUBLIC_PRODUCT_URL, undefined);
+    assert.deepEqual([env.EXPO_OFFLINE, env.BROWSER, env.TMPDIR, env.PATH], ['1', 'none', '/tmp/scratch', '/usr/bin']);
   });
 });

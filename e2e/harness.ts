@@ -9,6 +9,7 @@
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { startDevnet } from '../devnet';
+import { startDevServer } from './devServer';
 import { makeTempDir, removeTempDir, runCommand, Stopper } from './lifecycle';
 import { serveStatic } from './staticServer';
 
@@ -27,6 +28,8 @@ export interface WebApp {
   env: Record<string, string>;
   /** Folder of the served export (removed by `stop()`). */
   outputDir: string;
+  /** Origin of Expo's dev server on the same simulator, when it was asked for. */
+  devServerUrl?: string;
   stop(): Promise<void>;
 }
 
@@ -94,9 +97,11 @@ export const LOOPBACK_SETTINGS: Readonly<Record<string, string>> = Object.freeze
 
 /**
  * The simulator, the web export built against it, and the static server. Built once per suite
- * run (e2e/run.ts) and shared by every journey file through the environment.
+ * run (e2e/run.ts) and shared by every journey file through the environment. With `devServer`,
+ * Expo's dev server (as `npm start` runs it) is started too, on the same simulator, while the
+ * export builds.
  */
-export async function startWebApp(): Promise<WebApp> {
+export async function startWebApp(options: { devServer?: boolean } = {}): Promise<WebApp> {
   const stopper = new Stopper();
   try {
     const simulator = await startDevnet();
@@ -108,12 +113,24 @@ export async function startWebApp(): Promise<WebApp> {
     const scratchDir = path.join(workDir, 'tmp');
     await fs.mkdir(scratchDir);
     const settings = Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
-    await buildWebExport(outputDir, settings, scratchDir);
+    const devServer = options.devServer ? startDevServerIn(workDir, settings, stopper) : undefined;
+    // Both are awaited before either failure is thrown, so that the stop list holds the server.
+    const [built, started] = await Promise.allSettled([buildWebExport(outputDir, settings, scratchDir), devServer]);
+    if (built.status === 'rejected') throw built.reason;
+    if (started.status === 'rejected') throw started.reason;
     const server = await serveStatic(outputDir);
     stopper.add(() => server.stop());
-    return { baseUrl: server.baseUrl, env, outputDir, stop: () => stopper.stopAll() };
+    return { baseUrl: server.baseUrl, env, outputDir, devServerUrl: started.value, stop: () => stopper.stopAll() };
   } catch (error) {
     await stopper.stopAll().catch(() => undefined);
     throw error;
   }
+}
+
+async function startDevServerIn(workDir: string, settings: Record<string, string>, stopper: Stopper): Promise<string> {
+  const scratchDir = path.join(workDir, 'dev-tmp');
+  await fs.mkdir(scratchDir);
+  const server = await startDevServer(PROJECT_ROOT, settings, scratchDir);
+  stopper.add(() => server.stop());
+  return server.baseUrl;
 }

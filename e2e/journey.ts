@@ -4,7 +4,8 @@
  *
  * Under e2e/run.ts the web app is already built and served (E2E_BASE_URL in the environment);
  * a journey file run on its own (`node --import tsx --test e2e/x.e2e.ts`) builds and serves its
- * own copy first.
+ * own copy first. Journeys given `{ devServer: true }` (in files named devServer*.e2e.ts, which
+ * e2e/run.ts recognises) open Expo's dev server instead (E2E_DEV_SERVER_URL).
  */
 import assert from 'node:assert/strict';
 import { promises as fs } from 'node:fs';
@@ -28,6 +29,8 @@ export interface JourneyBrowser {
 }
 
 let registered = false;
+let needsDevServer = false;
+let devServerUrl = '';
 let browser: Browser | undefined;
 let ownApp: WebApp | undefined;
 let baseUrl = '';
@@ -38,9 +41,11 @@ function registerSuiteHooks(): void {
   before(async () => {
     if (process.env.E2E_BASE_URL) {
       baseUrl = process.env.E2E_BASE_URL;
+      devServerUrl = process.env.E2E_DEV_SERVER_URL ?? '';
     } else {
-      ownApp = await startWebApp();
+      ownApp = await startWebApp({ devServer: needsDevServer });
       baseUrl = ownApp.baseUrl;
+      devServerUrl = ownApp.devServerUrl ?? '';
       // Same contract as under e2e/run.ts: helpers read the simulator from process.env.
       Object.assign(process.env, ownApp.env);
     }
@@ -96,21 +101,24 @@ async function writeFailureArtifacts(name: string, tools: JourneyContext, error:
 export function journey(
   name: string,
   fn: (tools: JourneyTools) => Promise<void>,
-  options: { timeoutMs?: number; allowPageErrors?: boolean; browser?: JourneyBrowser } = {},
+  options: { timeoutMs?: number; allowPageErrors?: boolean; browser?: JourneyBrowser; devServer?: boolean } = {},
 ): void {
   registerSuiteHooks();
+  if (options.devServer) needsDevServer = true;
   test(name, { timeout: options.timeoutMs ?? 180_000 }, async () => {
     assert.ok(browser, 'browser not started');
+    const origin = options.devServer ? devServerUrl : baseUrl;
+    assert.ok(origin, 'no dev server: name the file devServer*.e2e.ts so that e2e/run.ts starts one');
     // A journey that needs other switches gets a browser of its own, closed when it ends.
     const own = options.browser ? await launchBrowser({ extraArgs: options.browser.args }) : undefined;
-    const tools = await openJourneyContext(own ?? browser, baseUrl, { permissions: options.browser?.permissions }).catch(
+    const tools = await openJourneyContext(own ?? browser, origin, { permissions: options.browser?.permissions }).catch(
       async (error: unknown) => {
         await own?.close().catch(() => undefined);
         throw error;
       },
     );
     try {
-      await fn({ ...tools, baseUrl, env: suiteEnv() });
+      await fn({ ...tools, baseUrl: origin, env: suiteEnv() });
       assert.deepEqual(tools.blockedRequests, [], 'the app tried to reach a non-loopback address');
       if (!options.allowPageErrors) assert.deepEqual(tools.pageErrors, [], 'uncaught errors in the page');
     } catch (error) {

@@ -132,3 +132,60 @@ export function runCommand(
     });
   });
 }
+
+export interface RunningCommand {
+  /** The last 20 kB of its output, for a failure report. */
+  output(): string;
+  /** Whether it has exited. */
+  exited(): boolean;
+  /** Stops its whole process group (SIGTERM, then SIGKILL after `graceMs`). */
+  stop(graceMs?: number): Promise<void>;
+}
+
+/** Starts a long-running command (a server) in its own process group, killed at exit if still running. */
+export function startCommand(
+  command: string,
+  args: string[],
+  options: { env: Record<string, string | undefined>; cwd: string },
+): RunningCommand {
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: options.env as NodeJS.ProcessEnv,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const pgid = child.pid;
+  if (pgid !== undefined) liveCommandGroups.add(pgid);
+  const closed = new Promise<void>((resolve) => child.once('close', () => resolve()));
+  let done = false;
+  child.once('close', () => {
+    done = true;
+    if (pgid !== undefined) liveCommandGroups.delete(pgid);
+  });
+  child.once('error', (error) => keep(Buffer.from(`\n${error.message}\n`)));
+  const signal = (name: NodeJS.Signals) => {
+    if (pgid === undefined) return;
+    try {
+      process.kill(-pgid, name);
+    } catch {
+      // already gone
+    }
+  };
+  return {
+    output: () => output,
+    exited: () => done,
+    async stop(graceMs = 5000) {
+      if (done) return;
+      signal('SIGTERM');
+      const timer = setTimeout(() => signal('SIGKILL'), graceMs);
+      await closed;
+      clearTimeout(timer);
+    },
+  };
+}

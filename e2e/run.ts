@@ -5,11 +5,15 @@
  *
  *   npm run test:e2e                      every journey
  *   npm run test:e2e -- onboarding        only files whose name contains "onboarding"
+ *
+ * Files named devServer*.e2e.ts run against Expo's dev server as `npm start` runs it, started
+ * on the same simulator (one chain for every file) only when such a file is chosen.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { PROJECT_ROOT, startWebApp, stopAllWebApps, type WebApp } from './harness';
+import { DEV_SERVER_JOURNEY } from './devServer';
 
 async function main(): Promise<number> {
   const filters = process.argv.slice(2);
@@ -51,11 +55,12 @@ async function main(): Promise<number> {
 
   try {
     const started = Date.now();
-    app = await startWebApp();
+    app = await startWebApp({ devServer: files.some((file) => DEV_SERVER_JOURNEY.test(path.basename(file))) });
     console.log(`web app built and served at ${app.baseUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    if (app.devServerUrl) console.log(`dev server at ${app.devServerUrl}`);
     const running = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
       cwd: PROJECT_ROOT,
-      env: { ...process.env, ...app.env, E2E_BASE_URL: app.baseUrl },
+      env: { ...process.env, ...app.env, E2E_BASE_URL: app.baseUrl, ...(app.devServerUrl ? { E2E_DEV_SERVER_URL: app.devServerUrl } : {}) },
       stdio: 'inherit',
       detached: true,
     });

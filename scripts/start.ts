@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { describeDevnet } from '../devnet/cli';
 import { DEFAULT_ENV_FILE, PROJECT_ROOT, removeDevnetEnv, writeDevnetEnv } from '../devnet/envFile';
 import { FIXED_PORTS, startDevnet } from '../devnet/index';
+import { expoStartArgs, expoStartEnv } from './expoStart';
 
 async function main(): Promise<void> {
   let devnet;
@@ -26,12 +27,10 @@ async function main(): Promise<void> {
   writeDevnetEnv(devnet.env, DEFAULT_ENV_FILE);
   process.stdout.write(`${describeDevnet(devnet, DEFAULT_ENV_FILE)}\n\nStarting Expo for the web...\n`);
 
-  // --localhost: the dev server listens on the loopback interface only.
-  const expoArgs = [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', ...process.argv.slice(2)];
-  const expo = spawn(process.execPath, expoArgs, {
+  const expo = spawn(process.execPath, expoStartArgs(process.argv.slice(2)), {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...devnet.env, EXPO_OFFLINE: '1' },
+    env: expoStartEnv(process.env, devnet.env) as NodeJS.ProcessEnv,
   });
 
   let cleaned = false;

@@ -1,6 +1,6 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { goBackIfPossible, navigationRef, type RootStackParamList, type RouteName } from '../navigation';
 import { colors, installSystemBack } from '../ui/firstScreens';
@@ -32,15 +32,30 @@ const theme: Theme = {
   },
 };
 
+/** The last navigation state, held by the caller across a redraw of the navigator. */
+export interface KeptNavigation {
+  state: NavigationState | undefined;
+}
+
 /**
  * The one stack of every route of the screen table, in its order, starting on "Splash". Where the
  * platform has no system back action of its own (the browser), one is installed that closes
  * the top route; the container is not linked to the URL, so no route parameter reaches it.
+ * Given `kept`, it records each state there and, drawn again, starts from the recorded one.
  */
-export function AppNavigator() {
+export function AppNavigator({ kept }: { kept?: KeptNavigation }) {
   useEffect(() => installSystemBack(() => void goBackIfPossible()), []);
+  const [initialState] = useState(() => kept?.state);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => DISPLAY_NAME }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => DISPLAY_NAME }}
+      initialState={initialState}
+      onStateChange={(state) => {
+        if (kept) kept.state = state;
+      }}
+    >
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
