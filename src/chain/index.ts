@@ -8,5 +8,5 @@ export { createSingleSend, signerAddress, signWithKey } from './singleSend';
 export type { BroadcastOutcome, SignedTransaction, SingleSend } from './singleSend';
 export { heldHash, heldTransaction, releaseTransaction, sendOnce, singleSendFor, unsettledHashes } from './confirmations';
 export type { ConfirmationKey, HeldTransaction, SentTransaction } from './confirmations';
-export { balanceChanges, decodeRevertReason, NATIVE_ASSET, readSimulation, SIMULATION_LIMIT_MS, simulateCalls } from './simulation';
-export type { BalanceChange, SimulatedApproval, SimulatedTransfer, Simulation, SimulationCall } from './simulation';
+export { balanceChanges, NATIVE_ASSET, simulateCalls } from './simulation';
+export type { SimulatedApproval, Simulation, SimulationCall } from './simulation';
