@@ -146,9 +146,9 @@ describe('ConfirmSendScreen recipient warnings', () => {
     showConfirm(recipient);
     await settle();
     expect(shownWarnings()).toEqual(expected);
-    // Below the transfer's own lines, and above "Confirm".
+    // Below the transfer's own lines, and above the simulated result and "Confirm".
     const texts = textsInOrder();
-    expect(texts.slice(texts.indexOf('Estimated Gas') + 2, texts.indexOf('Confirm'))).toEqual(expected);
+    expect(texts.slice(texts.indexOf('Estimated Gas') + 2, texts.indexOf('Simulated result'))).toEqual(expected);
     expect(getCode).toHaveBeenCalledWith(getAddress(recipient));
     for (const node of screen.queryAllByTestId('recipient-warning')) expect(node.props.style).toMatchObject({ color: colors.danger });
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { simulateCalls, type Simulation, type SimulationCall } from '../chain';
+import { activeNetworkProvider, simulateCalls, type Simulation, type SimulationCall } from '../chain';
 import { defaultAssetSources, loadAssetInfo, type AssetSources } from './assets';
 import { assetsToRead, resultOf, type AssetInfo, type ExpectedReceipt, type SimulatedResult } from './resultLines';
 
@@ -28,7 +28,11 @@ export interface SimulationSources extends AssetSources {
   simulate: (calls: SimulationCall[]) => Promise<Simulation>;
 }
 
-export const defaultSimulationSources: SimulationSources = { ...defaultAssetSources, simulate: (calls) => simulateCalls(calls) };
+/** On the active network's node, the one the transaction would be sent to. */
+export const defaultSimulationSources: SimulationSources = {
+  ...defaultAssetSources,
+  simulate: (calls) => simulateCalls(calls, activeNetworkProvider()),
+};
 
 const RUNNING: SimulatedResultState = { status: 'running' };
 
