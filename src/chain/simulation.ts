@@ -221,6 +221,7 @@ export async function simulateCalls(
   limitMs: number = SIMULATION_LIMIT_MS,
 ): Promise<Simulation> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
   const late = new Promise<Simulation>((resolve) => {
     timer = setTimeout(() => resolve({ status: 'unavailable' }), limitMs);
   });
@@ -228,13 +229,15 @@ export async function simulateCalls(
     try {
       return readSimulation(await node.send('eth_simulateV1', simulationRequest(calls)));
     } catch (error) {
-      console.log('Simulation failed:', error instanceof Error ? error.message : String(error));
+      // A request abandoned at the limit may fail much later (its connection closed): not worth a line then.
+      if (!settled) console.log('Simulation failed:', error instanceof Error ? error.message : String(error));
       return { status: 'unavailable' };
     }
   })();
   try {
     return await Promise.race([asked, late]);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }
