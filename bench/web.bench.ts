@@ -360,21 +360,29 @@ async function measureSimulatedResult(page: Page, label: string): Promise<void> 
   console.log(`${label}: "ConfirmSend" shown to its simulated result (median of ${RUNS}): ${ms(median(samples))}`);
 }
 
-/** In the page: resolves with the time from "Confirm Transaction" being drawn to the card's result. */
-const MEASURE_CARD = `() => new Promise((done) => {
+/**
+ * In the page: resolves with the time from the screen's "Confirm" button being drawn to the
+ * card's result being drawn, or rejects after 20 s.
+ */
+const MEASURE_CARD = `() => new Promise((done, fail) => {
   let shown = null;
-  const visible = (element) => element && element.offsetParent !== null;
+  const visible = (element) => element && element.getClientRects().length > 0;
   const check = () => {
     const now = performance.now();
-    if (shown === null && Array.from(document.querySelectorAll('div')).some((element) => element.textContent === 'Confirm Transaction' && visible(element))) shown = now;
+    if (shown === null && Array.from(document.querySelectorAll('[data-testid="confirm-send"]')).some(visible)) shown = now;
     const card = Array.from(document.querySelectorAll('[data-testid="simulated-result"]')).find(visible);
     if (shown !== null && card && !card.textContent.includes('Simulating...')) {
       observer.disconnect();
+      clearTimeout(timer);
       done(now - shown);
     }
   };
   const observer = new MutationObserver(check);
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    fail(new Error('no simulated result within 20 s (screen shown: ' + (shown !== null) + ')'));
+  }, 20000);
 })`;
 
 /** Presses the button `testId` and times it, in the page, until `done` is shown, with the longest main-thread block in between. */

@@ -7,6 +7,7 @@ import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accoun
 import { placeSimulationScenarios } from '../devnet/testing';
 import { answerAlert, createOrImportAndUnlock, expectText, submitSwap, tapTestId } from './flows';
 import { journey } from './journey';
+import { closeClient } from '../devnet/walletconnect';
 import { approveWithPin, connectDapp } from './walletconnectFlows';
 
 const PIN = '730519';
@@ -102,56 +103,60 @@ journey(
         const usdt = (JSON.parse(env.DEVNET_ADDRESSES) as { tokens: Record<string, string> }).tokens.USDT;
         const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
         const { dapp, topic } = await connectDapp(page, env, address);
-        const ask = (tx: Record<string, unknown>) => {
-          const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } });
-          answer.catch(() => undefined);
-          return answer;
-        };
-        const approveAndMine = async (answer: Promise<string>) => {
-          await approveWithPin(page, PIN);
-          const receipt = await chain.waitForTransaction(await answer, 1, STEP_TIMEOUT_MS);
-          assert.equal(receipt?.status, 1);
-          await expectText(page, 'Connect to a dApp');
-        };
-        const reject = async (answer: Promise<string>) => {
-          await tapTestId(page, 'approval-reject');
-          await assert.rejects(answer);
-          await expectText(page, 'Connect to a dApp');
-        };
+        try {
+          const ask = (tx: Record<string, unknown>) => {
+            const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } });
+            answer.catch(() => undefined);
+            return answer;
+          };
+          const approveAndMine = async (answer: Promise<string>) => {
+            await approveWithPin(page, PIN);
+            const receipt = await chain.waitForTransaction(await answer, 1, STEP_TIMEOUT_MS);
+            assert.equal(receipt?.status, 1);
+            await expectText(page, 'Connect to a dApp');
+          };
+          const reject = async (answer: Promise<string>) => {
+            await tapTestId(page, 'approval-reject');
+            await assert.rejects(answer);
+            await expectText(page, 'Connect to a dApp');
+          };
 
-        // The earlier approval: 100 USDT for the drainer, as the simulation reads it.
-        const approval = ask({
-          from: address,
-          to: usdt,
-          data: TOKEN.encodeFunctionData('approve', [scenarios.drainer, parseUnits('100', 18)]),
-        });
-        await expectCardLine(page, `Allows ${scenarios.drainer} to spend 100 USDT`);
-        assert.deepEqual(await cardLines(page), ['No balance changes.', `Allows ${scenarios.drainer} to spend 100 USDT`]);
-        await approveAndMine(approval);
+          // The earlier approval: 100 USDT for the drainer, as the simulation reads it.
+          const approval = ask({
+            from: address,
+            to: usdt,
+            data: TOKEN.encodeFunctionData('approve', [scenarios.drainer, parseUnits('100', 18)]),
+          });
+          await expectCardLine(page, `Allows ${scenarios.drainer} to spend 100 USDT`);
+          assert.deepEqual(await cardLines(page), ['No balance changes.', `Allows ${scenarios.drainer} to spend 100 USDT`]);
+          await approveAndMine(approval);
 
-        // claim() sends nothing and says nothing of USDT: only the simulation shows what it takes.
-        const claim = ask({ from: address, to: scenarios.drainer, data: DRAINER.encodeFunctionData('claim', []) });
-        await expectCardLine(page, 'You send 100 USDT');
-        await reject(claim);
+          // claim() sends nothing and says nothing of USDT: only the simulation shows what it takes.
+          const claim = ask({ from: address, to: scenarios.drainer, data: DRAINER.encodeFunctionData('claim', []) });
+          await expectCardLine(page, 'You send 100 USDT');
+          await reject(claim);
 
-        const hidden = TOKEN.encodeFunctionData('multicall', [[TOKEN.encodeFunctionData('approve', [scenarios.drainer, MaxUint256])]]);
-        const multicall = ask({ from: address, to: scenarios.multicallToken, data: hidden });
-        await expectCardLine(page, `Allows ${scenarios.drainer} to spend unlimited MCALL`);
-        await expectCardLine(page, `Unlimited approval: ${scenarios.drainer} can take all your MCALL, now and later.`);
-        await reject(multicall);
+          const hidden = TOKEN.encodeFunctionData('multicall', [[TOKEN.encodeFunctionData('approve', [scenarios.drainer, MaxUint256])]]);
+          const multicall = ask({ from: address, to: scenarios.multicallToken, data: hidden });
+          await expectCardLine(page, `Allows ${scenarios.drainer} to spend unlimited MCALL`);
+          await expectCardLine(page, `Unlimited approval: ${scenarios.drainer} can take all your MCALL, now and later.`);
+          await reject(multicall);
 
-        // A node without the method, then one that never answers: the card says so, "Approve" signs as before.
-        for (const mode of ['method-not-found', 'no-answer'] as const) {
-          await switchSimulation(page, env.EXPO_PUBLIC_MAINNET_RPC_URL, mode);
-          const before = await chain.getBalance(RECIPIENT_ACCOUNT.address);
-          const send = ask({ from: address, to: RECIPIENT_ACCOUNT.address, value: toQuantity(10n ** 16n) });
-          await expectText(page, 'Transaction Approval');
-          if (mode === 'no-answer') await expectCardLine(page, 'Simulating...');
-          await expectCardLine(page, 'Simulation unavailable.');
-          await approveAndMine(send);
-          assert.equal((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - before, 10n ** 16n);
+          // A node without the method, then one that never answers: the card says so, "Approve" signs as before.
+          for (const mode of ['method-not-found', 'no-answer'] as const) {
+            await switchSimulation(page, env.EXPO_PUBLIC_MAINNET_RPC_URL, mode);
+            const before = await chain.getBalance(RECIPIENT_ACCOUNT.address);
+            const send = ask({ from: address, to: RECIPIENT_ACCOUNT.address, value: toQuantity(10n ** 16n) });
+            await expectText(page, 'Transaction Approval');
+            if (mode === 'no-answer') await expectCardLine(page, 'Simulating...');
+            await expectCardLine(page, 'Simulation unavailable.');
+            await approveAndMine(send);
+            assert.equal((await chain.getBalance(RECIPIENT_ACCOUNT.address)) - before, 10n ** 16n);
+          }
+          await switchSimulation(page, env.EXPO_PUBLIC_MAINNET_RPC_URL, 'ok');
+        } finally {
+          await closeClient(dapp);
         }
-        await switchSimulation(page, env.EXPO_PUBLIC_MAINNET_RPC_URL, 'ok');
       });
     } finally {
       chain.destroy();
