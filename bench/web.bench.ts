@@ -358,6 +358,9 @@ async function measureSimulatedResult(page: Page, label: string): Promise<void> 
     samples.push(await page.evaluate<number>('window.__cardTiming'));
   }
   console.log(`${label}: "ConfirmSend" shown to its simulated result (median of ${RUNS}): ${ms(median(samples))}`);
+  // Back on the tabs, where the next measure starts.
+  await page.reload();
+  await unlock(page, PIN);
 }
 
 /**
