@@ -304,6 +304,7 @@ async function measure(): Promise<void> {
         `${label}: longest main-thread block, press to balances and WalletConnect ready (worst of ${RUNS}): ${ms(Math.max(...started.map((s) => s.longestBlockToWalletConnectMs!)))}`,
       );
       await expectMainTabs(page);
+      await measureSimulatedResult(page, label);
     }
     delay = 0;
     await measureTransferPinCheck(page);
@@ -338,6 +339,54 @@ async function measureTransferPinCheck(page: Page): Promise<void> {
   console.log(`web transfer, PIN screen "Confirm" to "Transaction Sent": ${ms(durationMs)}`);
   console.log(`web transfer, PIN screen "Confirm" to "Transaction Sent", longest main-thread block: ${ms(longestBlockMs)}`);
 }
+
+/**
+ * "ConfirmSend" of a BNB transfer: from the screen's first show (its title drawn) to the
+ * "Simulated result" card's result (its "Simulating..." replaced), timed in the page.
+ */
+async function measureSimulatedResult(page: Page, label: string): Promise<void> {
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.reload();
+    await unlock(page, PIN);
+    await page.getByLabel('Send', { exact: true }).click();
+    await page.getByTestId('token-selector').getByText('BNB Smart Chain', { exact: true }).waitFor();
+    await page.getByLabel('Recipient', { exact: true }).fill(RECIPIENT_ACCOUNT.address);
+    await page.getByLabel('Amount', { exact: true }).fill('0.01');
+    await page.evaluate(`window.__cardTiming = (${MEASURE_CARD})(); 0`);
+    await page.getByTestId('send-continue').click();
+    samples.push(await page.evaluate<number>('window.__cardTiming'));
+  }
+  console.log(`${label}: "ConfirmSend" shown to its simulated result (median of ${RUNS}): ${ms(median(samples))}`);
+  // Back on the tabs, where the next measure starts.
+  await page.reload();
+  await unlock(page, PIN);
+}
+
+/**
+ * In the page: resolves with the time from the screen's "Confirm" button being drawn to the
+ * card's result being drawn, or rejects after 20 s.
+ */
+const MEASURE_CARD = `() => new Promise((done, fail) => {
+  let shown = null;
+  const visible = (element) => element && element.getClientRects().length > 0;
+  const check = () => {
+    const now = performance.now();
+    if (shown === null && Array.from(document.querySelectorAll('[data-testid="confirm-send"]')).some(visible)) shown = now;
+    const card = Array.from(document.querySelectorAll('[data-testid="simulated-result"]')).find(visible);
+    if (shown !== null && card && !card.textContent.includes('Simulating...')) {
+      observer.disconnect();
+      clearTimeout(timer);
+      done(now - shown);
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    fail(new Error('no simulated result within 20 s (screen shown: ' + (shown !== null) + ')'));
+  }, 20000);
+})`;
 
 /** Presses the button `testId` and times it, in the page, until `done` is shown, with the longest main-thread block in between. */
 async function timePress(page: Page, testId: string, done: string): Promise<{ durationMs: number; longestBlockMs: number }> {

@@ -2,6 +2,7 @@ import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 import { devnetJsonRpcProvider, type DevnetAddresses } from './chain';
 import { FUNDED_ACCOUNT, RECIPIENT_ACCOUNT } from './accounts';
 import { fundNative as fundNativeOn, fundToken as fundTokenOn } from './chain/funding';
+import { placeSimulationScenarios as placeScenariosOn, type SimulationScenarios } from './chain/simulationScenarios';
 import {
   poisonHistory as poisonHistoryOn,
   sendDustFromLookalike as sendDustFromLookalikeOn,
@@ -157,4 +158,14 @@ export async function minedReceipt(hash: string): Promise<TransactionReceipt> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`transaction ${hash} was not mined`);
+}
+
+export type { SimulationScenarios };
+
+/**
+ * The balance-change preview's contracts (a 5 % fee token, an unsellable token with its v2
+ * pair, a multicall token, a USDT drainer), placed when first asked for; never at start-up.
+ */
+export function placeSimulationScenarios(): Promise<SimulationScenarios> {
+  return placeScenariosOn(devnetProvider(), devnetAddresses());
 }

@@ -9,3 +9,5 @@ export { createSingleSend, signerAddress, signWithKey, TAKEN_BY_ANOTHER_TEXT } f
 export type { BroadcastOutcome, SentAtNonce, SignedTransaction, SingleSend, SingleSendOptions } from './singleSend';
 export { heldHash, heldTransaction, releaseTransaction, sendOnce, singleSendFor, unsettledHashes } from './confirmations';
 export type { ConfirmationKey, HeldTransaction, SentTransaction } from './confirmations';
+export { balanceChanges, NATIVE_ASSET, simulateCalls } from './simulation';
+export type { SimulatedApproval, Simulation, SimulationCall } from './simulation';

@@ -4,3 +4,4 @@ export { formatDisplayBalance } from './format';
 export { getCustomTokenDefinitions, saveCustomToken } from './customTokens';
 export { getCustomTokenDetails } from './customTokenDetails';
 export { useWalletAssets } from './useWalletAssets';
+export { isSymbolTakenByOther } from './tokenMetadata';

@@ -179,9 +179,9 @@ describe('ConfirmSendScreen recipient warnings', () => {
     showConfirm(recipient);
     await settle();
     expect(shownWarnings()).toEqual(expected);
-    // Below the transfer's own lines, and above "Confirm".
+    // Below the transfer's own lines, and above the simulated result and "Confirm".
     const texts = textsInOrder();
-    expect(texts.slice(texts.indexOf('Estimated Gas') + 2, texts.indexOf('Confirm'))).toEqual(expected);
+    expect(texts.slice(texts.indexOf('Estimated Gas') + 2, texts.indexOf('Simulated result'))).toEqual(expected);
     expect(getCode).toHaveBeenCalledWith(getAddress(recipient));
     for (const node of screen.queryAllByTestId('recipient-warning')) expect(node.props.style).toMatchObject({ color: colors.danger });
   });
@@ -234,5 +234,58 @@ describe('ConfirmSendScreen recipient warnings', () => {
     showConfirm(RECIPIENT);
     await settle();
     expect(shownWarnings()).toEqual([]);
+  });
+});
+
+describe('ConfirmSendScreen "Simulated result"', () => {
+  const word = (value: bigint) => value.toString(16).padStart(64, '0');
+  const topic = (address: string) => `0x${word(BigInt(address))}`;
+  const TRANSFER = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef';
+  const FEE_COLLECTOR = '0x51000000000000000000000000000000000000fe';
+
+  /** A node whose simulation of the transfer answers `logs` once `release` is called. */
+  function simulatingNode(logs: { to: string; amount: bigint }[]) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const send = jest.fn(async (method: string) => {
+      if (method !== 'eth_simulateV1') throw new Error(`unexpected ${method}`);
+      await gate;
+      const logsOut = logs.map(({ to, amount }) => ({
+        address: DOGE.contract,
+        topics: [TRANSFER, topic(OWN), topic(to)],
+        data: `0x${word(amount)}`,
+      }));
+      return [{ calls: [{ status: '0x1', returnData: '0x', logs: logsOut }] }];
+    });
+    jest.mocked(activeNetworkProvider).mockReturnValue({ getCode, send } as unknown as JsonRpcProvider);
+    return { send, release };
+  }
+
+  it('simulates the token transfer that "Confirm" leads to, and never holds "Confirm" up', async () => {
+    const { send, release } = simulatingNode([{ to: RECIPIENT, amount: 5n * 10n ** 7n }]);
+    const navigation = showConfirm(RECIPIENT);
+    await settle();
+    expect(screen.getByText('Simulating...')).toBeTruthy();
+    const [, [request]] = send.mock.calls[0] as unknown as [string, [{ blockStateCalls: { calls: Record<string, string>[] }[] }]];
+    expect(request.blockStateCalls[0].calls).toEqual([
+      { from: OWN, to: getAddress(DOGE.contract!), data: expect.stringMatching(/^0xa9059cbb/) },
+    ]);
+    // While it runs, "Confirm" opens the PIN screen as it always did.
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmPassword', { mode: 'send', recipient: RECIPIENT, amount: '0.5', token: DOGE });
+    await act(async () => release());
+    expect(await screen.findByText('You send 0.5 DOGE')).toBeTruthy();
+    expect(screen.queryByText(/The recipient receives/)).toBeNull();
+  });
+
+  it('says what the recipient receives when a fee is taken on the way', async () => {
+    const { release } = simulatingNode([
+      { to: RECIPIENT, amount: 475n * 10n ** 5n },
+      { to: FEE_COLLECTOR, amount: 25n * 10n ** 5n },
+    ]);
+    showConfirm(RECIPIENT);
+    await act(async () => release());
+    expect(await screen.findByText('The recipient receives 0.475 DOGE.')).toBeTruthy();
+    expect(screen.getByText('You send 0.5 DOGE')).toBeTruthy();
   });
 });

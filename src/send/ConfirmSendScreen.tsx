@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { SimulatedResultCard } from '../simulation';
 import { colors, PrimaryButton, ScreenFrame, spacing, TokenLogo, useLeaveOnce } from '../ui';
 import { frameStyles } from './styles';
 import { useFeeEstimate } from './useFeeEstimate';
 import { useRecipientWarnings } from './useRecipientWarnings';
+import { useSendSimulation } from './useSendSimulation';
 
 type Props = ScreenProps<'ConfirmSend'>;
 
@@ -13,6 +15,7 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
   const { recipient, amount, token } = route.params;
   const { feeText, estimating } = useFeeEstimate(recipient, amount, token);
   const warnings = useRecipientWarnings(recipient);
+  const simulation = useSendSimulation(recipient, amount, token);
   const { leave } = useLeaveOnce(navigation);
 
   return (
@@ -37,6 +40,7 @@ export function ConfirmSendScreen({ navigation, route }: Props) {
           </Text>
         ))}
       </View>
+      <SimulatedResultCard state={simulation} />
       <PrimaryButton
         title="Confirm"
         testID="confirm-send"

@@ -6,7 +6,16 @@ import { clearStores } from '../testing/stores';
 import { getCustomTokenDefinitions, getCustomTokenDetails, saveCustomToken } from '../portfolio';
 import { renderScreen } from '../testing/render';
 import { getCurrentWallet } from '../vault';
-import { approveSwap, executeMobileSwap, getPriceImpact, getSwapQuote, getTokenBalance, hasSwapApproval } from './engine';
+import { activeNetworkProvider } from '../chain';
+import {
+  approveSwap,
+  executeMobileSwap,
+  getPriceImpact,
+  getSwapQuote,
+  getSwapSimulationCalls,
+  getTokenBalance,
+  hasSwapApproval,
+} from './engine';
 import { parseSwapAmount } from './amounts';
 import { SwapScreen } from './SwapScreen';
 import { SWAP_TOKENS } from './tokens';
@@ -19,7 +28,9 @@ jest.mock('./engine', () => ({
   executeMobileSwap: jest.fn(),
   getTokenBalance: jest.fn(),
   getPriceImpact: jest.fn(),
+  getSwapSimulationCalls: jest.fn(),
 }));
+jest.mock('../chain', () => ({ ...jest.requireActual('../chain'), activeNetworkProvider: jest.fn() }));
 jest.mock('../portfolio', () => ({
   getCustomTokenDefinitions: jest.fn(async () => []),
   getCustomTokenDetails: jest.fn(),
@@ -586,5 +597,62 @@ describe('the token sheet', () => {
     expect(alert).toHaveBeenCalledWith('Invalid Token', 'Could not read this BEP20 token contract on BNB Smart Chain.', expect.anything());
     expect(screen.getByText('＋ Add token from contract')).toBeTruthy();
     expect(saveCustomToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('SwapScreen "Simulated result"', () => {
+  const word = (value: bigint) => `0x${value.toString(16).padStart(64, '0')}`;
+  const topic = (address: string) => word(BigInt(address));
+  const TRANSFER = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef';
+  const ROUTER = '0x4e85DC48a70DA1298489d5B6FC2492767d98f384';
+  const swapped = (paid: bigint, got: bigint) => [
+    {
+      calls: [
+        {
+          status: '0x1',
+          returnData: '0x',
+          logs: [
+            {
+              address: '0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee',
+              topics: [TRANSFER, topic(WALLET.address), topic(ROUTER)],
+              data: word(paid),
+            },
+            { address: USDT.address, topics: [TRANSFER, topic(ROUTER), topic(WALLET.address)], data: word(got) },
+          ],
+        },
+      ],
+    },
+  ];
+
+  it('appears with the quote, simulates what SWAP would sign, and drops a result for an amount no longer typed', async () => {
+    const answers: ReturnType<typeof deferred<unknown>>[] = [];
+    const send = jest.fn(() => {
+      const answer = deferred<unknown>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    jest.mocked(activeNetworkProvider).mockReturnValue({ send } as never);
+    jest
+      .mocked(getSwapSimulationCalls)
+      .mockImplementation(async (owner, _from, _to, amount) => [{ from: owner, to: ROUTER, data: amount }]);
+    await renderSwap();
+    expect(screen.queryByTestId('simulated-result')).toBeNull();
+    await quoted('1.5');
+    expect(screen.getByText('Simulating...')).toBeTruthy();
+    expect(getSwapSimulationCalls).toHaveBeenCalledWith(WALLET.address, BNB, USDT, '1.5', quote(900n * ONE));
+    expect(swapButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    await quoted('2');
+    answers[0].resolve(swapped((3n * ONE) / 2n, 900n * ONE));
+    await flush();
+    // The answer for 1.5 came after 2 was typed and quoted: never shown.
+    expect(screen.queryByText('You send 1.5 BNB')).toBeNull();
+    answers[1].resolve(swapped(2n * ONE, 1200n * ONE));
+    await flush();
+    expect(screen.getByText('You send 2 BNB')).toBeTruthy();
+    expect(screen.getByText('You receive 1200 USDT')).toBeTruthy();
+
+    await typeAmount('');
+    expect(screen.queryByTestId('simulated-result')).toBeNull();
   });
 });

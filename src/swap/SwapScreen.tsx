@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortenAddress } from '../portfolio';
+import { SimulatedResultCard } from '../simulation';
 import { colors, radius, ScreenColumn, TokenLogo } from '../ui';
 import { formatSwapAmount } from './amounts';
 import { SwapHistoryCard } from './SwapHistoryCard';
@@ -90,6 +91,7 @@ export function SwapScreen() {
           </View>
 
           <SwapQuoteDetails details={swap.details} />
+          <SimulatedResultCard state={swap.simulation} />
 
           {swap.status ? (
             <Text style={styles.status} testID="swap-status">

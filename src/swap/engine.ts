@@ -1,6 +1,6 @@
 import type { JsonRpcProvider, TransactionReceipt } from 'ethers';
 
-import { activeNetworkProvider } from '../chain';
+import { activeNetworkProvider, type SimulationCall } from '../chain';
 import type { PriceImpact } from './priceImpact';
 import {
   approveSwapOn,
@@ -10,6 +10,7 @@ import {
   priceImpactOn,
   quoteSwap,
   type SwapChainOptions,
+  swapSimulationCallsOn,
 } from './swapChain';
 import type { SwapQuote, SwapToken } from './types';
 
@@ -57,6 +58,17 @@ export function executeMobileSwap(
   quote: SwapQuote,
 ): Promise<TransactionReceipt> {
   return executeSwapOn(activeNetworkProvider(), privateKey, from, to, amount, quote);
+}
+
+/** The calls one "SWAP" would sign now (the approval first when one is needed), to simulate them. */
+export function getSwapSimulationCalls(
+  owner: string,
+  from: SwapToken,
+  to: SwapToken,
+  amount: string,
+  quote: SwapQuote,
+): Promise<SimulationCall[]> {
+  return swapSimulationCallsOn(activeNetworkProvider(), owner, from, to, amount, quote);
 }
 
 /** `owner`'s balance of `token` in base units. */

@@ -18,6 +18,7 @@ import {
   type ConfirmationKey,
   type SentAtNonce,
   type SignedTransaction,
+  type SimulationCall,
   type SingleSend,
 } from '../chain';
 import {
@@ -324,6 +325,37 @@ function swapRequest(call: SwapCall): TransactionRequest {
   const to = swapRouterAddress();
   const data = ROUTER.encodeFunctionData(call.method, call.args);
   return call.method === 'swapBNBForTokens' ? { to, data, value: call.value } : { to, data };
+}
+
+/**
+ * What one "SWAP" would sign now for these inputs, as calls to simulate in one block: the exact
+ * approval first when the router's allowance is short (as `swapOnChain` decides it), then the
+ * quoted swap with its deadline as built at this moment; neither with a gas limit, since the
+ * signer estimates them only then. Reads the allowance and nothing else: no approval or swap
+ * held for the pay-once rules is touched.
+ */
+export async function swapSimulationCallsOn(
+  provider: JsonRpcProvider,
+  owner: string,
+  from: SwapToken,
+  to: SwapToken,
+  amount: string,
+  quote: SwapQuote,
+): Promise<SimulationCall[]> {
+  const account = getAddress(owner);
+  const amountIn = parseSwapAmount(amount, from.decimals);
+  const calls: SimulationCall[] = [];
+  if (!from.isNative && (await allowanceOf(provider, from, account)) < amountIn) {
+    calls.push({ from: account, to: getAddress(from.address), data: TOKEN.encodeFunctionData('approve', [swapRouterAddress(), amountIn]) });
+  }
+  const request = swapRequest(buildSwapCall(from, to, amountIn, quote, swapDeadline()));
+  calls.push({
+    from: account,
+    to: String(request.to),
+    data: String(request.data),
+    ...(request.value ? { value: BigInt(request.value) } : {}),
+  });
+  return calls;
 }
 
 /**

@@ -11,6 +11,7 @@ import { buildHistoryEntry, currentQuote, failureText, swapSuccessMessage, withE
 import { swapOnChain } from './swapRun';
 import { useSwapBalances } from './useSwapBalances';
 import { useSwapQuote } from './useSwapQuote';
+import { useSwapSimulation } from './useSwapSimulation';
 import type { SwapQuote } from './types';
 import { useSwapTokens } from './useSwapTokens';
 
@@ -37,6 +38,8 @@ export function useSwap() {
   // lines under the quote describe only such a quote.
   const shownQuote = currentQuote(quote.priced, { amount, pay, receive, slippageText });
   const details = shownQuote && quote.priced ? quoteDetails({ ...quote.priced, impact: quote.impact }) : null;
+  // Advice beside the quote: "SWAP" never waits for it, and executes the quote as before.
+  const simulation = useSwapSimulation(address, shownQuote, { amount, pay, receive, slippageText });
 
   const exchange = () => {
     tokens.exchange();
@@ -103,6 +106,7 @@ export function useSwap() {
     setAmount,
     outputText: quote.outputText,
     details,
+    simulation,
     slippageText,
     setSlippageText,
     status,

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { SimulatedResultCard } from '../simulation';
 import { PrimaryButton, ScreenFrame } from '../ui';
 import { RequestDetailsCard } from './RequestDetailsCard';
 import { wcStyles } from './styles';
@@ -13,7 +14,7 @@ type Props = ScreenProps<'Approval'>;
  * "Approve" leads to the PIN, "Reject" answers the dApp.
  */
 export function ApprovalScreen({ navigation, route }: Props) {
-  const { summary, details, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
+  const { summary, details, simulation, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
 
   return (
     <ScreenFrame title="Transaction Approval" columnTestID="wc-column">
@@ -36,6 +37,7 @@ export function ApprovalScreen({ navigation, route }: Props) {
         </Text>
       </View>
       <RequestDetailsCard details={details} />
+      <SimulatedResultCard state={simulation.state} />
       <View style={wcStyles.buttons}>
         <PrimaryButton title="Approve" disabled={busy} onPress={approve} testID="approval-approve" />
         <PrimaryButton title="Reject" variant="outlined" busy={busy} onPress={reject} testID="approval-reject" />

@@ -134,6 +134,8 @@ describe('"Approval" with its "Details" card', () => {
       'Action',
       approval,
       unlimited,
+      'Simulated result',
+      'Simulating...',
       'Approve',
       'Reject',
     ]);

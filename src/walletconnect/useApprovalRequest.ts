@@ -5,17 +5,20 @@ import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
 import { useRequestDetails } from './useRequestDetails';
+import { useRequestSimulation } from './useRequestSimulation';
 
 interface ApprovalNavigation extends FocusEvents {
   navigate(name: 'ConfirmPassword', params: { mode: 'walletconnect'; request: SessionRequest }): void;
   goBack(): void;
 }
 
-/** The "Approval" card, the "Details" card under it, and the two buttons. */
+/** The "Approval" card, the "Details" card under it, the "Simulated result" card, and the two buttons. */
 export function useApprovalRequest(request: SessionRequest, navigation: ApprovalNavigation) {
   const { busy, isRunning, run } = useBusyTask();
   const summary = summarizeRequest(request);
   const details = useRequestDetails(request);
+  // Advice only: "Approve" never waits for it, and what is signed is the request as it came.
+  const simulation = useRequestSimulation(request);
 
   const { leave } = useLeaveOnce(navigation);
 
@@ -49,5 +52,5 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
     });
   };
 
-  return { summary, details, busy, approve, reject };
+  return { summary, details, simulation, busy, approve, reject };
 }

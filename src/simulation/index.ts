@@ -1,0 +1,3 @@
+export { SimulatedResultCard } from './SimulatedResultCard';
+export { useSimulatedResult } from './useSimulatedResult';
+export type { SimulatedResultState, SimulationInputs, SimulationPlan } from './useSimulatedResult';
