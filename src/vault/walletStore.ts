@@ -14,10 +14,22 @@
  * Keychain keeps its items across an uninstall) is the wallet, and opens with its PIN.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import type * as SecureStoreModule from 'expo-secure-store';
 
 import type { StoredWallet } from './types';
 import { WALLET_STORAGE_KEY, addressOfRecord, recordOfText, textOfRecord } from './walletRecord';
+
+/**
+ * The secure store's module, loaded on the first read or write of the record rather than when the
+ * vault is imported: plain Node (the journeys' and the bench's helpers) imports the vault's door
+ * for its pure parts and must not load the phone's native modules with it.
+ */
+let secureStoreModule: typeof SecureStoreModule | undefined;
+function secureStore(): typeof SecureStoreModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  secureStoreModule ??= require('expo-secure-store') as typeof SecureStoreModule;
+  return secureStoreModule;
+}
 
 export { WALLET_STORAGE_KEY };
 
@@ -28,7 +40,7 @@ let moving: Promise<string | null> | null = null;
 
 /** The stored record's text, after the move of a record still in AsyncStorage. */
 async function readRecordText(): Promise<string | null> {
-  if (moved) return SecureStore.getItemAsync(WALLET_STORAGE_KEY);
+  if (moved) return secureStore().getItemAsync(WALLET_STORAGE_KEY);
   moving ??= moveFromAsyncStorage().finally(() => {
     moving = null;
   });
@@ -54,11 +66,11 @@ async function moveFromAsyncStorage(): Promise<string | null> {
   const old = await AsyncStorage.getItem(WALLET_STORAGE_KEY);
   if (!old) {
     moved = true;
-    return SecureStore.getItemAsync(WALLET_STORAGE_KEY);
+    return secureStore().getItemAsync(WALLET_STORAGE_KEY);
   }
   let current: string | null;
   try {
-    current = await SecureStore.getItemAsync(WALLET_STORAGE_KEY);
+    current = await secureStore().getItemAsync(WALLET_STORAGE_KEY);
   } catch (error) {
     console.error('Wallet record move to the secure store failed:', error);
     return old;
@@ -71,11 +83,11 @@ async function moveFromAsyncStorage(): Promise<string | null> {
   }
   if (current !== old) {
     try {
-      await SecureStore.setItemAsync(WALLET_STORAGE_KEY, old);
-      const written = await SecureStore.getItemAsync(WALLET_STORAGE_KEY);
+      await secureStore().setItemAsync(WALLET_STORAGE_KEY, old);
+      const written = await secureStore().getItemAsync(WALLET_STORAGE_KEY);
       if (written !== old) {
         // Not what was written: take it out again, so that it is never read as the record.
-        await SecureStore.deleteItemAsync(WALLET_STORAGE_KEY);
+        await secureStore().deleteItemAsync(WALLET_STORAGE_KEY);
         throw new Error('the secure store gave back another text');
       }
     } catch (error) {
@@ -108,7 +120,7 @@ export async function loadWallet(): Promise<StoredWallet | null> {
  */
 export async function saveWallet(wallet: StoredWallet): Promise<void> {
   await moving?.catch(() => undefined);
-  await SecureStore.setItemAsync(WALLET_STORAGE_KEY, textOfRecord(wallet));
+  await secureStore().setItemAsync(WALLET_STORAGE_KEY, textOfRecord(wallet));
 }
 
 /** The stored address as written (possibly empty), or null without a record or address. */
