@@ -100,18 +100,19 @@ describe('feature doors', () => {
     ]);
   });
 
-  test('firstScreens.ts is the one other entry of every feature but the vault', () => {
+  test('firstScreens.ts is the one other entry of every feature, the vault included', () => {
     const problems = check({
       'src/app/AppNavigator.tsx':
         "import { UnlockScreen } from '../onboarding/firstScreens';\nimport { colors } from '../ui/firstScreens.ts';",
       'src/onboarding/UnlockScreen.tsx':
         "import { Glow } from '../ui/firstScreens';\nimport { unlockSession } from '../vault/firstScreens';",
+      'src/onboarding/useUnlock.ts': "import { unlockSession } from '../vault/walletService';",
       'src/app/splash.ts': "import { colors } from '../ui/firstScreen';\nimport { x } from '../ui/platform/firstScreens';",
     });
     assert.deepEqual(
       problems.map((problem) => problem.replace(/;.*/, '')),
       [
-        "src/onboarding/UnlockScreen.tsx: vault inner file: imports '../vault/firstScreens'",
+        "src/onboarding/useUnlock.ts: vault inner file: imports '../vault/walletService'",
         "src/app/splash.ts: feature door: imports '../ui/firstScreen', a file inside src/ui",
         "src/app/splash.ts: feature door: imports '../ui/platform/firstScreens', a file inside src/ui",
       ],

@@ -4,8 +4,8 @@
  * (onboarding, portfolio, send, walletconnect, swap, history, settings), and the shell (app)
  * on top.
  * - "feature door": a file reaches another folder under src/ only through that folder's
- *   index.ts, or through firstScreens.ts, the narrower entry a folder but the vault may publish
- *   with only what the screens a start can show first need, so that the web bundle that draws
+ *   index.ts, or through firstScreens.ts, the narrower entry a folder may publish with only
+ *   what the screens a start can show first need, so that the web bundle that draws
  *   them leaves out the rest of index.ts. Images under src/assets are not a feature.
  * - "screen table": the one exception: the shell's screen table (src/app/screens.ts,
  *   laterScreens.ts, tabScreens.ts) imports the features' screens, src/<feature>/<X>Screen.tsx.
@@ -207,7 +207,7 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
     );
   }
   const door = `src/${feature}`;
-  const doorEntries = [door, `${door}/index`, ...(feature === 'vault' ? [] : [`${door}/${FIRST_SCREENS_ENTRY}`])];
+  const doorEntries = [door, `${door}/index`, `${door}/${FIRST_SCREENS_ENTRY}`];
   if (doorEntries.includes(withoutExtension)) {
     if (typeOnly || !own || !GROUND_FLOOR.has(own) || GROUND_FLOOR.has(feature)) return undefined;
     return (
