@@ -97,7 +97,10 @@ describe('createNewWallet', () => {
     expect(deriveWalletFromPhrase(first.mnemonic ?? '')).toEqual(first);
     // The account ethers derives from the same phrase at the same path.
     const reference = HDNodeWallet.fromPhrase(first.mnemonic ?? '');
-    expect({ address: first.address, privateKey: first.privateKey }).toEqual({ address: reference.address, privateKey: reference.privateKey });
+    expect({ address: first.address, privateKey: first.privateKey }).toEqual({
+      address: reference.address,
+      privateKey: reference.privateKey,
+    });
     expect(second.mnemonic).not.toBe(first.mnemonic);
     expect(second.address).not.toBe(first.address);
   });

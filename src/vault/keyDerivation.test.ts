@@ -116,7 +116,7 @@ describe('keystores across the scrypt implementations of the seam', () => {
     await expect(decryptWallet(writtenByWasm, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
   });
 
-  it('gives every derivation, the phrase check\'s PBKDF2 included, to what the platform registered', async () => {
+  it("gives every derivation, the phrase check's PBKDF2 included, to what the platform registered", async () => {
     const scryptCalls = jest.fn(wasmScrypt);
     const pbkdf2Calls = jest.fn(javascriptPbkdf2Sha512);
     registerKeyDerivation({ scrypt: scryptCalls, pbkdf2Sha512: pbkdf2Calls });
@@ -133,7 +133,7 @@ describe('keystores across the scrypt implementations of the seam', () => {
     expect([new TextDecoder().decode(password), new TextDecoder().decode(salt), iterations, dkLen]).toEqual([PHRASE, 'mnemonic', 2048, 64]);
   });
 
-  it('hands ethers\' keystore the registered scrypt through the same checks', async () => {
+  it("hands ethers' keystore the registered scrypt through the same checks", async () => {
     const scryptCalls = jest.fn(wasmScrypt);
     registerKeyDerivation({ scrypt: scryptCalls });
     scrypt.register(deriveScrypt);

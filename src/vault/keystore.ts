@@ -14,7 +14,14 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { nextTask } from '../scheduling';
-import { DEFAULT_DERIVATION_PATH, accountFromPrivateKey, addressOfKey, addressOfPhrase, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
+import {
+  DEFAULT_DERIVATION_PATH,
+  accountFromPrivateKey,
+  addressOfKey,
+  addressOfPhrase,
+  mnemonicFromPhrase,
+  phraseFromEntropy,
+} from './accounts';
 import { deriveScrypt } from './derivation';
 import { WRONG_PIN } from './errors';
 import { assertKeystoreCost } from './kdfCost';

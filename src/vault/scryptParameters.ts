@@ -2,7 +2,14 @@
  * A scrypt implementation: the shape the vault's key-derivation seam takes (derivation.ts), and
  * one that ethers' `scrypt.register` takes too (its progress callback is optional).
  */
-export type ScryptFunction = (password: Uint8Array, salt: Uint8Array, N: number, r: number, p: number, dkLen: number) => Promise<Uint8Array>;
+export type ScryptFunction = (
+  password: Uint8Array,
+  salt: Uint8Array,
+  N: number,
+  r: number,
+  p: number,
+  dkLen: number,
+) => Promise<Uint8Array>;
 
 /** scrypt's cost parameters. */
 export interface ScryptCost {
