@@ -13,7 +13,11 @@ import { test } from 'node:test';
 const root = path.resolve(__dirname, '..');
 const load = (id: string): unknown => require(require.resolve(id, { paths: [root] }));
 
-type ColorLike = ((value: unknown) => Record<string, (...args: unknown[]) => unknown>) & { prototype: object };
+/** A colour value as these tests drive it: every method gives another (or, at the end of a chain, a result). */
+interface Chain {
+  [method: string]: (...args: unknown[]) => Chain;
+}
+type ColorLike = ((value: unknown) => Chain) & { prototype: object };
 const real = load('color') as ColorLike;
 const narrowed = load(path.join(root, 'metro', 'color-for-navigation.js')) as ColorLike;
 
