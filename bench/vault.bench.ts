@@ -3,7 +3,8 @@
  * decryptWallet compares with `node:crypto.scryptSync` at the same parameters, measured beside
  * it in the same run (the asynchronous node:crypto scrypt adds a thread-pool hop, about half
  * again, and would flatter the ratio). In Node the keystore runs the native app's derivation,
- * ethers' JavaScript scrypt; the WebAssembly scrypt of the web build is timed beside it.
+ * the key-derivation seam's JavaScript scrypt (@noble/hashes); the WebAssembly scrypt of the web
+ * build is timed beside it.
  * Imports the keystore and account files directly: the vault's index pulls in AsyncStorage.
  */
 import { scryptSync } from 'node:crypto';
