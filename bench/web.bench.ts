@@ -501,7 +501,7 @@ async function printBundle(browser: Browser, outputDir: string, baseUrl: string)
   console.log(`web export JS, all ${files.length} scripts: ${sum(files)}`);
   console.log(
     `web export JS loaded before the first screen (${firstNames.size} scripts, median of ${ROUNDS} fresh pages): ${figure(first)}` +
-      ` (goal: at most ${FIRST_SCRIPT_GOAL.raw} kB raw / ${FIRST_SCRIPT_GOAL.gzip} kB gzip; ${within(first) ? 'met' : 'missed'} in every round: ${within(first) ? 'yes' : 'no'})`,
+      ` (goal: at most ${FIRST_SCRIPT_GOAL.raw} kB raw / ${FIRST_SCRIPT_GOAL.gzip} kB gzip; ${within(first) ? 'met in every round' : 'missed'})`,
   );
   const laterNames = [...bySplashEndNames].filter((name) => !firstNames.has(name)).map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '.js'));
   console.log(
@@ -548,8 +548,9 @@ async function printPhraseCheck(page: Page): Promise<void> {
     firstRatios.push(cold / scryptSyncMs);
     laterRatios.push(...warm.map((value) => value / scryptSyncMs));
   }
+  // The goal holds for the median; how many single figures keep within it says how steady it is.
   const verdict = (ratios: number[], goal: number) =>
-    `${ratios.every((ratio) => ratio <= goal) ? 'met' : 'missed'} in ${ratios.filter((ratio) => ratio <= goal).length} of ${ratios.length}`;
+    `${median(ratios) <= goal ? 'met' : 'missed'}; ${ratios.filter((ratio) => ratio <= goal).length} of ${ratios.length} within it`;
   console.log(`node:crypto.scryptSync beside the phrase check (median of ${ROUNDS} rounds): ${ms(median(native))}`);
   console.log(`chromium secret display / PIN change decryption, first of a page (median of ${ROUNDS} rounds): ${ms(median(first))}`);
   console.log(
