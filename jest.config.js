@@ -16,7 +16,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.app.js'],
       testEnvironment: '<rootDir>/jest/environment.app.js',
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|ethers|@noble|@adraffy|fast-check))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|ethers|@noble|@scure|@adraffy|fast-check))',
       ],
     },
     {
@@ -27,8 +27,9 @@ module.exports = {
       transform: nodeTransform,
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of the ESM file
       // expo/virtual/env, which must be transformed too, as must the packages a feature's door
-      // brings (its hooks and controls) that ship ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|@react-navigation/|expo-clipboard/))'],
+      // brings (its hooks and controls, the vault's hash and curve libraries) that ship ES
+      // modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|@react-navigation/|expo-clipboard/|@noble/|@scure/))'],
       // A feature's door carries its hooks and controls, and so React Native: in plain Node that
       // is react-native-web, which renders without a DOM; images are bundler assets.
       moduleNameMapper: {

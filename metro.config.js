@@ -1,5 +1,5 @@
 // Bundler configuration: Expo's defaults, with one module resolved to another build of the same
-// package and one package's import of another narrowed to what it uses.
+// package and three packages' imports of another module narrowed to what they use.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,6 +30,29 @@ const NARROWED = Object.freeze({
   ox: {
     importer: `${path.sep}node_modules${path.sep}@walletconnect${path.sep}utils${path.sep}`,
     file: path.join(__dirname, 'metro', 'ox-for-walletconnect.js'),
+  },
+  /**
+   * react-native-web's Animated spreads its list components into the namespace, and with them
+   * the virtualized list: about 55 kB of the script before the first screen, which animates
+   * (the busy loader, React Navigation's header) but draws no list. Its export module gets the
+   * same namespace without Animated.FlatList and Animated.SectionList
+   * (metro/animated-without-lists.js); scripts/animatedWithoutLists.test.ts fails when a package
+   * of the app starts using either.
+   */
+  /**
+   * React Navigation's header, badge and tab items take `color` for a few RGB and HSL
+   * operations; the package's route table between a dozen colour models is some 20 kB of the
+   * script before the first screen. They get a module with just those operations and the
+   * package's results (metro/color-for-navigation.js, held to the package by
+   * scripts/colorForNavigation.test.ts).
+   */
+  color: {
+    importer: `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+    file: path.join(__dirname, 'metro', 'color-for-navigation.js'),
+  },
+  '../../vendor/react-native/Animated/Animated': {
+    importer: `${path.sep}node_modules${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`,
+    file: path.join(__dirname, 'metro', 'animated-without-lists.js'),
   },
 });
 

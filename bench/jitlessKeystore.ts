@@ -1,6 +1,6 @@
 /**
  * Started by vault.bench.ts under `node --jitless`: a stand-in for a phone's JavaScript engine,
- * which runs without a JIT. Times decryptWallet with ethers' JavaScript scrypt (the path a build
+ * which runs without a JIT. Times decryptWallet with the vault's JavaScript scrypt (@noble/hashes) (the path a build
  * without the native module takes) and how late a 50 ms timer set at its start fires, since that
  * scrypt holds the JavaScript thread; then the same with the native path (node:crypto's
  * asynchronous scrypt standing in for quick-crypto's), where only the keystore's other steps
@@ -8,8 +8,7 @@
  */
 import * as nodeCrypto from 'node:crypto';
 
-import { scrypt } from 'ethers';
-
+import { registerKeyDerivation } from '../src/vault/derivation';
 import { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from '../src/vault/keystore';
 import { nativeScryptOf, type NativeCrypto } from '../src/vault/nativeScrypt';
 
@@ -42,7 +41,7 @@ async function measure(keystore: string): Promise<{ decrypt: number; timer: numb
 async function main(): Promise<void> {
   const keystore = await encryptWallet(KEY, PIN);
   const javaScript = await measure(keystore);
-  scrypt.register(nativeScryptOf(nodeCrypto as unknown as NativeCrypto));
+  registerKeyDerivation({ scrypt: nativeScryptOf(nodeCrypto as unknown as NativeCrypto) });
   const native = await measure(keystore);
   process.stdout.write(`${JSON.stringify({ n: KEYSTORE_SCRYPT_N, javaScript, native })}\n`);
 }

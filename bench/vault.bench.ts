@@ -3,11 +3,12 @@
  * decryptWallet compares with `node:crypto.scryptSync` at the same parameters, measured beside
  * it in the same run (the asynchronous node:crypto scrypt adds a thread-pool hop, about half
  * again, and would flatter the ratio). Every figure is this server's, none is a phone's: Node
- * has no react-native-quick-crypto, so the keystore here runs ethers' JavaScript scrypt (the path
- * of a build without the native module, on V8 with its JIT); the phone's native path is stood in
- * for by node:crypto's asynchronous scrypt (the same OpenSSL scrypt, off the JavaScript thread),
- * and the JavaScript path once more under `node --jitless` in a child process, a stand-in for a
- * phone engine without a JIT. The WebAssembly scrypt of the web build is timed beside them.
+ * has no react-native-quick-crypto, so the keystore here runs the key-derivation seam's
+ * JavaScript scrypt (@noble/hashes: the path of a build without the native module, on V8 with its
+ * JIT); the phone's native path is stood in for by node:crypto's asynchronous scrypt (the same
+ * OpenSSL scrypt, off the JavaScript thread), and the JavaScript path once more under
+ * `node --jitless` in a child process, a stand-in for a phone engine without a JIT. The
+ * WebAssembly scrypt of the web build is timed beside them.
  * Imports the keystore and account files directly: the vault's index pulls in the stores.
  */
 import { execFile } from 'node:child_process';
@@ -17,8 +18,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 
-import { scrypt } from 'ethers';
-
+import { javascriptScrypt, registerKeyDerivation } from '../src/vault/derivation';
 import { createNewWallet, deriveWalletFromPhrase } from '../src/vault/accounts';
 import { KEYSTORE_SCRYPT_N, decryptWallet, encryptWallet } from '../src/vault/keystore';
 import { nativeScryptOf, type NativeCrypto } from '../src/vault/nativeScrypt';
@@ -55,7 +55,7 @@ function wasmScryptOnce(): Promise<Uint8Array> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** decryptWallet under `node --jitless` (ethers' JavaScript scrypt), and the 50 ms timer's lateness. */
+/** decryptWallet under `node --jitless` (the vault's JavaScript scrypt), and the 50 ms timer's lateness. */
 interface Figures {
   decrypt: number;
   timer: number;
@@ -77,10 +77,9 @@ export async function run(): Promise<void> {
   const phraseImport = await median(() => deriveWalletFromPhrase(PHRASE));
   const native = await median(nativeScryptOnce);
   const wasm = await median(wasmScryptOnce);
-  const javaScriptScrypt = scrypt._;
-  scrypt.register(nativeScryptOf(nodeCrypto as unknown as NativeCrypto));
+  registerKeyDerivation({ scrypt: nativeScryptOf(nodeCrypto as unknown as NativeCrypto) });
   const decryptNative = await median(() => decryptWallet(keystore, PIN));
-  scrypt.register(javaScriptScrypt);
+  registerKeyDerivation({ scrypt: javascriptScrypt });
   const phone = await jitless();
 
   console.log(`encryptWallet (12-word phrase), JavaScript scrypt, Node with JIT (not a phone): ${ms(encrypt)}`);

@@ -1,10 +1,16 @@
 /**
  * The web build in chromium, as a user gets it, beside node's native scrypt of the same run:
  *
- * - the JavaScript of the export, raw and gzip, and the part the page loads before its first
- *   screen (the scripts fetched until the splash is shown);
+ * - the JavaScript of the export, raw and gzip, over five fresh pages: the script the page loads
+ *   before its first screen (fetched until the splash is shown), and everything fetched by the
+ *   time the first screen after the splash (unlock or create) is shown, the later screens and
+ *   the key derivation's worker that load while the splash runs among it; each beside its goal;
  * - key derivation in the page: the vault's "scrypt" user-timing measures (first call of a page
  *   and the next one) against `node:crypto.scryptSync` with the same parameters;
+ * - the phrase-checking decryption of the secret display and the PIN change (the vault's
+ *   "decryptWallet" measure: the derivation, then the phrase's BIP-39 seed and BIP-32 path),
+ *   first call of a page and later ones, against `scryptSync` of the same round, over five
+ *   rounds, each beside its goal;
  * - "Unlock Wallet" to the main tabs and to balances shown, with 0 and 150 ms added to every
  *   request the page makes to the chain and the web services, next to the round trips the load
  *   that shows the balances must make (its requests × the added delay) plus the key derivation
@@ -27,18 +33,21 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import {
   answerAlert,
+  changePin,
   enterUnlockPin,
   expectMainTabs,
   expectText,
   importWallet,
   MAIN_TABS,
   openApp,
+  revealSecret,
   sendUpToPinConfirm,
+  tapTestId,
   unlock,
 } from '../e2e/flows';
 import { launchBrowser, openJourneyContext, startWebApp } from '../e2e/harness';
@@ -46,6 +55,12 @@ import { KEYSTORE_SCRYPT_N } from '../src/vault/keystore';
 import { median, withWebAppCleanup } from './stats';
 
 const RUNS = 7;
+/** Rounds of the figures that carry a goal (the bundle, the secret display's decryption). */
+const ROUNDS = 5;
+/** The script before the first screen, at most (kB, 1000 bytes). */
+const FIRST_SCRIPT_GOAL = { raw: 800, gzip: 235 };
+/** The secret display's and PIN change's decryption against scryptSync, at most. */
+const PHRASE_CHECK_GOAL = { first: 1.5, later: 1.3 };
 const PIN = '314159';
 const WRONG_PIN = '314158';
 const DELAYS_MS = [0, 150];
@@ -140,11 +155,18 @@ const MEASURE_UNLOCK = `(tabs, waitMs, balancesShown) => new Promise((resolve, r
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 })`;
 
-/** In-page, from the document's start: the time of the first frame drawn with the splash. */
+/**
+ * In-page, from the document's start: the time of the first frame drawn with the splash, and of
+ * the first drawn with the screen that follows it (unlock or create).
+ */
 const MARK_FIRST_SCREEN = `new MutationObserver((_, observer) => {
-  if (!document.querySelector('[data-testid="splash-screen"]')) return;
+  if (window.__firstScreenAt === undefined && document.querySelector('[data-testid="splash-screen"]')) {
+    window.__firstScreenAt = null;
+    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+  }
+  if (!document.querySelector('[data-testid="unlock-screen"], [data-testid="create-wallet-screen"]')) return;
   observer.disconnect();
-  requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+  requestAnimationFrame(() => { window.__afterSplashAt = performance.now(); });
 }).observe(document, { childList: true, subtree: true })`;
 
 /**
@@ -204,8 +226,9 @@ async function measure(): Promise<void> {
   console.log(`web export build and serve: ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
   const browser = await launchBrowser();
   try {
+    await printBundle(browser, app.outputDir, app.baseUrl);
     const { page, context, blockedRequests } = await openJourneyContext(browser, app.baseUrl);
-    await printBundle(page, app.outputDir, app.baseUrl);
+    await openApp(page);
     await measurePinSetup(page);
     await unlock(page, PIN);
 
@@ -230,6 +253,7 @@ async function measure(): Promise<void> {
       `chromium key derivation / scryptSync, first of a page (median of ${RUNS} paired runs): ${derivation.firstRatio.toFixed(2)} x`,
     );
     console.log(`chromium key derivation / scryptSync, next (median of ${RUNS} paired runs): ${derivation.nextRatio.toFixed(2)} x`);
+    await printPhraseCheck(page);
 
     for (const added of DELAYS_MS) {
       delay = added;
@@ -465,11 +489,12 @@ function describeRequest(url: string, body: string | null): string {
 }
 
 /**
- * Sizes of the export's scripts, and of those the page fetched before its first screen (the
- * splash) was shown in a fresh page. What the page loads once idle after that (the key
- * derivation's worker, the screens after unlock) counts as loaded later.
+ * Sizes of the export's scripts, and, over `ROUNDS` fresh pages, of those the page fetched
+ * before its first screen (the splash) was shown, and by the time the screen after the splash
+ * was shown. What the page loads once idle after the splash is drawn (the screens after unlock,
+ * the key derivation's worker) counts in the second figure when it arrives while the splash runs.
  */
-async function printBundle(page: Page, outputDir: string, baseUrl: string): Promise<void> {
+async function printBundle(browser: Browser, outputDir: string, baseUrl: string): Promise<void> {
   const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const files = (await fs.readdir(jsDir)).filter((name) => name.endsWith('.js')).sort();
   const sizes = new Map<string, { raw: number; gzip: number }>();
@@ -477,35 +502,116 @@ async function printBundle(page: Page, outputDir: string, baseUrl: string): Prom
     const code = await fs.readFile(path.join(jsDir, name));
     sizes.set(name, { raw: code.length, gzip: gzipSync(code, { level: 9 }).length });
   }
-  // The page notes when the splash is first drawn; a script counts as loaded before the first
-  // screen when its request started before that.
-  await page.addInitScript(MARK_FIRST_SCREEN);
-  const requested: { name: string; startedAt: () => number }[] = [];
-  const onRequest = (request: Request) => {
-    const url = request.url();
-    if (url.startsWith(baseUrl) && url.endsWith('.js')) {
-      requested.push({ name: path.basename(new URL(url).pathname), startedAt: () => request.timing().startTime });
-    }
-  };
-  page.on('request', onRequest);
-  await openApp(page);
-  page.off('request', onRequest);
-  const firstScreenAt = await page.evaluate<number>('performance.timeOrigin + window.__firstScreenAt');
-  const loaded = new Set(requested.filter((request) => request.startedAt() < firstScreenAt).map((request) => request.name));
-
-  const sum = (names: Iterable<string>) => {
+  const total = (names: Iterable<string>) => {
     let raw = 0;
     let gzip = 0;
     for (const name of names) {
       raw += sizes.get(name)?.raw ?? 0;
       gzip += sizes.get(name)?.gzip ?? 0;
     }
-    return `${kB(raw)} raw / ${kB(gzip)} gzip`;
+    return { raw, gzip };
   };
+  const first: { raw: number; gzip: number }[] = [];
+  const bySplashEnd: { raw: number; gzip: number }[] = [];
+  let firstNames = new Set<string>();
+  let bySplashEndNames = new Set<string>();
+  for (let round = 0; round < ROUNDS; round++) {
+    // A fresh context each round: an empty cache, so every script is fetched, as on a first visit.
+    const { page, context, blockedRequests } = await openJourneyContext(browser, baseUrl);
+    // The page notes when the splash and the screen after it are first drawn; a script counts
+    // toward a figure when its request started before that moment.
+    await page.addInitScript(MARK_FIRST_SCREEN);
+    const requested: { name: string; startedAt: () => number }[] = [];
+    const onRequest = (request: Request) => {
+      const url = request.url();
+      if (url.startsWith(baseUrl) && url.endsWith('.js')) {
+        requested.push({ name: path.basename(new URL(url).pathname), startedAt: () => request.timing().startTime });
+      }
+    };
+    page.on('request', onRequest);
+    await openApp(page);
+    await page.waitForFunction('typeof window.__afterSplashAt === "number"');
+    page.off('request', onRequest);
+    const [firstScreenAt, afterSplashAt] = await page.evaluate<number[]>(
+      '[performance.timeOrigin + window.__firstScreenAt, performance.timeOrigin + window.__afterSplashAt]',
+    );
+    firstNames = new Set(requested.filter((request) => request.startedAt() < firstScreenAt).map((request) => request.name));
+    bySplashEndNames = new Set(requested.filter((request) => request.startedAt() < afterSplashAt).map((request) => request.name));
+    first.push(total(firstNames));
+    bySplashEnd.push(total(bySplashEndNames));
+    await context.close();
+    if (blockedRequests.length > 0) throw new Error(`the app reached outside loopback: ${blockedRequests.join(', ')}`);
+  }
+  const figure = (values: { raw: number; gzip: number }[]) =>
+    `${kB(median(values.map((value) => value.raw)))} raw / ${kB(median(values.map((value) => value.gzip)))} gzip`;
+  const sum = (names: Iterable<string>) => figure([total(names)]);
+  const within = (values: { raw: number; gzip: number }[]) =>
+    values.every((value) => value.raw <= FIRST_SCRIPT_GOAL.raw * 1000 && value.gzip <= FIRST_SCRIPT_GOAL.gzip * 1000);
   console.log(`web export JS, all ${files.length} scripts: ${sum(files)}`);
-  console.log(`web export JS loaded before the first screen (${loaded.size} scripts): ${sum(loaded)}`);
+  console.log(
+    `web export JS loaded before the first screen (${firstNames.size} scripts, median of ${ROUNDS} fresh pages): ${figure(first)}` +
+      ` (goal: at most ${FIRST_SCRIPT_GOAL.raw} kB raw / ${FIRST_SCRIPT_GOAL.gzip} kB gzip; ${within(first) ? 'met in every round' : 'missed'})`,
+  );
+  const laterNames = [...bySplashEndNames].filter((name) => !firstNames.has(name)).map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '.js'));
+  console.log(
+    `web export JS fetched by the time the screen after the splash is shown (${bySplashEndNames.size} scripts, median of ${ROUNDS} fresh pages): ${figure(bySplashEnd)}` +
+      ` (goal: the later screens and the key-derivation worker fetched while the splash runs; fetched then: ${laterNames.join(', ') || 'none'})`,
+  );
   for (const name of files) {
-    const where = loaded.has(name) ? 'before the first screen' : 'loaded later';
+    const where = firstNames.has(name) ? 'before the first screen' : bySplashEndNames.has(name) ? 'while the splash runs' : 'loaded later';
     console.log(`web export script ${name.replace(/-[0-9a-f]{32}\.js$/, '.js')} (${where}): ${sum([name])}`);
   }
+}
+
+/**
+ * The phrase-checking decryption of the secret display and the PIN change, as the page times it
+ * (the vault's "decryptWallet" measure), over `ROUNDS` fresh pages: after the unlock, the backup
+ * phrase shown (the first call of the page), then a PIN change to the same PIN and the phrase
+ * shown again (later calls). Each round is paired with scryptSync timed just before it.
+ */
+async function printPhraseCheck(page: Page): Promise<void> {
+  const native: number[] = [];
+  const first: number[] = [];
+  const later: number[] = [];
+  const firstRatios: number[] = [];
+  const laterRatios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const scryptSyncMs = nativeScryptSyncMs();
+    native.push(scryptSyncMs);
+    await page.reload();
+    await unlock(page, PIN);
+    await page.evaluate(`performance.clearMeasures('decryptWallet')`);
+    await tapTestId(page, 'tab-Settings');
+    await revealSecret(page, 'phrase', PIN);
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+    await changePin(page, PIN, PIN);
+    await revealSecret(page, 'phrase', PIN);
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+    const [cold, ...warm] = await page.evaluate<number[]>(
+      `performance.getEntriesByName('decryptWallet', 'measure').map((entry) => entry.duration)`,
+    );
+    if (cold === undefined || warm.length !== 2)
+      throw new Error(`expected 3 phrase-checking decryptions, the page timed ${warm.length + (cold === undefined ? 0 : 1)}`);
+    first.push(cold);
+    later.push(...warm);
+    firstRatios.push(cold / scryptSyncMs);
+    laterRatios.push(...warm.map((value) => value / scryptSyncMs));
+  }
+  // The goal holds for the median; how many single figures keep within it says how steady it is.
+  const verdict = (ratios: number[], goal: number) =>
+    `${median(ratios) <= goal ? 'met' : 'missed'}; ${ratios.filter((ratio) => ratio <= goal).length} of ${ratios.length} within it`;
+  console.log(`node:crypto.scryptSync beside the phrase check (median of ${ROUNDS} rounds): ${ms(median(native))}`);
+  console.log(`chromium secret display / PIN change decryption, first of a page (median of ${ROUNDS} rounds): ${ms(median(first))}`);
+  console.log(
+    `chromium secret display / PIN change decryption, later calls (median of ${later.length} in ${ROUNDS} rounds): ${ms(median(later))}`,
+  );
+  console.log(
+    `chromium secret display / PIN change decryption / scryptSync, first of a page (median of ${ROUNDS} paired rounds): ${median(firstRatios).toFixed(2)} x` +
+      ` (goal: at most ${PHRASE_CHECK_GOAL.first} x; ${verdict(firstRatios, PHRASE_CHECK_GOAL.first)})`,
+  );
+  console.log(
+    `chromium secret display / PIN change decryption / scryptSync, later calls (median of ${laterRatios.length} paired calls in ${ROUNDS} rounds): ${median(laterRatios).toFixed(2)} x` +
+      ` (goal: at most ${PHRASE_CHECK_GOAL.later} x; ${verdict(laterRatios, PHRASE_CHECK_GOAL.later)})`,
+  );
+  await tapTestId(page, 'tab-Assets');
 }

@@ -10,3 +10,8 @@ jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
 jest.mock('expo-secure-store', () => require('./secureStoreStandIn'));
 // Screenshot, recording and app-switcher protection of the secret screens.
 jest.mock('expo-screen-capture', () => require('./screenCaptureStandIn'));
+// jsdom has no UTF-8 encoder; the vault's curve library encodes its constants when it is loaded.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextDecoder, TextEncoder } = require('node:util');
+  Object.assign(globalThis, { TextDecoder, TextEncoder });
+}

@@ -64,6 +64,10 @@ describe('key material stays in src/vault', () => {
     ['require property', "const W = require('ethers').Wallet;"],
     ['subpath import', "import { Wallet } from 'ethers/wallet';"],
     ['re-export', "export { Mnemonic } from 'ethers';"],
+    ['the curve library', "import { secp256k1 } from '@noble/curves/secp256k1.js';"],
+    ['BIP-32', "import { HDKey } from '@scure/bip32';"],
+    ['the BIP-39 word list', "import { wordlist } from '@scure/bip39/wordlists/english.js';"],
+    ['the keystore key derivation of the hash library', "import { scryptAsync } from '@noble/hashes/scrypt.js';"],
     ['storage key', "const KEY = 'korvex_wallet';"],
     ['storage key in a template', 'AsyncStorage.getItem(`korvex_wallet`);'],
   ];
@@ -76,6 +80,7 @@ describe('key material stays in src/vault', () => {
 
   const allowed: Array<[string, string]> = [
     ['other ethers APIs', "import { getAddress, JsonRpcProvider, parseUnits } from 'ethers';"],
+    ['a plain hash', "import { keccak_256 } from '@noble/hashes/sha3.js';"],
     ['a type-only import', "import type { Wallet } from 'ethers';"],
     ['other storage keys', "const K = ['korvex_custom_tokens_mainnet', 'korvex_wallet_backup'];"],
     ['the key in a comment', "// the vault owns 'korvex_wallet'\nexport const x = 1;"],
@@ -100,18 +105,19 @@ describe('feature doors', () => {
     ]);
   });
 
-  test('firstScreens.ts is the one other entry of every feature but the vault', () => {
+  test('firstScreens.ts is the one other entry of every feature, the vault included', () => {
     const problems = check({
       'src/app/AppNavigator.tsx':
         "import { UnlockScreen } from '../onboarding/firstScreens';\nimport { colors } from '../ui/firstScreens.ts';",
       'src/onboarding/UnlockScreen.tsx':
         "import { Glow } from '../ui/firstScreens';\nimport { unlockSession } from '../vault/firstScreens';",
+      'src/onboarding/useUnlock.ts': "import { unlockSession } from '../vault/walletService';",
       'src/app/splash.ts': "import { colors } from '../ui/firstScreen';\nimport { x } from '../ui/platform/firstScreens';",
     });
     assert.deepEqual(
       problems.map((problem) => problem.replace(/;.*/, '')),
       [
-        "src/onboarding/UnlockScreen.tsx: vault inner file: imports '../vault/firstScreens'",
+        "src/onboarding/useUnlock.ts: vault inner file: imports '../vault/walletService'",
         "src/app/splash.ts: feature door: imports '../ui/firstScreen', a file inside src/ui",
         "src/app/splash.ts: feature door: imports '../ui/platform/firstScreens', a file inside src/ui",
       ],

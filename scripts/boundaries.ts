@@ -4,8 +4,8 @@
  * (onboarding, portfolio, send, walletconnect, swap, history, settings), and the shell (app)
  * on top.
  * - "feature door": a file reaches another folder under src/ only through that folder's
- *   index.ts, or through firstScreens.ts, the narrower entry a folder but the vault may publish
- *   with only what the screens a start can show first need, so that the web bundle that draws
+ *   index.ts, or through firstScreens.ts, the narrower entry a folder may publish with only
+ *   what the screens a start can show first need, so that the web bundle that draws
  *   them leaves out the rest of index.ts. Images under src/assets are not a feature.
  * - "screen table": the one exception: the shell's screen table (src/app/screens.ts,
  *   laterScreens.ts, tabScreens.ts) imports the features' screens, src/<feature>/<X>Screen.tsx.
@@ -18,7 +18,8 @@
  *   of a door is erased, so the route table may name the parameters' types).
  * - "vault inner file": outside src/vault nothing imports a file of the vault but its index.ts.
  * - "key material": only src/vault imports ethers' names that hold or derive a key (wallets,
- *   signing keys, mnemonics, keystores and their key derivation).
+ *   signing keys, mnemonics, keystores and their key derivation), or the vault's own libraries
+ *   for these (the curve, BIP-32, BIP-39, scrypt and PBKDF2).
  * - "storage key": only src/vault names the wallet's storage key "korvex_wallet".
  * - "signing path": only src/chain and src/vault touch a signer's or a contract's
  *   `signTransaction`, `sendTransaction` or `populateTransaction` (read, called or destructured):
@@ -60,6 +61,11 @@ export const KEY_MATERIAL_APIS = new Set([
   'scryptSync',
   'pbkdf2',
 ]);
+/**
+ * The vault's own primitives that hold or derive a key (the curve, BIP-32 and BIP-39, the
+ * keystore's key derivations): a module of these, by its package name and path without ".js".
+ */
+export const KEY_MATERIAL_MODULES = ['@noble/curves', '@scure/bip32', '@scure/bip39', '@noble/hashes/scrypt', '@noble/hashes/pbkdf2'];
 
 /** The members through which a transaction is signed or sent, allowed only on the signing path. */
 export const SIGNING_MEMBERS = new Set(['signTransaction', 'sendTransaction', 'populateTransaction']);
@@ -116,6 +122,14 @@ export function checkBoundaries(files: Map<string, string>): Violation[] {
       violations.push({
         file,
         message: `key material: uses ethers' ${api}; only src/vault holds or derives keys (call its operations through its index.ts)`,
+      });
+    }
+    for (const { specifier, typeOnly } of info.imports) {
+      const module = specifier.replace(/\.js$/, '');
+      if (typeOnly || !KEY_MATERIAL_MODULES.some((name) => module === name || module.startsWith(`${name}/`))) continue;
+      violations.push({
+        file,
+        message: `key material: imports '${specifier}'; only src/vault holds or derives keys (call its operations through its index.ts)`,
       });
     }
     if (!SIGNING_FOLDERS.some((folder) => isInside(file, folder))) {
@@ -207,7 +221,7 @@ function borderViolation(file: string, specifier: string, typeOnly: boolean): st
     );
   }
   const door = `src/${feature}`;
-  const doorEntries = [door, `${door}/index`, ...(feature === 'vault' ? [] : [`${door}/${FIRST_SCREENS_ENTRY}`])];
+  const doorEntries = [door, `${door}/index`, `${door}/${FIRST_SCREENS_ENTRY}`];
   if (doorEntries.includes(withoutExtension)) {
     if (typeOnly || !own || !GROUND_FLOOR.has(own) || GROUND_FLOOR.has(feature)) return undefined;
     return (

@@ -1,5 +1,5 @@
 import { failureText } from '../ui/firstScreens';
-import { loadWalletAddress } from '../vault';
+import { loadWalletAddress } from '../vault/firstScreens';
 
 export type SplashDestination = 'Unlock' | 'CreateWallet';
 

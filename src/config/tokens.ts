@@ -1,5 +1,3 @@
-import { isHexString } from 'ethers/utils';
-
 import { KVX_TOKEN_ADDRESS, TOKEN_LOGO_BASE_URL } from './env';
 
 /** A BEP-20 token the wallet knows of: a catalogue entry or a custom token. */
@@ -101,12 +99,15 @@ const CATALOGUE: TokenDefinition[] = [
   },
 ];
 
+/** "0x" and 20 bytes in hex, either letter case (the first screens carry this file, and no ethers). */
+const CONTRACT_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
 /**
  * The catalogue, in portfolio order. KVX is listed only when its contract address is
  * configured: an entry without a usable address would make every portfolio load fail
- * on that token (a setting read here, beneath the chain code and its address rule, so ethers'
- * own test of "0x" and 20 bytes). Readers that build lists from it must copy it.
+ * on that token (a setting read here, beneath the chain code and its address rule, so the
+ * plain test of "0x" and 20 bytes). Readers that build lists from it must copy it.
  */
 export const KNOWN_TOKENS: readonly TokenDefinition[] = Object.freeze(
-  CATALOGUE.filter((token) => isHexString(token.address, 20)).map((token) => Object.freeze({ ...token })),
+  CATALOGUE.filter((token) => CONTRACT_ADDRESS.test(token.address)).map((token) => Object.freeze({ ...token })),
 );

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { PRODUCT_URL } from '../config';
+import { PRODUCT_URL } from '../config/firstScreens';
 import { colors, Glow, openUrl, PinBoxes, PrimaryButton, radius, ScreenFrame } from '../ui/firstScreens';
 import { GLOW_BLUE, onboarding } from './styles';
 import { useUnlock } from './useUnlock';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { ScreenNavigation } from '../navigation';
 import { useLeaveOnce } from '../ui/firstScreens';
-import { createNewWallet } from '../vault';
+import { createNewWallet } from '../vault/firstScreens';
 
 type Nav = Pick<ScreenNavigation<'CreateWallet'>, 'push' | 'addListener'>;
 

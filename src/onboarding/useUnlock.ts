@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { digitsOnly, failureText, useBusyTask } from '../ui/firstScreens';
-import { isValidPin, NO_WALLET, unlockSession } from '../vault';
+import { isValidPin, NO_WALLET, unlockSession } from '../vault/firstScreens';
 import { resetTo } from './resetTo';
 
 type Nav = Parameters<typeof resetTo>[0];

@@ -1,16 +1,13 @@
 import { useId } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-interface GlowProps {
-  color: string;
-  /** Opacity at the centre; the glow fades to nothing at its edge. */
-  intensity?: number;
-  /** Position and size of the glow (it fills the box given here). */
-  style?: StyleProp<ViewStyle>;
-}
+import type { GlowProps } from './glowTypes';
 
-/** A soft decorative light: a disc whose colour fades out towards its rim. Never takes touches. */
+/**
+ * Native: a soft decorative light, a disc whose colour fades out towards its rim, drawn as an
+ * SVG radial gradient (the web draws the same with CSS, Glow.web.tsx). Never takes touches.
+ */
 export function Glow({ color, intensity = 0.22, style }: GlowProps) {
   const id = `glow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (

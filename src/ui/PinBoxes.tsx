@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PIN_LENGTH } from '../config';
+import { PIN_LENGTH } from '../config/firstScreens';
 import { digitsOnly } from './digits';
 import { colors, radius } from './theme';
 

@@ -1,4 +1,4 @@
-import { PIN_LENGTH } from '../config';
+import { PIN_LENGTH } from '../config/firstScreens';
 
 /**
  * Keeps only the ASCII digits 0-9 of `text`, in order, cut to `max`.

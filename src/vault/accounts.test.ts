@@ -1,4 +1,5 @@
-import { Mnemonic } from 'ethers';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { HDNodeWallet, Mnemonic, Wallet } from 'ethers';
 
 import { createNewWallet, deriveWalletFromPhrase, deriveWalletFromPrivateKey, mnemonicFromPhrase, phraseFromEntropy } from './accounts';
 
@@ -22,8 +23,8 @@ const DEV_KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2f
 
 describe('BIP-39 phrases', () => {
   it.each(BIP39_VECTORS)('entropy %s gives its published phrase and back', (entropy, phrase) => {
-    expect(phraseFromEntropy(`0x${entropy}`)).toBe(phrase);
-    expect(mnemonicFromPhrase(phrase).entropy).toBe(`0x${entropy}`);
+    expect(phraseFromEntropy(hexToBytes(entropy))).toBe(phrase);
+    expect(bytesToHex(mnemonicFromPhrase(phrase).entropy)).toBe(entropy);
   });
 
   it.each([
@@ -60,10 +61,21 @@ describe('deriveWalletFromPrivateKey', () => {
   });
 
   it.each([
+    ['upper-case digits', `0x${DEV_KEY.slice(2).toUpperCase()}`],
+    ['no "0x"', DEV_KEY.slice(2)],
+    ['the curve order less one', '0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364140'],
+  ])('takes a key with %s as ethers does, normalised to its lower-case "0x" form', (_case, key) => {
+    const wallet = new Wallet(key);
+    expect(deriveWalletFromPrivateKey(key)).toEqual({ address: wallet.address, privateKey: wallet.privateKey });
+  });
+
+  it.each([
     ['one hex digit short', DEV_KEY.slice(0, -1)],
     ['a non-hex digit', `0xzz${DEV_KEY.slice(4)}`],
     ['zero', `0x${'00'.repeat(32)}`],
+    ['the curve order itself', '0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141'],
     ['above the curve order', `0x${'ff'.repeat(32)}`],
+    ['"0X" in capitals', `0X${DEV_KEY.slice(2)}`],
     ['empty', ''],
   ])('refuses a key that is %s without quoting it', (_case, key) => {
     let message = '';
@@ -83,6 +95,12 @@ describe('createNewWallet', () => {
     expect(first.mnemonic?.split(' ')).toHaveLength(12);
     expect(Mnemonic.isValidMnemonic(first.mnemonic ?? '')).toBe(true);
     expect(deriveWalletFromPhrase(first.mnemonic ?? '')).toEqual(first);
+    // The account ethers derives from the same phrase at the same path.
+    const reference = HDNodeWallet.fromPhrase(first.mnemonic ?? '');
+    expect({ address: first.address, privateKey: first.privateKey }).toEqual({
+      address: reference.address,
+      privateKey: reference.privateKey,
+    });
     expect(second.mnemonic).not.toBe(first.mnemonic);
     expect(second.address).not.toBe(first.address);
   });

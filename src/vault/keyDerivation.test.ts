@@ -1,8 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 import { scryptSync as nativeScryptSync } from 'node:crypto';
 
-import { encryptKeystoreJson, pbkdf2, scrypt } from 'ethers';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { decryptKeystoreJson, encryptKeystoreJson, scrypt } from 'ethers';
 
+import { deriveScrypt, javascriptPbkdf2Sha512, javascriptScrypt, registerKeyDerivation } from './derivation';
 import { KDF_COST_TOO_HIGH } from './kdfCost';
 import { decryptWallet, encryptWallet } from './keystore';
 import { checkScryptParameters } from './scryptParameters';
@@ -15,13 +17,18 @@ const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const PHRASE = 'test test test test test test test test test test test junk';
 const PIN = '731946';
 
+// The keystore's PBKDF2 (of a PBKDF2 keystore), watched so that a test can see it did not run.
+jest.mock('@noble/hashes/pbkdf2.js', () => {
+  const actual = jest.requireActual('@noble/hashes/pbkdf2.js');
+  return { ...actual, pbkdf2Async: jest.fn(actual.pbkdf2Async) };
+});
+
 /** ethers' own JavaScript scrypt, as shipped. */
 const builtInScrypt = scrypt._;
-const builtInPbkdf2 = pbkdf2._;
 
 afterEach(() => {
-  scrypt.register(builtInScrypt);
-  pbkdf2.register(builtInPbkdf2);
+  registerKeyDerivation({ scrypt: javascriptScrypt, pbkdf2Sha512: javascriptPbkdf2Sha512 });
+  jest.mocked(pbkdf2Async).mockClear();
 });
 
 describe('the WebAssembly scrypt', () => {
@@ -97,20 +104,52 @@ describe('the WebAssembly scrypt', () => {
   });
 });
 
-describe('keystores across the two scrypt implementations', () => {
-  it('opens one written with ethers scrypt through the WebAssembly one, and the other way round', async () => {
+describe('keystores across the scrypt implementations of the seam', () => {
+  it('opens one written with the JavaScript scrypt through the WebAssembly one, and the other way round', async () => {
     const written = await encryptWallet(KEY, PIN, PHRASE);
-    scrypt.register(wasmScrypt);
+    registerKeyDerivation({ scrypt: wasmScrypt });
     await expect(decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
     const writtenByWasm = await encryptWallet(KEY, PIN, PHRASE);
     expect(JSON.parse(writtenByWasm).Crypto.kdfparams).toMatchObject({ n: 16384, r: 8, p: 1 });
     await expect(decryptWallet(writtenByWasm, '731947')).rejects.toThrow('invalid password');
-    scrypt.register(builtInScrypt);
+    registerKeyDerivation({ scrypt: javascriptScrypt });
     await expect(decryptWallet(writtenByWasm, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
   });
 
+  it("gives every derivation, the phrase check's PBKDF2 included, to what the platform registered", async () => {
+    const scryptCalls = jest.fn(wasmScrypt);
+    const pbkdf2Calls = jest.fn(javascriptPbkdf2Sha512);
+    registerKeyDerivation({ scrypt: scryptCalls, pbkdf2Sha512: pbkdf2Calls });
+    const written = await encryptWallet(KEY, PIN, PHRASE);
+    await expect(decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
+    expect(scryptCalls).toHaveBeenCalledTimes(2);
+    expect(scryptCalls.mock.calls.map((call) => call.slice(2))).toEqual([
+      [16384, 8, 1, 64],
+      [16384, 8, 1, 64],
+    ]);
+    // The BIP-39 seed: the phrase as password, "mnemonic" as salt, 2048 rounds, 64 bytes.
+    expect(pbkdf2Calls).toHaveBeenCalledTimes(1);
+    const [password, salt, iterations, dkLen] = pbkdf2Calls.mock.calls[0];
+    expect([new TextDecoder().decode(password), new TextDecoder().decode(salt), iterations, dkLen]).toEqual([PHRASE, 'mnemonic', 2048, 64]);
+  });
+
+  it("hands ethers' keystore the registered scrypt through the same checks", async () => {
+    const scryptCalls = jest.fn(wasmScrypt);
+    registerKeyDerivation({ scrypt: scryptCalls });
+    scrypt.register(deriveScrypt);
+    try {
+      const account = await decryptKeystoreJson(await encryptWallet(KEY, PIN), PIN);
+      expect(account).toMatchObject({ address: ADDRESS, privateKey: KEY });
+      expect(scryptCalls).toHaveBeenCalledTimes(2);
+      await expect(scrypt(new Uint8Array(4), new Uint8Array(4), 65536, 1, 8, 64)).rejects.toThrow(/^Scrypt: N must be/);
+      expect(scryptCalls).toHaveBeenCalledTimes(2);
+    } finally {
+      scrypt.register(builtInScrypt);
+    }
+  });
+
   it('opens a keystore at N = 2^18, r = 8 (the cost other wallets write)', async () => {
-    scrypt.register(wasmScrypt);
+    registerKeyDerivation({ scrypt: wasmScrypt });
     const account = { address: ADDRESS, privateKey: KEY };
     const keystore = await encryptKeystoreJson(account, PIN, { scrypt: { N: 2 ** 18 } });
     expect(JSON.parse(keystore).Crypto.kdfparams.n).toBe(2 ** 18);
@@ -155,10 +194,8 @@ describe('key-derivation cost bounds of a stored record', () => {
     ],
     ['PBKDF2 c = 10^7', () => withPbkdf2(10 ** 7), /\(pbkdf2 c = 10000000\)$/],
   ])('refuses %s before deriving anything, and leaves the record stored', async (_case, make, detail) => {
-    const scryptCalls = jest.fn(builtInScrypt);
-    const pbkdf2Calls = jest.fn(builtInPbkdf2);
-    scrypt.register(scryptCalls);
-    pbkdf2.register(pbkdf2Calls);
+    const scryptCalls = jest.fn(javascriptScrypt);
+    registerKeyDerivation({ scrypt: scryptCalls });
     await saveWallet({ address: ADDRESS, encryptedJson: make() });
     const stored = await SecureStore.getItemAsync('korvex_wallet');
 
@@ -166,7 +203,7 @@ describe('key-derivation cost bounds of a stored record', () => {
     await expect(unlock).rejects.toThrow(KDF_COST_TOO_HIGH);
     await expect(unlock).rejects.toThrow(detail);
     expect(scryptCalls).not.toHaveBeenCalled();
-    expect(pbkdf2Calls).not.toHaveBeenCalled();
+    expect(pbkdf2Async).not.toHaveBeenCalled();
     await expect(SecureStore.getItemAsync('korvex_wallet')).resolves.toBe(stored);
   });
 
@@ -175,7 +212,7 @@ describe('key-derivation cost bounds of a stored record', () => {
     ['N = 1024, p = 64', { n: 1024, p: 64 }],
   ])('lets %s through to the derivation', async (_case, params) => {
     const scryptCalls = jest.fn(async () => new Uint8Array(64));
-    scrypt.register(scryptCalls);
+    registerKeyDerivation({ scrypt: scryptCalls });
     await expect(decryptWallet(withScrypt(params), PIN)).rejects.toThrow('invalid password');
     expect(scryptCalls).toHaveBeenCalledTimes(1);
   });

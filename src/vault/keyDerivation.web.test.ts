@@ -1,7 +1,6 @@
 import { performance as nodePerformance } from 'node:perf_hooks';
 
-import type { scrypt } from 'ethers';
-
+import type { deriveScrypt } from './derivation';
 import { encryptWallet, type decryptWallet } from './keystore';
 
 // The keystore's own import takes the native half here (jest resolves as a phone does); the web
@@ -10,6 +9,7 @@ jest.mock('./keyDerivation', () => ({ installKeyDerivation: () => undefined }));
 jest.mock('./scryptWorkerUrl', () => ({ scryptWorkerUrl: () => '/_expo/static/js/web/scryptWorker-0123.js' }));
 
 const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const PHRASE = 'test test test test test test test test test test test junk';
 const PIN = '731946';
 
 /**
@@ -49,12 +49,14 @@ class FakeWorker {
 }
 
 let keystore: string;
+let keystoreWithPhrase: string;
 /** Idle callbacks asked for and not yet run. */
 const idle: (() => void)[] = [];
 const runIdle = () => idle.splice(0).forEach((run) => run());
 
 beforeAll(async () => {
   keystore = await encryptWallet(KEY, PIN);
+  keystoreWithPhrase = await encryptWallet(KEY, PIN, PHRASE);
   // The browser's Worker, idle callbacks and User Timing, as far as the web half uses them.
   Object.assign(globalThis, { Worker: FakeWorker, performance: nodePerformance, requestIdleCallback: (run: () => void) => idle.push(run) });
 });
@@ -66,12 +68,12 @@ afterAll(() => {
 
 /**
  * The keystore with the web half installed, from a fresh module registry: the web half keeps
- * one worker per process, and registers into that registry's ethers.
+ * one worker per process, and registers into that registry's key-derivation seam.
  */
-function installFresh(): { decryptWallet: typeof decryptWallet; scrypt: typeof scrypt } {
+function installFresh(): { decryptWallet: typeof decryptWallet; deriveScrypt: typeof deriveScrypt } {
   jest.resetModules();
   require('./keyDerivation.web').installKeyDerivation({ N: 16384, r: 8, p: 1 });
-  return { decryptWallet: require('./keystore').decryptWallet, scrypt: require('ethers').scrypt };
+  return { decryptWallet: require('./keystore').decryptWallet, deriveScrypt: require('./derivation').deriveScrypt };
 }
 
 beforeEach(() => {
@@ -100,9 +102,9 @@ describe('the web key derivation', () => {
   });
 
   it('refuses parameters outside RFC 7914 on the page, without posting them', async () => {
-    const { scrypt } = installFresh();
+    const { deriveScrypt } = installFresh();
     const bytes = new Uint8Array(4);
-    await expect(scrypt(bytes, bytes, 65536, 1, 8, 64)).rejects.toThrow(/^Scrypt: N must be/);
+    await expect(deriveScrypt(bytes, bytes, 65536, 1, 8, 64)).rejects.toThrow(/^Scrypt: N must be/);
     expect(FakeWorker.created.flatMap((worker) => worker.posted)).toEqual([]);
   });
 
@@ -138,5 +140,38 @@ describe('the web key derivation', () => {
     } finally {
       Object.assign(globalThis, { Worker });
     }
+  });
+
+  describe("the phrase's BIP-39 seed", () => {
+    const subtle = globalThis.crypto.subtle;
+    afterEach(() => jest.restoreAllMocks());
+
+    it('is derived with WebCrypto, and warmed up once the page is idle', async () => {
+      const deriveBits = jest.spyOn(subtle, 'deriveBits');
+      const { decryptWallet } = installFresh();
+      runIdle();
+      // The warm-up's phrase check runs a few tasks after the idle callback.
+      for (let wait = 0; wait < 200 && deriveBits.mock.calls.length === 0; wait++) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(deriveBits).toHaveBeenCalledTimes(1);
+      await expect(decryptWallet(keystoreWithPhrase, PIN)).resolves.toEqual({
+        address: expect.any(String),
+        privateKey: KEY,
+        mnemonic: PHRASE,
+      });
+      expect(deriveBits).toHaveBeenCalledTimes(2);
+      expect(deriveBits.mock.calls[1][0]).toMatchObject({ name: 'PBKDF2', hash: 'SHA-512', iterations: 2048 });
+      expect(deriveBits.mock.calls[1][2]).toBe(512);
+    });
+
+    it('is derived in JavaScript where WebCrypto refuses, with the same phrase check', async () => {
+      jest.spyOn(subtle, 'importKey').mockRejectedValue(new Error('not allowed'));
+      const { decryptWallet } = installFresh();
+      await expect(decryptWallet(keystoreWithPhrase, PIN)).resolves.toMatchObject({ privateKey: KEY, mnemonic: PHRASE });
+      // A phrase that is not the key's still counts as unavailable on that path too.
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const foreign = await encryptWallet('0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d', PIN, PHRASE);
+      await expect(decryptWallet(foreign, PIN)).resolves.not.toHaveProperty('mnemonic');
+      expect(error).toHaveBeenCalledWith('Keystore phrase does not derive its key; the phrase is left out');
+    });
   });
 });

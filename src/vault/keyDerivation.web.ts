@@ -1,24 +1,26 @@
 /**
- * Web: the keystore's scrypt runs in WebAssembly in a worker. ethers' built-in scrypt is about
- * twice as slow as native, and its "async" form only yields to resolved promises, so the page
- * could not paint for the whole derivation and the busy loader froze. Here the page's thread
- * only posts the request and waits.
+ * Web: the keystore's scrypt runs in WebAssembly in a worker, and the phrase's BIP-39 seed
+ * (PBKDF2-HMAC-SHA512) in the browser's WebCrypto; both are registered with the vault's
+ * key-derivation seam (derivation.ts). A JavaScript scrypt is about twice as slow as native, and
+ * its "async" form only yields to resolved promises, so the page could not paint for the whole
+ * derivation and the busy loader froze. Here the page's thread only posts the request and waits.
  *
- * The parameter checks run on the page's thread before anything is posted, so a refused
+ * The seam checks the parameters on the page's thread before anything is posted, so a refused
  * keystore fails with ethers' own messages. Where no worker can be started (or the worker's
- * script fails to load), ethers' own scrypt runs on the page's thread instead: slower, but
- * already in the bundle, so the first screens do not carry the WebAssembly scrypt twice.
+ * script fails to load), the seam's JavaScript scrypt runs on the page's thread instead: slower,
+ * but already in the bundle, so the first screens do not carry the WebAssembly scrypt twice.
+ * Where WebCrypto is missing (a page that is not a secure context) or refuses, the seam's
+ * JavaScript PBKDF2 runs instead.
  */
-import { SigningKey, scrypt } from 'ethers/crypto';
-import { Mnemonic } from 'ethers/wallet';
-
-import { nextTask, whenIdle } from '../scheduling';
+import { whenIdle } from '../scheduling';
+import { warmDecryption } from './decryptionWarmUp';
+import { javascriptPbkdf2Sha512, javascriptScrypt, registerKeyDerivation, type Pbkdf2Sha512Function } from './derivation';
 import type { ScryptReply, ScryptRequest } from './scryptWorker';
-import { checkScryptParameters, type ScryptCost, type ScryptFunction } from './scryptParameters';
+import type { ScryptCost, ScryptFunction } from './scryptParameters';
 import { scryptWorkerUrl } from './scryptWorkerUrl';
 
-/** ethers' own scrypt, for a page without a usable worker. */
-const builtInScrypt: ScryptFunction = scrypt._;
+/** The seam's JavaScript scrypt, for a page without a usable worker. */
+const builtInScrypt: ScryptFunction = javascriptScrypt;
 
 interface Pending {
   resolve(key: Uint8Array): void;
@@ -66,36 +68,13 @@ function startWorker(): Worker | null {
   return worker;
 }
 
-let decryptionWarmed = false;
-
-/**
- * What a decryption does on the page once its key is derived costs more the first time in a
- * page: the curve's base-point table for the address (about 25 ms) and the English word list
- * for the phrase (about 15 ms). Both are built here ahead of time, each in a task of its own,
- * so that neither lengthens the task that follows the derivation.
- */
-function warmDecryption(): void {
-  if (decryptionWarmed) return;
-  decryptionWarmed = true;
-  const one = new Uint8Array(32);
-  one[31] = 1;
-  void nextTask().then(() => SigningKey.computePublicKey(one));
-  void nextTask().then(() => Mnemonic.fromEntropy(new Uint8Array(16)));
-}
-
-const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress) => {
+const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen) => {
   const started = performance.now();
   const measured = (key: Uint8Array) => {
     // A user-timing entry per derivation, so a profile (and the bench) can see its cost.
     if (typeof performance.measure === 'function') performance.measure('scrypt', { start: started, end: performance.now() });
-    onProgress?.(1);
     return key;
   };
-  try {
-    checkScryptParameters(N, r, p, dkLen);
-  } catch (error) {
-    return Promise.reject(error);
-  }
   const target = startWorker();
   if (!target) return builtInScrypt(password, salt, N, r, p, dkLen).then(measured);
   return new Promise<Uint8Array>((resolve, reject) => {
@@ -111,21 +90,38 @@ const workerScrypt: ScryptFunction = (password, salt, N, r, p, dkLen, onProgress
   }).then(measured);
 };
 
+/**
+ * WebCrypto's PBKDF2 (about 1 ms for a BIP-39 seed against some 8 ms in JavaScript). It exists
+ * only on a secure page (https, or loopback); elsewhere, or if it refuses the input, JavaScript.
+ */
+const webCryptoPbkdf2Sha512: Pbkdf2Sha512Function = async (password, salt, iterations, dkLen) => {
+  const subtle = typeof crypto === 'object' ? crypto.subtle : undefined;
+  if (!subtle) return javascriptPbkdf2Sha512(password, salt, iterations, dkLen);
+  let bits: ArrayBuffer;
+  try {
+    const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, ['deriveBits']);
+    bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt: salt as BufferSource, iterations }, key, dkLen * 8);
+  } catch {
+    return javascriptPbkdf2Sha512(password, salt, iterations, dkLen);
+  }
+  return new Uint8Array(bits);
+};
+
 let installed = false;
 
 /**
- * Registers the worker-backed scrypt with ethers, for encryption and decryption alike. Once the
- * page is idle after its first screen, the worker runs one derivation at the keystore's usual
- * cost: its script is loaded, the WebAssembly compiled and optimised, and the memory that cost
- * needs is taken, so the first PIN entered waits for none of it (it took about half as long
- * again as the next one). The decryption's first-time costs on the page are paid then too.
- * Nothing of it delays the first screen; a derivation asked for before then starts the worker
- * itself.
+ * Registers the worker-backed scrypt and WebCrypto's PBKDF2 with the seam, for encryption and
+ * decryption alike. Once the page is idle after its first screen, the worker runs one derivation
+ * at the keystore's usual cost: its script is loaded, the WebAssembly compiled and optimised,
+ * and the memory that cost needs is taken, so the first PIN entered waits for none of it (it
+ * took about half as long again as the next one). The decryption's first-time costs on the page
+ * are paid then too (decryptionWarmUp.ts). Nothing of it delays the first screen; a derivation
+ * asked for before then starts the worker itself.
  */
 export function installKeyDerivation(usualCost: ScryptCost): void {
   if (installed) return;
   installed = true;
-  scrypt.register(workerScrypt);
+  registerKeyDerivation({ scrypt: workerScrypt, pbkdf2Sha512: webCryptoPbkdf2Sha512 });
   whenIdle(() => {
     const warmUp: ScryptRequest = { id: 0, password: new Uint8Array(1), salt: new Uint8Array(32), ...usualCost, dkLen: 64 };
     startWorker()?.postMessage(warmUp);

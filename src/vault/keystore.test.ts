@@ -1,6 +1,6 @@
 import { createCipheriv, randomUUID, scryptSync } from 'node:crypto';
 
-import { computeAddress, concat, HDNodeWallet, keccak256 } from 'ethers';
+import { computeAddress, concat, decryptKeystoreJson, encryptKeystoreJson, HDNodeWallet, keccak256, Mnemonic, Wallet } from 'ethers';
 
 import { decryptWallet, encryptWallet } from './keystore';
 
@@ -148,9 +148,72 @@ describe('keystore written here', () => {
     error.mockRestore();
   });
 
-  it('passes failures other than a wrong password through unchanged', async () => {
-    const tampered = JSON.stringify({ ...JSON.parse(keystore), address: '70997970c51812dc3a010c7d01b50e0d17dc79c8' });
+  it.each([
+    ['another account, as written', '70997970c51812dc3a010c7d01b50e0d17dc79c8'],
+    ['another account, checksummed with "0x"', '0x70997970C51812dc3A010C7d01b50e0d17dc79C8'],
+    ["the key's own address one digit off", 'f39fd6e51aad88f6f4ce6ab8827279cfffb92267'],
+  ])('refuses a recorded address that is %s, as ethers does, and not as a wrong PIN', async (_case, address) => {
+    const tampered = JSON.stringify({ ...JSON.parse(keystore), address });
     await expect(messageOf(decryptWallet(tampered, PIN))).resolves.toMatch(/^keystore address\/privateKey mismatch/);
+    await expect(messageOf(decryptKeystoreJson(tampered, PIN))).resolves.toMatch(/^keystore address\/privateKey mismatch/);
+  });
+});
+
+describe('keystores both ways with ethers', () => {
+  const ACCOUNT = { address: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266', privateKey: PHRASE_12_KEY };
+
+  it.each([
+    ['a 12-word phrase', PHRASE_12_KEY, PHRASE_12],
+    ['a 24-word phrase', HDNodeWallet.fromPhrase(PHRASE_24).privateKey, PHRASE_24],
+    ['no phrase', KEY, undefined],
+  ])('ethers reads one written here with %s', async (_case, key, phrase) => {
+    const written = await encryptWallet(key, PIN, phrase);
+    const account = await decryptKeystoreJson(written, PIN);
+    expect({ address: account.address, privateKey: account.privateKey }).toEqual({ address: computeAddress(key), privateKey: key });
+    if (phrase) {
+      expect(account.mnemonic).toMatchObject({ path: "m/44'/60'/0'/0/0", locale: 'en' });
+      expect(Mnemonic.fromEntropy(account.mnemonic?.entropy ?? '').phrase).toBe(phrase);
+      // ethers' own wallet from the keystore: an HD wallet at the path, with the phrase.
+      const wallet = await Wallet.fromEncryptedJson(written, PIN);
+      expect(wallet).toBeInstanceOf(HDNodeWallet);
+      expect((wallet as HDNodeWallet).mnemonic?.phrase).toBe(phrase);
+    } else {
+      expect(account.mnemonic).toBeUndefined();
+    }
+    await expect(messageOf(decryptKeystoreJson(written, '482916'))).resolves.toMatch(/^incorrect password/);
+  });
+
+  it.each([
+    ['a 12-word phrase', ACCOUNT, PHRASE_12],
+    [
+      'a 24-word phrase',
+      { address: HDNodeWallet.fromPhrase(PHRASE_24).address, privateKey: HDNodeWallet.fromPhrase(PHRASE_24).privateKey },
+      PHRASE_24,
+    ],
+    ['no phrase', { address: computeAddress(KEY), privateKey: KEY }, undefined],
+  ])('reads one ethers wrote with %s', async (_case, account, phrase) => {
+    const mnemonic = phrase ? { entropy: Mnemonic.fromPhrase(phrase).entropy, path: "m/44'/60'/0'/0/0", locale: 'en' } : undefined;
+    const written = await encryptKeystoreJson({ ...account, ...(mnemonic ? { mnemonic } : {}) }, PIN, { scrypt: { N: 16384 } });
+    await expect(decryptWallet(written, PIN)).resolves.toEqual({ ...account, ...(phrase ? { mnemonic: phrase } : {}) });
+    await expect(messageOf(decryptWallet(written, '482916'))).resolves.toBe('invalid password');
+  });
+
+  it('writes the members and parameters ethers writes, and reads one ethers wrote at fixed salt, IV and identifier', async () => {
+    const fixed = await encryptKeystoreJson(ACCOUNT, PIN, {
+      scrypt: { N: 16384 },
+      salt: '0x' + '11'.repeat(32),
+      iv: '0x' + '22'.repeat(16),
+      uuid: '0x' + '33'.repeat(16),
+    });
+    const ours = JSON.parse(await encryptWallet(PHRASE_12_KEY, PIN));
+    const theirs = JSON.parse(fixed);
+    // The layout: the same members, the same kdf parameters, the address as ethers writes it.
+    expect(Object.keys(ours)).toEqual(Object.keys(theirs));
+    expect(Object.keys(ours.Crypto)).toEqual(Object.keys(theirs.Crypto));
+    expect(Object.keys(ours.Crypto.kdfparams)).toEqual(Object.keys(theirs.Crypto.kdfparams));
+    expect({ ...ours.Crypto.kdfparams, salt: '' }).toEqual({ ...theirs.Crypto.kdfparams, salt: '' });
+    expect(ours.address).toBe(theirs.address);
+    await expect(decryptWallet(fixed, PIN)).resolves.toEqual(ACCOUNT);
   });
 });
 

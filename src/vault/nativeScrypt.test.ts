@@ -2,6 +2,7 @@ import { scryptSync as openSslScrypt } from 'node:crypto';
 
 import { scrypt } from 'ethers';
 
+import { javascriptScrypt, registerKeyDerivation } from './derivation';
 import { decryptWallet, encryptWallet } from './keystore';
 import { NATIVE_KEY_DERIVATION_UNAVAILABLE } from './keyDerivation';
 import { nativeScryptOf, type NativeCrypto } from './nativeScrypt';
@@ -22,7 +23,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => {
-  scrypt.register(nativeScrypt);
+  registerKeyDerivation({ scrypt: nativeScrypt });
 });
 
 describe('the native key derivation', () => {
@@ -67,6 +68,7 @@ describe('the native key derivation', () => {
   const implementations: [string, ScryptFunction][] = [
     ['the native scrypt', nativeScrypt],
     ['ethers’ JavaScript scrypt', builtInScrypt],
+    ['the vault’s JavaScript scrypt', javascriptScrypt],
     ['the web’s WebAssembly scrypt', wasmScrypt],
   ];
   const pairs = implementations.flatMap(([writer, write]) =>
@@ -74,9 +76,9 @@ describe('the native key derivation', () => {
   );
 
   it.each(pairs)('opens a keystore written with %s through %s', async (_writer, _reader, write, read) => {
-    scrypt.register(write);
+    registerKeyDerivation({ scrypt: write });
     const keystore = await encryptWallet(KEY, PIN, PHRASE);
-    scrypt.register(read);
+    registerKeyDerivation({ scrypt: read });
     await expect(decryptWallet(keystore, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
     await expect(decryptWallet(keystore, '731947')).rejects.toThrow('invalid password');
   });
@@ -135,7 +137,7 @@ describe('a build without the native module (Expo Go)', () => {
     require('./keyDerivation').installKeyDerivation({ N: 16384, r: 8, p: 1 });
     expect(log.mock.calls).toEqual([[NATIVE_KEY_DERIVATION_UNAVAILABLE]]);
     expect(NATIVE_KEY_DERIVATION_UNAVAILABLE).toBe('Native key derivation unavailable: using the JavaScript scrypt');
-    // ethers' own scrypt and PBKDF2 stay in place (the half-present module's would fail) and
+    // The JavaScript scrypt and PBKDF2 stay in place (the half-present module's would fail) and
     // open the keystore written natively.
     await expect(keystore.decryptWallet(written, PIN)).resolves.toEqual({ address: ADDRESS, privateKey: KEY, mnemonic: PHRASE });
     await expect(keystore.decryptWallet(written, '731947')).rejects.toThrow('invalid password');

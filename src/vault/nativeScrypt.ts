@@ -7,6 +7,7 @@
  * Only the native half of the key derivation (keyDerivation.ts) imports this module: the web
  * build has no such module and runs its scrypt in WebAssembly in a worker.
  */
+import type { Pbkdf2Sha512Function } from './derivation';
 import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
 
 /**
@@ -24,15 +25,6 @@ export interface NativeCrypto {
   scryptSync(password: Uint8Array, salt: Uint8Array, keylen: number, options: { N: number; r: number; p: number }): Uint8Array;
   pbkdf2Sync(password: Uint8Array, salt: Uint8Array, iterations: number, keylen: number, digest: string): Uint8Array;
 }
-
-/** ethers' PBKDF2 hook: synchronous, HMAC-SHA256 for keystores, HMAC-SHA512 for phrase seeds. */
-export type Pbkdf2Function = (
-  password: Uint8Array,
-  salt: Uint8Array,
-  iterations: number,
-  keylen: number,
-  algo: 'sha256' | 'sha512',
-) => Uint8Array;
 
 /**
  * The native module, or null where it is not built into the app (Expo Go, a plain Node
@@ -62,13 +54,13 @@ export function loadNativeCrypto(): NativeCrypto | null {
 const maxMemory = (N: number, r: number, p: number) => 128 * r * (N + p + 2);
 
 /**
- * ethers' scrypt hook on the native module's asynchronous scrypt. ethers' own parameter checks
+ * The seam's scrypt on the native module's asynchronous scrypt. ethers' own parameter checks
  * and messages come first, so what the JavaScript scrypt refuses is refused here too, before
  * the native side sees it; the output bytes are scrypt's (RFC 7914), the same as every other
  * implementation's, so a keystore written by one opens with the others.
  */
 export function nativeScryptOf(crypto: NativeCrypto): ScryptFunction {
-  return (password, salt, N, r, p, dkLen, onProgress) =>
+  return (password, salt, N, r, p, dkLen) =>
     new Promise<Uint8Array>((resolve, reject) => {
       checkScryptParameters(N, r, p, dkLen);
       crypto.scrypt(password, salt, dkLen, { N, r, p, maxmem: maxMemory(N, r, p) }, (error, key) => {
@@ -76,7 +68,6 @@ export function nativeScryptOf(crypto: NativeCrypto): ScryptFunction {
           reject(error ?? new Error('scrypt gave no key'));
           return;
         }
-        onProgress?.(1);
         // A plain Uint8Array of exactly the key, whatever buffer type the module answers with.
         resolve(Uint8Array.from(key));
       });
@@ -84,10 +75,10 @@ export function nativeScryptOf(crypto: NativeCrypto): ScryptFunction {
 }
 
 /**
- * ethers' PBKDF2 hook on the native module. ethers calls it synchronously (the phrase's seed
- * in every HD derivation: 2048 rounds of HMAC-SHA512), so it still runs on the JavaScript
- * thread, but in native code: about a millisecond instead of the JavaScript rounds.
+ * The phrase check's PBKDF2-HMAC-SHA512 (the BIP-39 seed: 2048 rounds) on the native module. Its
+ * synchronous form is used: it runs in native code in about a millisecond, where the JavaScript
+ * rounds take many times that on a phone's engine.
  */
-export function nativePbkdf2Of(crypto: NativeCrypto): Pbkdf2Function {
-  return (password, salt, iterations, keylen, algo) => Uint8Array.from(crypto.pbkdf2Sync(password, salt, iterations, keylen, algo));
+export function nativePbkdf2Sha512Of(crypto: NativeCrypto): Pbkdf2Sha512Function {
+  return async (password, salt, iterations, dkLen) => Uint8Array.from(crypto.pbkdf2Sync(password, salt, iterations, dkLen, 'sha512'));
 }

@@ -1,4 +1,7 @@
-/** The shape ethers' `scrypt.register` takes. */
+/**
+ * A scrypt implementation: the shape the vault's key-derivation seam takes (derivation.ts), and
+ * one that ethers' `scrypt.register` takes too (its progress callback is optional).
+ */
 export type ScryptFunction = (
   password: Uint8Array,
   salt: Uint8Array,
@@ -6,7 +9,6 @@ export type ScryptFunction = (
   r: number,
   p: number,
   dkLen: number,
-  onProgress?: (progress: number) => void,
 ) => Promise<Uint8Array>;
 
 /** scrypt's cost parameters. */

@@ -1,4 +1,4 @@
-import { PIN_LENGTH } from '../config';
+import { PIN_LENGTH } from '../config/firstScreens';
 import { NO_WALLET, PASSWORD_MISMATCH, PIN_INVALID, WALLET_NOT_FOUND } from './errors';
 import { decryptWallet, decryptWalletKey, encryptWallet } from './keystore';
 import { setCurrentWallet } from './session';

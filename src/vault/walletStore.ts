@@ -20,14 +20,20 @@ import type { StoredWallet } from './types';
 import { WALLET_STORAGE_KEY, addressOfRecord, recordOfText, textOfRecord } from './walletRecord';
 
 /**
- * The secure store's module, loaded on the first read or write of the record rather than when the
- * vault is imported: plain Node (the journeys' and the bench's helpers) imports the vault's door
- * for its pure parts and must not load the phone's native modules with it.
+ * The secure store's module. Plain Node (the journeys' and the bench's helpers, which import the
+ * vault's door for its pure parts) cannot load the phone's native modules: there the import is
+ * caught and the store fails when it is used, not when the vault is imported.
  */
-let secureStoreModule: typeof SecureStoreModule | undefined;
+const secureStoreModule = ((): typeof SecureStoreModule | Error => {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-secure-store') as typeof SecureStoreModule;
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+})();
 function secureStore(): typeof SecureStoreModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  secureStoreModule ??= require('expo-secure-store') as typeof SecureStoreModule;
+  if (secureStoreModule instanceof Error) throw secureStoreModule;
   return secureStoreModule;
 }
 

@@ -1,5 +1,5 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha256';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 import { checkScryptParameters, type ScryptFunction } from './scryptParameters';
 import { SCRYPT_WASM_BASE64 } from './scryptWasmBytes';
@@ -7,11 +7,11 @@ import { SCRYPT_WASM_BASE64 } from './scryptWasmBytes';
 /**
  * scrypt with its memory-hard core (ROMix) in WebAssembly: the same bytes as ethers' JavaScript
  * scrypt, at about the speed of OpenSSL's. PBKDF2-HMAC-SHA256 with one iteration before and
- * after the core comes from the same hash library ethers uses, without the rest of ethers (the
- * worker script carries only this). The core runs in one piece on the thread that calls it (about
+ * after the core comes from @noble/hashes, the hash library of the rest of the vault (the worker
+ * script carries only this). The core runs in one piece on the thread that calls it (about
  * 25 ms at N = 16384, r = 8); the web build calls it from a worker.
  */
-export const wasmScrypt: ScryptFunction = async (password, salt, N, r, p, dkLen, onProgress) => {
+export const wasmScrypt: ScryptFunction = async (password, salt, N, r, p, dkLen) => {
   checkScryptParameters(N, r, p, dkLen);
   const core = await scryptCore();
   const blockBytes = 128 * r;
@@ -29,7 +29,6 @@ export const wasmScrypt: ScryptFunction = async (password, salt, N, r, p, dkLen,
   const key = pbkdf2(sha256, password, mixed, { c: 1, dkLen });
   // A large derivation's memory is given back by dropping the instance.
   if (memory.buffer.byteLength > KEPT_MEMORY_BYTES) instance = null;
-  onProgress?.(1);
   return key;
 };
 
