@@ -1,4 +1,4 @@
-import { getAddress, Interface, parseEther, parseUnits } from 'ethers';
+import { getAddress, Interface, parseEther, parseUnits, toQuantity } from 'ethers';
 
 import { formatExactAmount } from '../chain';
 import { KNOWN_TOKENS } from '../config';
@@ -7,8 +7,10 @@ import {
   actionLines,
   amountLine,
   decodeAction,
+  FEE_HISTORY_WINDOW,
   feeEstimate,
   feeLines,
+  medianPaidPrice,
   readRequestAction,
   type DetailLine,
   type TokenInfo,
@@ -37,6 +39,16 @@ const warn = (text: string) => ({ text, warning: true });
 
 /** The "Action" lines of a transaction object, with `token` as the read of its token. */
 const actionOf = (tx: Record<string, unknown>, token: TokenInfo = UNKNOWN) => actionLines(decodeAction(tx), token);
+
+const GWEI = 10n ** 9n;
+const history = (blocks: [used: number, baseFee: bigint, reward: bigint][]) => ({
+  oldestBlock: '0x1',
+  baseFeePerGas: [...blocks.map(([, base]) => toQuantity(base)), '0x0'],
+  gasUsedRatio: blocks.map(([used]) => used),
+  reward: blocks.map(([, , reward]) => [toQuantity(reward)]),
+});
+const paid = (...prices: bigint[]) => prices.map((price): [number, bigint, bigint] => [0.5, 0n, price]);
+const EMPTY: [number, bigint, bigint] = [0, 0n, 0n];
 
 describe('"Action": what the transaction does', () => {
   const transfer = ERC.encodeFunctionData('transfer', [BOB, parseUnits('1.5', 18)]);
@@ -184,7 +196,6 @@ describe('amounts', () => {
 });
 
 describe('"Network fee"', () => {
-  const GWEI = 10n ** 9n;
   it.each([
     ['the node estimate at the node price', {}, 21_000n, GWEI, '0.000021 BNB', false],
     ['the dApp gas at the node price', { gasLimit: 50_000n }, undefined, GWEI, '0.00005 BNB', false],
@@ -205,6 +216,31 @@ describe('"Network fee"', () => {
     ['no price from the dApp nor the node', { gasLimit: 21_000n }, undefined, undefined],
   ])('is "Unable to estimate" with %s', (_case, tx, estimated, nodePrice) => {
     expect(feeLines(feeEstimate(tx, estimated, nodePrice))).toEqual([info('Unable to estimate')]);
+  });
+
+  it.each<[string, ReturnType<typeof history>, bigint | undefined]>([
+    ['one block', history(paid(GWEI)), GWEI],
+    ['an odd count: the middle one', history(paid(5n, 1n, 10n ** 15n)), 5n],
+    ['an even count: the mean of the two middle ones', history(paid(2n, 4n, 10n ** 15n, 1n)), 3n],
+    ['base fee and reward added', history([[0.3, 7n, 3n]]), 10n],
+    ['empty blocks left out, not counted as 0', history([EMPTY, ...paid(9n), EMPTY, EMPTY]), 9n],
+    [
+      'only the last 20 non-empty blocks',
+      history([...paid(...Array<bigint>(20).fill(1n)), EMPTY, ...paid(...Array<bigint>(20).fill(8n))]),
+      8n,
+    ],
+    ['no block with a transaction', history([EMPTY, EMPTY]), undefined],
+    ['no block at all', history([]), undefined],
+  ])('the median paid price of recent blocks: %s', (_case, answer, median) => {
+    expect(medianPaidPrice(answer)).toBe(median);
+  });
+
+  it.each([
+    ['null', null],
+    ['no rewards', { baseFeePerGas: [], gasUsedRatio: [0.5] }],
+    ['a reward that is no number', { baseFeePerGas: ['0x0'], gasUsedRatio: [0.5], reward: [['x']] }],
+  ])('a fee history that cannot be read (%s) throws', (_case, answer) => {
+    expect(() => medianPaidPrice(answer)).toThrow();
   });
 
   it('reads "Loading..." until it is read', () => {
@@ -315,6 +351,34 @@ describe('background reads', () => {
     node.estimateGas.mockClear();
     await loadFeeEstimate({ to: TOKEN, gas: '0x5208' }, sourcesWith(node));
     expect(node.estimateGas).not.toHaveBeenCalled();
+  });
+
+  it("warns against the lower of the node's price and the recent blocks' median, and charges the node's price", async () => {
+    const answers: Record<string, unknown> = {
+      eth_gasPrice: toQuantity(10n ** 15n),
+      eth_feeHistory: history([...paid(GWEI, GWEI, GWEI), [0.9, 0n, 10n ** 15n]]),
+    };
+    const node = fakeNode({ send: jest.fn(async (method: string) => answers[method]) });
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(10n ** 15n) }, sourcesWith(node))).toMatchObject({ aboveMarket: true });
+    expect(node.send).toHaveBeenCalledWith('eth_feeHistory', [toQuantity(FEE_HISTORY_WINDOW), 'latest', [50]]);
+    // With no price of its own the transaction is signed at the node's price, and its fee is counted at it.
+    expect(await loadFeeEstimate({ to: BOB }, sourcesWith(node))).toEqual({
+      status: 'estimated',
+      fee: 21_000n * 10n ** 15n,
+      aboveMarket: false,
+    });
+    // The lower of the two: a median above the node's price does not hide a price far above the node's.
+    answers.eth_gasPrice = toQuantity(GWEI);
+    answers.eth_feeHistory = history(paid(10n ** 15n));
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(4n * GWEI) }, sourcesWith(node))).toMatchObject({ aboveMarket: true });
+    // No block with a transaction, or no history at all: the node's price alone.
+    answers.eth_gasPrice = toQuantity(10n ** 15n);
+    answers.eth_feeHistory = history([EMPTY, EMPTY]);
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(10n ** 15n) }, sourcesWith(node))).toMatchObject({ aboveMarket: false });
+    answers.eth_feeHistory = undefined;
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(4n * 10n ** 15n) }, sourcesWith(node))).toMatchObject({
+      aboveMarket: true,
+    });
   });
 
   it('gives "failed" when the node refuses the estimate or the transaction would not be signed', async () => {

@@ -1,4 +1,4 @@
-import { getAddress, Interface, type TransactionRequest } from 'ethers';
+import { getAddress, getBigInt, Interface, type TransactionRequest } from 'ethers';
 
 import { formatExactAmount, NATIVE_DECIMALS } from '../chain';
 import { cleanDisplayText } from '../config';
@@ -176,23 +176,58 @@ export function dappGasPrice(tx: TransactionRequest): bigint | undefined {
   return prices.length === 0 ? undefined : prices.reduce((a, b) => (a > b ? a : b));
 }
 
-/** How many times the node's gas price a dApp may set before the card warns. */
+/** How many times the reference gas price (see `referenceGasPrice`) a dApp may set before the card warns. */
 export const FEE_WARNING_FACTOR = 3n;
+
+/** How many of the latest blocks the fee history is asked for, and how many non-empty ones of them count. */
+export const FEE_HISTORY_WINDOW = 100;
+export const FEE_HISTORY_BLOCKS = 20;
+
+/**
+ * The median, over the last `FEE_HISTORY_BLOCKS` non-empty blocks of an `eth_feeHistory`
+ * answer (asked with the 50th percentile), of each block's base fee plus its median reward;
+ * undefined when no block of the answer carried a transaction. An empty block reports a
+ * reward of 0 and would drag the median towards nothing, so it is left out (a block is empty
+ * when it used no gas). Anything unreadable in the answer throws.
+ */
+export function medianPaidPrice(history: unknown): bigint | undefined {
+  const { baseFeePerGas, gasUsedRatio, reward } = (history ?? {}) as { baseFeePerGas?: unknown; gasUsedRatio?: unknown; reward?: unknown };
+  if (!Array.isArray(gasUsedRatio) || !Array.isArray(reward) || !Array.isArray(baseFeePerGas)) throw new Error('Invalid fee history.');
+  const paid: bigint[] = [];
+  for (let block = 0; block < gasUsedRatio.length; block += 1) {
+    const used = gasUsedRatio[block] as unknown;
+    if (typeof used !== 'number') throw new Error('Invalid fee history.');
+    if (used <= 0) continue;
+    const rewards = reward[block] as unknown;
+    if (!Array.isArray(rewards)) throw new Error('Invalid fee history.');
+    paid.push(getBigInt(baseFeePerGas[block] as string, 'baseFeePerGas') + getBigInt(rewards[0] as string, 'reward'));
+  }
+  const counted = paid.slice(-FEE_HISTORY_BLOCKS).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  if (counted.length === 0) return undefined;
+  const middle = counted.length >> 1;
+  return counted.length % 2 === 1 ? counted[middle] : (counted[middle - 1] + counted[middle]) / 2n;
+}
 
 /** The most a transaction can cost in fees, and whether the dApp's price is far above the node's. */
 export type FeeEstimate = { status: 'loading' } | { status: 'estimated'; fee: bigint; aboveMarket: boolean } | { status: 'failed' };
 
 /**
  * The fee from what the dApp set and what the node said: the gas limit times the price per
- * gas, the dApp's where it set them. The warning needs the node's price; without it (the node
- * failed to give one) a fee the dApp fixed is shown without the comparison.
+ * gas, the dApp's where it set them, else the node's (the price the signer takes). The warning
+ * compares the dApp's price with `reference` (the node's price unless a lower one is known);
+ * without either (the node failed to give one) a fee the dApp fixed is shown without the comparison.
  */
-export function feeEstimate(tx: TransactionRequest, estimatedGas: bigint | undefined, nodePrice: bigint | undefined): FeeEstimate {
+export function feeEstimate(
+  tx: TransactionRequest,
+  estimatedGas: bigint | undefined,
+  nodePrice: bigint | undefined,
+  reference: bigint | undefined = nodePrice,
+): FeeEstimate {
   const gasLimit = typeof tx.gasLimit === 'bigint' ? tx.gasLimit : estimatedGas;
   const own = dappGasPrice(tx);
   const price = own ?? nodePrice;
   if (gasLimit === undefined || price === undefined) return { status: 'failed' };
-  const aboveMarket = own !== undefined && nodePrice !== undefined && nodePrice > 0n && own > FEE_WARNING_FACTOR * nodePrice;
+  const aboveMarket = own !== undefined && reference !== undefined && reference > 0n && own > FEE_WARNING_FACTOR * reference;
   return { status: 'estimated', fee: gasLimit * price, aboveMarket };
 }
 

@@ -1,4 +1,4 @@
-import type { JsonRpcProvider } from 'ethers';
+import { toQuantity, type JsonRpcProvider } from 'ethers';
 
 import { activeNetworkProvider, readAddress, readGasPrice } from '../chain';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
@@ -7,7 +7,7 @@ import { buildDappTransaction } from '../send';
 import { loadWalletAddress } from '../vault';
 import { getWeb3Wallet } from './client';
 import { dappDisplay, verifyStatus, type DappDisplay, type VerifyStatus } from './display';
-import { feeEstimate, nonceMismatchText, type FeeEstimate, type TokenInfo } from './requestDetails';
+import { FEE_HISTORY_WINDOW, feeEstimate, medianPaidPrice, nonceMismatchText, type FeeEstimate, type TokenInfo } from './requestDetails';
 import type { SessionRequest } from './types';
 
 /** The node reads the card makes: the fee estimate, the node's gas price, the pending nonce. */
@@ -92,10 +92,31 @@ async function nodeGasPrice(node: DetailsNode): Promise<bigint | undefined> {
   }
 }
 
+/** The median paid price of recent blocks, or undefined when the node keeps no history or refuses it. */
+async function recentBlocksPrice(node: DetailsNode): Promise<bigint | undefined> {
+  try {
+    const history: unknown = await node.send('eth_feeHistory', [toQuantity(FEE_HISTORY_WINDOW), 'latest', [50]]);
+    return medianPaidPrice(history);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The price the dApp's is compared with: the lower of the node's gas price and the median
+ * price paid in recent blocks. The node's price follows the last blocks, so one transaction
+ * at a huge price lifts it until a request at that very price no longer looks expensive; the
+ * median of many blocks does not move for one. Without a usable history, the node's price alone.
+ */
+function referenceGasPrice(price: bigint | undefined, recent: bigint | undefined): bigint | undefined {
+  if (price === undefined || recent === undefined) return price;
+  return recent < price ? recent : price;
+}
+
 /**
  * The most the transaction can cost in fees: its gas limit (the dApp's `gas`, else the node's
  * estimate of this very transaction from the wallet's account) times its price per gas (the
- * dApp's, else the node's gas price). "failed" when the node refuses what is needed, or when
+ * dApp's, else the node's gas price), and whether the dApp's price is far above the reference. "failed" when the node refuses what is needed, or when
  * the transaction would not be signed at all.
  */
 export async function loadFeeEstimate(
@@ -110,8 +131,8 @@ export async function loadFeeEstimate(
       const from = await accountOf(sources);
       return node.estimateGas({ to: tx.to, data: tx.data, value: tx.value, ...(from ? { from } : {}) });
     };
-    const [estimatedGas, nodePrice] = await Promise.all([estimate(), nodeGasPrice(node)]);
-    return feeEstimate(tx, estimatedGas, nodePrice);
+    const [estimatedGas, nodePrice, recent] = await Promise.all([estimate(), nodeGasPrice(node), recentBlocksPrice(node)]);
+    return feeEstimate(tx, estimatedGas, nodePrice, referenceGasPrice(nodePrice, recent));
   } catch (error) {
     console.log('dApp request fee estimate failed:', error instanceof Error ? error.message : String(error));
     return { status: 'failed' };
