@@ -3,15 +3,16 @@ import { getAddress, Interface, parseEther, parseUnits, toQuantity } from 'ether
 import { formatExactAmount } from '../chain';
 import { KNOWN_TOKENS } from '../config';
 import { dappDisplay, verifyStatus, webAddressText } from './display';
+import { decodeAction } from './dappCalls';
 import {
   actionLines,
   amountLine,
-  decodeAction,
   FEE_HISTORY_WINDOW,
   feeEstimate,
   feeLines,
   medianPaidPrice,
   readRequestAction,
+  type ContractFacts,
   type DetailLine,
   type TokenInfo,
 } from './requestDetails';
@@ -37,8 +38,13 @@ const UNKNOWN: TokenInfo = { status: 'unknown' };
 const info = (text: string) => ({ text, warning: false });
 const warn = (text: string) => ({ text, warning: true });
 
-/** The "Action" lines of a transaction object, with `token` as the read of its token. */
-const actionOf = (tx: Record<string, unknown>, token: TokenInfo = UNKNOWN) => actionLines(decodeAction(tx), token);
+/** Facts of one contract: `token` as the read of its token, no supply, no ERC-721, unless `more` says otherwise. */
+const factsOf = (contract: unknown, token: TokenInfo, more: ContractFacts = {}): Map<string, ContractFacts> =>
+  new Map([[String(contract).toLowerCase(), { token, totalSupply: null, erc721: false, ...more }]]);
+
+/** The "Action" lines of a transaction object, with `token` as the read of the token it calls. */
+const actionOf = (tx: Record<string, unknown>, token: TokenInfo = UNKNOWN, more: ContractFacts = {}) =>
+  actionLines(decodeAction(tx), factsOf(tx.to, token, more));
 
 const GWEI = 10n ** 9n;
 const history = (blocks: [used: number, baseFee: bigint, reward: bigint][]) => ({
@@ -83,17 +89,14 @@ describe('"Action": what the transaction does', () => {
       'an approval of 2^255',
       { to: USDT, data: approve(2n ** 255n) },
       known('USDT', 18),
-      [
-        info(`Allow ${ALICE} to spend ${formatExactAmount(2n ** 255n, 18)} USDT`),
-        warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`),
-      ],
+      [info(`Allow ${ALICE} to spend unlimited USDT`), warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`)],
     ],
     [
       'an approval of 2^256 - 1 on a token that could not be read',
       { to: TOKEN, data: approve(2n ** 256n - 1n) },
       UNKNOWN,
       [
-        info(`Allow ${ALICE} to spend ${2n ** 256n - 1n} unknown token`),
+        info(`Allow ${ALICE} to spend unlimited unknown token`),
         warn(`Unlimited approval: ${ALICE} can take all your unknown token, now and later.`),
       ],
     ],
@@ -135,16 +138,37 @@ describe('"Action": what the transaction does', () => {
     expect(actionOf(tx, token)).toEqual(lines);
   });
 
-  // The decoder alone would read each of these; only the exact encoding of the call is named.
-  it.each([
-    ['one byte short', transfer.slice(0, -2)],
-    ['one byte more', `${transfer}00`],
-    ['a word more', `${transfer}${'00'.repeat(32)}`],
-    ['an address word with high bits set', `${transfer.slice(0, 10)}ff${transfer.slice(12)}`],
-    ['a bool word of 2', `${forAll(true).slice(0, -1)}2`],
-    ['the selector alone', transfer.slice(0, 10)],
-  ])('calldata %s is a plain contract call, never a half-decoded figure', (_case, data) => {
-    expect(actionOf({ to: USDT, data }, known('USDT', 18))).toEqual([info(`Contract call ${data.slice(0, 10)} to ${USDT}`)]);
+  // Contracts read their arguments and ignore what follows: a known call is read by them, and
+  // bytes that are not their exact encoding are pointed out.
+  const USDT_NAMED = `USDT (${USDT.slice(0, 6)}...${USDT.slice(-4)})`;
+  const EXTRA = warn('This call carries extra data after its arguments.');
+  it.each<[string, string, DetailLine[]]>([
+    ['one byte more', `${transfer}00`, [info(`Transfer 1.5 USDT to ${BOB}`), EXTRA]],
+    ['a word more', `${transfer}${'00'.repeat(32)}`, [info(`Transfer 1.5 USDT to ${BOB}`), EXTRA]],
+    [
+      'an unlimited approval and one byte',
+      `${approve(2n ** 256n - 1n)}00`,
+      [info(`Allow ${ALICE} to spend unlimited USDT`), warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`), EXTRA],
+    ],
+    [
+      'an approval of every token and one byte',
+      `${forAll(true)}00`,
+      [warn(`Allow ${ALICE} to move all your tokens of ${USDT_NAMED}`), EXTRA],
+    ],
+    [
+      'a bool word of 2 (read as true)',
+      `${forAll(true).slice(0, -1)}2`,
+      [warn(`Allow ${ALICE} to move all your tokens of ${USDT_NAMED}`), EXTRA],
+    ],
+    ['one byte short', transfer.slice(0, -2), [info(`Contract call 0xa9059cbb to ${USDT_NAMED}`)]],
+    [
+      'an address word with high bits set',
+      `${transfer.slice(0, 10)}ff${transfer.slice(12)}`,
+      [info(`Contract call 0xa9059cbb to ${USDT_NAMED}`)],
+    ],
+    ['the selector alone', transfer.slice(0, 10), [info(`Contract call 0xa9059cbb to ${USDT_NAMED}`)]],
+  ])('calldata with %s', (_case, data, lines) => {
+    expect(actionOf({ to: USDT, data }, known('USDT', 18))).toEqual(lines);
   });
 
   it('waits for the token of a token call, and for no other', () => {
@@ -160,7 +184,7 @@ describe('"Action": what the transaction does', () => {
     const request = { id: 1, topic: 't', params: { chainId, request: { method, params } } } as SessionRequest;
     const { tx, action } = readRequestAction(request);
     expect(tx).toBeNull();
-    expect(actionLines(action, UNKNOWN)).toEqual([warn(`This transaction cannot be signed: ${reason}`)]);
+    expect(actionLines(action, new Map())).toEqual([warn(`This transaction cannot be signed: ${reason}`)]);
   });
 });
 

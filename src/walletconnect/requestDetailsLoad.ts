@@ -1,4 +1,4 @@
-import { toQuantity, type JsonRpcProvider } from 'ethers';
+import { getAddress, Interface, toBeHex, toQuantity, type JsonRpcProvider } from 'ethers';
 
 import { activeNetworkProvider, readAddress, readGasPrice } from '../chain';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
@@ -7,11 +7,20 @@ import { buildDappTransaction } from '../send';
 import { loadWalletAddress } from '../vault';
 import { getWeb3Wallet } from './client';
 import { dappDisplay, verifyStatus, type DappDisplay, type VerifyStatus } from './display';
-import { FEE_HISTORY_WINDOW, feeEstimate, medianPaidPrice, nonceMismatchText, type FeeEstimate, type TokenInfo } from './requestDetails';
+import type { ContractNeeds } from './dappCalls';
+import {
+  FEE_HISTORY_WINDOW,
+  feeEstimate,
+  medianPaidPrice,
+  nonceMismatchText,
+  type ContractFacts,
+  type FeeEstimate,
+  type TokenInfo,
+} from './requestDetails';
 import type { SessionRequest } from './types';
 
-/** The node reads the card makes: the fee estimate, the node's gas price, the pending nonce. */
-export type DetailsNode = Pick<JsonRpcProvider, 'estimateGas' | 'send' | 'getTransactionCount'>;
+/** The node reads the card makes: the fee estimate, the node's gas price, the pending nonce, the contracts' answers. */
+export type DetailsNode = Pick<JsonRpcProvider, 'estimateGas' | 'send' | 'getTransactionCount' | 'call'>;
 
 /** Where the "Details" card reads what the request itself does not say. */
 export interface DetailsSources {
@@ -74,6 +83,54 @@ export async function loadTokenInfo(address: string, sources: Pick<DetailsSource
     console.log('dApp request token read failed:', error instanceof Error ? error.message : String(error));
     return { status: 'unknown' };
   }
+}
+
+const FACT_CALLS = new Interface([
+  'function totalSupply() view returns (uint256)',
+  'function supportsInterface(bytes4 interfaceId) view returns (bool)',
+]);
+/** The ERC-165 interface id of ERC-721. */
+const ERC721_INTERFACE_ID = '0x80ac58cd';
+
+/** The contract's `totalSupply()`, or null when it gives none (no such function, a revert, an answer that is no number). */
+export async function loadTotalSupply(address: string, sources: Pick<DetailsSources, 'node'>): Promise<bigint | null> {
+  try {
+    const answer = await sources.node().call({ to: address, data: FACT_CALLS.encodeFunctionData('totalSupply') });
+    return FACT_CALLS.decodeFunctionResult('totalSupply', answer)[0] as bigint;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the contract answers `supportsInterface(0x80ac58cd)` with exactly true: only then is
+ * its `transferFrom` a move of a token id. Anything else (no answer, a revert, a word that is
+ * not 1) is a no, and the call is read as ERC-20's.
+ */
+export async function loadIsErc721(address: string, sources: Pick<DetailsSources, 'node'>): Promise<boolean> {
+  try {
+    const answer = await sources
+      .node()
+      .call({ to: address, data: FACT_CALLS.encodeFunctionData('supportsInterface', [ERC721_INTERFACE_ID]) });
+    return answer.toLowerCase() === toBeHex(1n, 32);
+  } catch {
+    return false;
+  }
+}
+
+/** What the card needs of one contract, read at once; a read that fails gives its stated fallback. */
+export async function loadContractFacts(
+  address: string,
+  needs: ContractNeeds,
+  sources: Pick<DetailsSources, 'node' | 'customTokens' | 'readToken'>,
+): Promise<ContractFacts> {
+  const contract = getAddress(address);
+  const [token, totalSupply, erc721] = await Promise.all([
+    needs.token ? loadTokenInfo(contract, sources) : undefined,
+    needs.totalSupply ? loadTotalSupply(contract, sources) : undefined,
+    needs.erc721 ? loadIsErc721(contract, sources) : undefined,
+  ]);
+  return { token, totalSupply, erc721 };
 }
 
 /** The stored address in its checksummed form, or null. */

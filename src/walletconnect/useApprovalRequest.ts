@@ -4,18 +4,22 @@ import { rejectSessionRequest } from './client';
 import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
-import { useRequestDetails } from './useRequestDetails';
+import { summaryLine } from './requestDetails';
+import { detailsWarnings, useRequestDetails } from './useRequestDetails';
 
 interface ApprovalNavigation extends FocusEvents {
   navigate(name: 'ConfirmPassword', params: { mode: 'walletconnect'; request: SessionRequest }): void;
   goBack(): void;
 }
 
-/** The "Approval" card, the "Details" card under it, and the two buttons. */
+/** The summary line, the "Approval" card, the "Details" card under it, and the two buttons. */
 export function useApprovalRequest(request: SessionRequest, navigation: ApprovalNavigation) {
   const { busy, isRunning, run } = useBusyTask();
   const summary = summarizeRequest(request);
   const details = useRequestDetails(request);
+  // Every warning of the request, whichever card shows it, colours the summary above them all.
+  const warnings = [...detailsWarnings(details)];
+  const headline = summaryLine(details.summary ?? 'Loading...', warnings);
 
   const { leave } = useLeaveOnce(navigation);
 
@@ -49,5 +53,5 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
     });
   };
 
-  return { summary, details, busy, approve, reject };
+  return { headline, summary, details, busy, approve, reject };
 }
