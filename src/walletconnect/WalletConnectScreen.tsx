@@ -10,7 +10,7 @@ type Props = ScreenProps<'WalletConnect'>;
 
 /** Pairs with a dApp from a pasted "wc:" URI, lists the active sessions and ends them. */
 export function WalletConnectScreen({ navigation }: Props) {
-  const { uri, setUri, sessions, busy, connect, disconnect } = useWalletConnectSessions();
+  const { uri, setUri, sessions, busy, connect, disconnect } = useWalletConnectSessions(navigation);
   const connected = sessions.length > 0;
 
   return (
