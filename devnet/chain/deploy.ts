@@ -95,6 +95,8 @@ async function fundTestAccount(ctx: DeployContext): Promise<void> {
   for (const token of DEVNET_TOKENS) {
     await ctx.fundToken(token.address, FUNDED_ACCOUNT.address, parseUnits(token.funded, token.decimals));
   }
+  // The attacker's token has holders too: an approval of part of its supply is a plain one.
+  await ctx.fundToken(IMPOSTOR_TOKEN_ADDRESS, FUNDED_ACCOUNT.address, parseUnits('1000', 18));
 }
 
 /**

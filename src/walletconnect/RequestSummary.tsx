@@ -12,7 +12,7 @@ export function RequestSummary({ summary }: { summary: DetailLine }) {
   return (
     <View style={[wcStyles.card, styles.row, summary.warning && styles.warned]} testID="approval-summary-card">
       {summary.warning ? (
-        <Text style={[styles.text, styles.mark]} accessibilityLabel="Warning" testID="approval-summary-mark">
+        <Text style={styles.mark} accessibilityLabel="Warning" testID="approval-summary-mark">
           ⚠
         </Text>
       ) : null}
@@ -26,7 +26,8 @@ export function RequestSummary({ summary }: { summary: DetailLine }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   warned: { borderColor: colors.danger, borderWidth: 1 },
-  text: { color: colors.text, fontSize: 15, fontWeight: '700', lineHeight: 21, flexShrink: 1 },
-  mark: { color: colors.danger },
+  // flex 1 lets the text shrink below its longest word, so that an address wraps inside the card.
+  text: { color: colors.text, fontSize: 15, fontWeight: '700', lineHeight: 21, flex: 1 },
+  mark: { color: colors.danger, fontSize: 15, fontWeight: '700', lineHeight: 21 },
   warning: { color: colors.danger },
 });
