@@ -13,16 +13,23 @@ const PIN = '482615';
 const SPENDER = RECIPIENT_ACCOUNT.address;
 const ERC20 = new Interface(['function approve(address spender, uint256 amount)']);
 
-/** Whether the visible element with this testID lies wholly inside the window, without scrolling. */
-async function inView(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const element = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
-      (candidate) => (candidate as HTMLElement).offsetParent !== null,
-    );
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
-  }, testId);
+/**
+ * Waits until the visible element with this testID lies wholly inside the window (the screen
+ * slides in when it opens); nothing is scrolled meanwhile, so it is in view on arrival.
+ */
+async function expectInView(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const element = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+        (candidate) => (candidate as HTMLElement).offsetParent !== null,
+      );
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
+    },
+    testId,
+    { timeout: 5_000 },
+  );
 }
 
 for (const size of [
@@ -51,8 +58,8 @@ for (const size of [
         });
         answer.catch(() => undefined);
         await expectTestIdText(page, 'approval-summary', `Unlimited approval of USDT to ${SPENDER}`);
-        assert.ok(await inView(page, 'approval-summary'), 'the summary line is in view on arrival');
-        assert.ok(await inView(page, 'approval-summary-mark'), 'its warning mark is in view on arrival');
+        await expectInView(page, 'approval-summary');
+        await expectInView(page, 'approval-summary-mark');
         await tapTestId(page, 'approval-reject');
         await assert.rejects(answer, { code: 5000 });
         await expectText(page, 'Wallet Connected');

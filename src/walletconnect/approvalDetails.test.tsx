@@ -93,7 +93,10 @@ function shownTexts(): string[] {
       return;
     }
     if (node.type === 'Text') {
-      texts.push((node.children ?? []).map((child) => (typeof child === 'string' ? child : '')).join(''));
+      // Nested texts run inline: one line of text.
+      const inline = (inner: RenderedNode | string): string =>
+        typeof inner === 'string' ? inner : (inner.children ?? []).map(inline).join('');
+      texts.push(inline(node));
       return;
     }
     for (const child of node.children ?? []) walk(child);
@@ -117,8 +120,7 @@ describe('"Approval" with its "Details" card', () => {
     // At once, before any read has answered: what it does, the request's card, who asks, the amount, the action.
     expect(shownTexts()).toEqual([
       'Transaction Approval',
-      '⚠',
-      `Unlimited approval of USDT to ${SPENDER}`,
+      `⚠ Unlimited approval of USDT to ${SPENDER}`,
       'Method',
       'eth_sendTransaction',
       'From',
