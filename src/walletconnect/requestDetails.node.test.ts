@@ -20,6 +20,8 @@ describe('the fee warning on the simulated chain', () => {
     const chain = devnetProvider();
     const payer = new Wallet(RECIPIENT_ACCOUNT.privateKey, chain);
     const dear = 10n ** 15n;
+    // Ordinary traffic at the node's price, then one transaction at a thousand times more.
+    await minedReceipt((await payer.sendTransaction({ to: FUNDED_ACCOUNT.address, value: 1n })).hash);
     const sent = await payer.sendTransaction({ to: FUNDED_ACCOUNT.address, value: 1n, gasPrice: dear, gasLimit: 21_000n });
     await minedReceipt(sent.hash);
     // The node's own price alone no longer sees anything unusual in that price.

@@ -245,7 +245,8 @@ describe('"Network fee"', () => {
   it.each<[string, ReturnType<typeof history>, bigint | undefined]>([
     ['one block', history(paid(GWEI)), GWEI],
     ['an odd count: the middle one', history(paid(5n, 1n, 10n ** 15n)), 5n],
-    ['an even count: the mean of the two middle ones', history(paid(2n, 4n, 10n ** 15n, 1n)), 3n],
+    ['an even count: the lower middle one', history(paid(4n, 2n, 10n ** 15n, 1n)), 2n],
+    ['one ordinary block and one dear one', history(paid(GWEI, 10n ** 15n)), GWEI],
     ['base fee and reward added', history([[0.3, 7n, 3n]]), 10n],
     ['empty blocks left out, not counted as 0', history([EMPTY, ...paid(9n), EMPTY, EMPTY]), 9n],
     [

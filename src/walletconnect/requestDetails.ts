@@ -283,7 +283,7 @@ export const FEE_HISTORY_WINDOW = 100;
 export const FEE_HISTORY_BLOCKS = 20;
 
 /**
- * The median, over the last `FEE_HISTORY_BLOCKS` non-empty blocks of an `eth_feeHistory`
+ * The (lower) median, over the last `FEE_HISTORY_BLOCKS` non-empty blocks of an `eth_feeHistory`
  * answer (asked with the 50th percentile), of each block's base fee plus its median reward;
  * undefined when no block of the answer carried a transaction. An empty block reports a
  * reward of 0 and would drag the median towards nothing, so it is left out (a block is empty
@@ -303,8 +303,8 @@ export function medianPaidPrice(history: unknown): bigint | undefined {
   }
   const counted = paid.slice(-FEE_HISTORY_BLOCKS).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   if (counted.length === 0) return undefined;
-  const middle = counted.length >> 1;
-  return counted.length % 2 === 1 ? counted[middle] : (counted[middle - 1] + counted[middle]) / 2n;
+  // Of an even count the lower middle one: with two blocks, one of them dear, the other counts.
+  return counted[(counted.length - 1) >> 1];
 }
 
 /** The most a transaction can cost in fees, and whether the dApp's price is far above the node's. */
