@@ -96,6 +96,12 @@ journey(
       assert.equal(sent.tx.gasPrice, 10n ** 15n);
       assert.equal(sent.tx.data, '0x');
       assert.equal(sent.tx.gasLimit * sent.tx.gasPrice, 21n * 10n ** 18n);
+      // The node's own price now follows that block; the warning still sees the price for what it is.
+      const again = ask({ from: address, to: RECIPIENT_ACCOUNT.address, value: 1, gasPrice: toQuantity(10n ** 15n) });
+      await expectTestIdText(page, 'details-fee-warning', 'This dApp sets a network fee far above the current price.');
+      await tapTestId(page, 'approval-reject');
+      await assert.rejects(again, { code: 5000 });
+      await expectText(page, 'Connect to a dApp');
 
       // A nonce two ahead of the account's next one: warned of, refused after the PIN, nothing sent.
       const next = await chain.getTransactionCount(address, 'pending');
