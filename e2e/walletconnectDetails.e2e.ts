@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { getAddress, Interface, JsonRpcProvider, toQuantity } from 'ethers';
-import type { Page } from 'playwright-core';
 
 import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient, DAPP_METADATA } from '../devnet/walletconnect';
 import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
 import { journey } from './journey';
-import { approveWithPin, connectDapp } from './walletconnectFlows';
+import { approveWithPin, connectDapp, expectTestIdText } from './walletconnectFlows';
 
 const PIN = '482615';
 const STEP_TIMEOUT_MS = 20_000;
@@ -25,18 +24,6 @@ const HOSTILE = {
 };
 const SHOWN_NAME = `ppa-${'x'.repeat(60)}`;
 const SHOWN_URL = 'https://app.example.org .evil.example (not a web address)';
-
-/** Waits until the visible element with this testID reads exactly `text`. */
-async function expectTestIdText(page: Page, testId: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, expected]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
-        (element) => (element as HTMLElement).offsetParent !== null && element.textContent === expected,
-      ),
-    [testId, text] as const,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-}
 
 journey(
   'a dApp request shows who asks, what it costs and what it does, and "Approve" signs exactly that; a future nonce is refused',
@@ -74,11 +61,8 @@ journey(
       const approval = ask({ from: address, to: USDT, data });
       await expectTestIdText(page, 'approval-to', USDT);
       await expectTestIdText(page, 'details-amount', '0 BNB');
-      await expectTestIdText(
-        page,
-        'details-action',
-        `Allow ${SPENDER} to spend 115792089237316195423570985008687907853269984665640564039457.584007913129639935 USDT`,
-      );
+      await expectTestIdText(page, 'approval-summary', `Unlimited approval of USDT to ${SPENDER}`);
+      await expectTestIdText(page, 'details-action', `Allow ${SPENDER} to spend unlimited USDT`);
       await expectTestIdText(page, 'details-action-warning', `Unlimited approval: ${SPENDER} can take all your USDT, now and later.`);
       const approved = await approveAndMine(approval);
       assert.equal(approved.tx.to, getAddress(USDT));
@@ -112,6 +96,12 @@ journey(
       assert.equal(sent.tx.gasPrice, 10n ** 15n);
       assert.equal(sent.tx.data, '0x');
       assert.equal(sent.tx.gasLimit * sent.tx.gasPrice, 21n * 10n ** 18n);
+      // The node's own price now follows that block; the warning still sees the price for what it is.
+      const again = ask({ from: address, to: RECIPIENT_ACCOUNT.address, value: 1, gasPrice: toQuantity(10n ** 15n) });
+      await expectTestIdText(page, 'details-fee-warning', 'This dApp sets a network fee far above the current price.');
+      await tapTestId(page, 'approval-reject');
+      await assert.rejects(again, { code: 5000 });
+      await expectText(page, 'Connect to a dApp');
 
       // A nonce two ahead of the account's next one: warned of, refused after the PIN, nothing sent.
       const next = await chain.getTransactionCount(address, 'pending');

@@ -66,3 +66,17 @@ export async function approveWithPin(page: Page, pin: string): Promise<void> {
   await page.getByTestId('confirm-pin').fill(pin);
   await tapTestId(page, 'confirm-pin-button');
 }
+
+const STEP_TIMEOUT_MS = 20_000;
+
+/** Waits until a visible element with this testID reads exactly `text`. */
+export async function expectTestIdText(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+        (element) => (element as HTMLElement).offsetParent !== null && element.textContent === expected,
+      ),
+    [testId, text] as const,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+}

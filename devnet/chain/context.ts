@@ -37,6 +37,12 @@ export interface DevnetAddresses {
   noSymbolContract: string;
   /** A token whose transfer answers false and moves nothing. */
   falseTransferToken: string;
+  /** An attacker's token calling itself "USDT", with increaseAllowance and multicall. */
+  impostorToken: string;
+  /** An ERC-721; the funded account holds its token ids 1, 2 and 3. */
+  nft: string;
+  /** The allowance half of a Permit2-style contract. */
+  permit2: string;
 }
 
 /**
@@ -77,5 +83,8 @@ export function emptyAddresses(): DevnetAddresses {
     revertingBalanceToken: '',
     noSymbolContract: '',
     falseTransferToken: '',
+    impostorToken: '',
+    nft: '',
+    permit2: '',
   };
 }

@@ -1,4 +1,4 @@
-import { Wallet, getAddress, parseUnits, type JsonRpcProvider } from 'ethers';
+import { AbiCoder, Wallet, getAddress, keccak256, parseUnits, type JsonRpcProvider } from 'ethers';
 import { DEPLOYER_ACCOUNT, FUNDED_ACCOUNT } from '../accounts';
 import { emptyAddresses, type DeployContext, type DevnetAddresses } from './context';
 import { fundNative, fundToken, setCode, setStorage } from './funding';
@@ -7,7 +7,10 @@ import { tokenContracts } from './tokenContracts';
 import {
   DEVNET_TOKENS,
   FALSE_TRANSFER_TOKEN_ADDRESS,
+  IMPOSTOR_TOKEN_ADDRESS,
+  NFT_CONTRACT_ADDRESS,
   NO_SYMBOL_CONTRACT_ADDRESS,
+  PERMIT2_ADDRESS,
   REVERTING_BALANCE_TOKEN_ADDRESS,
   WBNB_TOKEN,
 } from './tokens';
@@ -59,12 +62,41 @@ async function placeTokens(ctx: DeployContext): Promise<void> {
     decimals: 18,
   });
   ctx.addresses.falseTransferToken = FALSE_TRANSFER_TOKEN_ADDRESS;
+  await placeMetadata(ctx, IMPOSTOR_TOKEN_ADDRESS, compiled.MulticallToken.runtimeCode, {
+    name: 'Tether USD',
+    symbol: 'USDT',
+    decimals: 18,
+  });
+  ctx.addresses.impostorToken = IMPOSTOR_TOKEN_ADDRESS;
+  await ctx.setCode(NFT_CONTRACT_ADDRESS, compiled.DevnetNft.runtimeCode);
+  ctx.addresses.nft = NFT_CONTRACT_ADDRESS;
+  await seedNfts(ctx);
+  await ctx.setCode(PERMIT2_ADDRESS, compiled.DevnetPermit2.runtimeCode);
+  ctx.addresses.permit2 = PERMIT2_ADDRESS;
+}
+
+/** The test account's token ids of the simulator's ERC-721. */
+const FUNDED_NFT_IDS: readonly bigint[] = Object.freeze([1n, 2n, 3n]);
+
+/**
+ * Gives the test account its token ids by writing the ERC-721's storage (slot 0 `ownerOf`,
+ * slot 1 `balanceOf`): no Transfer is logged, so the account's history starts empty.
+ */
+async function seedNfts(ctx: DeployContext): Promise<void> {
+  const coder = AbiCoder.defaultAbiCoder();
+  for (const id of FUNDED_NFT_IDS) {
+    await ctx.setStorage(NFT_CONTRACT_ADDRESS, keccak256(coder.encode(['uint256', 'uint256'], [id, 0])), FUNDED_ACCOUNT.address);
+  }
+  const balanceSlot = keccak256(coder.encode(['address', 'uint256'], [FUNDED_ACCOUNT.address, 1]));
+  await ctx.setStorage(NFT_CONTRACT_ADDRESS, balanceSlot, BigInt(FUNDED_NFT_IDS.length));
 }
 
 async function fundTestAccount(ctx: DeployContext): Promise<void> {
   for (const token of DEVNET_TOKENS) {
     await ctx.fundToken(token.address, FUNDED_ACCOUNT.address, parseUnits(token.funded, token.decimals));
   }
+  // The attacker's token has holders too: an approval of part of its supply is a plain one.
+  await ctx.fundToken(IMPOSTOR_TOKEN_ADDRESS, FUNDED_ACCOUNT.address, parseUnits('1000', 18));
 }
 
 /**

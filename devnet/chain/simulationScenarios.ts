@@ -14,8 +14,8 @@ import { compiledContracts } from './solidity';
  * USDT. The test account holds 1000 of each token.
  */
 
-const SOURCES = ['SlotToken.sol', 'FeeOnTransferToken.sol', 'UnsellableToken.sol', 'MulticallToken.sol', 'Drainer.sol'] as const;
-type Name = 'SlotToken' | 'FeeOnTransferToken' | 'UnsellableToken' | 'MulticallToken' | 'Drainer';
+const SOURCES = ['SlotToken.sol', 'FeeOnTransferToken.sol', 'UnsellableToken.sol', 'SelfMulticallToken.sol', 'Drainer.sol'] as const;
+type Name = 'SlotToken' | 'FeeOnTransferToken' | 'UnsellableToken' | 'SelfMulticallToken' | 'Drainer';
 
 const contracts = compiledContracts<Name, { runtimeCode: string }>({
   cacheName: 'simulation-contracts',
@@ -96,7 +96,7 @@ export async function placeSimulationScenarios(provider: JsonRpcProvider, addres
     await placeToken(provider, 'FeeOnTransferToken', FEE_TOKEN);
     await setStorage(provider, FEE_TOKEN.address, SETTING_SLOT, FEE_COLLECTOR);
     await placeToken(provider, 'UnsellableToken', UNSELLABLE_TOKEN);
-    await placeToken(provider, 'MulticallToken', MULTICALL_TOKEN);
+    await placeToken(provider, 'SelfMulticallToken', MULTICALL_TOKEN);
     for (const token of [FEE_TOKEN, UNSELLABLE_TOKEN, MULTICALL_TOKEN])
       await fundToken(provider, token.address, FUNDED_ACCOUNT.address, HELD);
 

@@ -7,9 +7,20 @@ const TOKEN_CONTRACT_SOURCES = [
   'RevertingBalanceToken.sol',
   'NoSymbolToken.sol',
   'FalseTransferToken.sol',
+  'MulticallToken.sol',
+  'DevnetNft.sol',
+  'DevnetPermit2.sol',
 ] as const;
 
-export type TokenContractName = 'DevnetToken' | 'WrappedBNB' | 'RevertingBalanceToken' | 'NoSymbolToken' | 'FalseTransferToken';
+export type TokenContractName =
+  | 'DevnetToken'
+  | 'WrappedBNB'
+  | 'RevertingBalanceToken'
+  | 'NoSymbolToken'
+  | 'FalseTransferToken'
+  | 'MulticallToken'
+  | 'DevnetNft'
+  | 'DevnetPermit2';
 
 export interface TokenContract {
   abi: unknown[];

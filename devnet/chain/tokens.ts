@@ -8,6 +8,12 @@ export const KVX_ADDRESS = getAddress('0x4b56580000000000000000000000000000004b5
 export const REVERTING_BALANCE_TOKEN_ADDRESS = getAddress('0xbad0000000000000000000000000000000000001');
 export const NO_SYMBOL_CONTRACT_ADDRESS = getAddress('0xbad0000000000000000000000000000000000002');
 export const FALSE_TRANSFER_TOKEN_ADDRESS = getAddress('0xbad0000000000000000000000000000000000003');
+/** An attacker's token that calls itself "USDT", with increaseAllowance and multicall. */
+export const IMPOSTOR_TOKEN_ADDRESS = getAddress('0xbad0000000000000000000000000000000000004');
+/** A small ERC-721 whose token ids 1 to 3 the test account holds. */
+export const NFT_CONTRACT_ADDRESS = getAddress('0xbad0000000000000000000000000000000000005');
+/** The allowance half of a Permit2-style contract. */
+export const PERMIT2_ADDRESS = getAddress('0xbad0000000000000000000000000000000000006');
 
 export interface DevnetToken {
   symbol: string;

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { TokenDefinition } from '../config';
 import { colors, PrimaryButton, radius, ScreenColumn } from '../ui';
+import { symbolTakenText } from './tokenMetadata';
 
 export interface AddTokenSheetProps {
   visible: boolean;
@@ -21,8 +22,6 @@ export interface AddTokenSheetProps {
 
 export const ADD_TOKEN_WARNING =
   'Warning: You are adding this token manually. Verify the contract address carefully. KORVEX is not responsible for losses caused by an incorrect or malicious token contract.';
-
-export const symbolTakenText = (symbol: string) => `Another token already uses the symbol ${symbol}.`;
 
 /** The bottom sheet that reads a contract, previews it and adds it after the warning. */
 export function AddTokenSheet(props: AddTokenSheetProps) {

@@ -37,3 +37,6 @@ export function isSymbolTakenByOther(symbol: string, address: string): boolean {
   const own = address.toLowerCase();
   return upper === 'BNB' || KNOWN_TOKENS.some((token) => token.symbol.toUpperCase() === upper && token.address.toLowerCase() !== own);
 }
+
+/** How a token whose symbol is taken by another (`isSymbolTakenByOther`) is marked wherever it is named. */
+export const symbolTakenText = (symbol: string) => `Another token already uses the symbol ${symbol}.`;

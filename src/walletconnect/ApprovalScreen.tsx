@@ -4,20 +4,22 @@ import type { ScreenProps } from '../navigation';
 import { SimulatedResultCard } from '../simulation';
 import { PrimaryButton, ScreenFrame } from '../ui';
 import { RequestDetailsCard } from './RequestDetailsCard';
+import { RequestSummary } from './RequestSummary';
 import { wcStyles } from './styles';
 import { useApprovalRequest } from './useApprovalRequest';
 
 type Props = ScreenProps<'Approval'>;
 
 /**
- * A dApp's request as it arrived, then its details (who asks, the amount, the fee, what it does);
+ * What a dApp's request does in one line, the request as it arrived, then its details (who asks, the amount, the fee, what it does);
  * "Approve" leads to the PIN, "Reject" answers the dApp.
  */
 export function ApprovalScreen({ navigation, route }: Props) {
-  const { summary, details, simulation, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
+  const { headline, summary, details, simulation, busy, approve, reject } = useApprovalRequest(route.params?.request, navigation);
 
   return (
     <ScreenFrame title="Transaction Approval" columnTestID="wc-column">
+      <RequestSummary summary={headline} />
       <View style={wcStyles.card}>
         <Text style={wcStyles.label}>Method</Text>
         <Text style={wcStyles.value} testID="approval-method">

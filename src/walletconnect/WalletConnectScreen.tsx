@@ -11,7 +11,7 @@ type Props = ScreenProps<'WalletConnect'>;
 
 /** Pairs with a dApp from a pasted "wc:" URI, lists the active sessions and ends them. */
 export function WalletConnectScreen({ navigation }: Props) {
-  const { uri, setUri, sessions, busy, connect, disconnect } = useWalletConnectSessions();
+  const { uri, setUri, sessions, busy, connect, disconnect } = useWalletConnectSessions(navigation);
   const scan = usePairingScan(setUri, connect);
   const connected = sessions.length > 0;
 

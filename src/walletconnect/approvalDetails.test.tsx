@@ -42,12 +42,15 @@ function held<T>() {
 let gasPrice: ReturnType<typeof held<string>>;
 let estimate: ReturnType<typeof held<bigint>>;
 let pendingNonce: ReturnType<typeof held<number>>;
+let contractAnswer: ReturnType<typeof held<string>>;
 beforeEach(() => {
   gasPrice = held();
   estimate = held();
   pendingNonce = held();
+  contractAnswer = held();
   const node = {
-    send: jest.fn(() => gasPrice.promise),
+    send: jest.fn((method: string) => (method === 'eth_gasPrice' ? gasPrice.promise : Promise.reject(new Error('method not found')))),
+    call: jest.fn(() => contractAnswer.promise),
     estimateGas: jest.fn(() => estimate.promise),
     getTransactionCount: jest.fn(() => pendingNonce.promise),
   };
@@ -90,7 +93,10 @@ function shownTexts(): string[] {
       return;
     }
     if (node.type === 'Text') {
-      texts.push((node.children ?? []).map((child) => (typeof child === 'string' ? child : '')).join(''));
+      // Nested texts run inline: one line of text.
+      const inline = (inner: RenderedNode | string): string =>
+        typeof inner === 'string' ? inner : (inner.children ?? []).map(inline).join('');
+      texts.push(inline(node));
       return;
     }
     for (const child of node.children ?? []) walk(child);
@@ -108,12 +114,13 @@ describe('"Approval" with its "Details" card', () => {
     renderApproval(sendRequest({ from: ACCOUNT, to: USDT, data }, { verified: { validation: 'UNKNOWN', origin: PADDED_URL } }));
     const cleanName = `ppa-${'x'.repeat(60)}`;
     const cleanUrl = 'https://app.example.org .evil.example (not a web address)';
-    const approval = `Allow ${SPENDER} to spend 115792089237316195423570985008687907853269984665640564039457.584007913129639935 USDT`;
+    const approval = `Allow ${SPENDER} to spend unlimited USDT`;
     const unlimited = `Unlimited approval: ${SPENDER} can take all your USDT, now and later.`;
 
-    // At once, before any read has answered: the request's card, who asks, the amount, the action.
+    // At once, before any read has answered: what it does, the request's card, who asks, the amount, the action.
     expect(shownTexts()).toEqual([
       'Transaction Approval',
+      `⚠ Unlimited approval of USDT to ${SPENDER}`,
       'Method',
       'eth_sendTransaction',
       'From',
@@ -140,6 +147,7 @@ describe('"Approval" with its "Details" card', () => {
       'Reject',
     ]);
     expect(colorOf('details-action-warning')).toBe(colors.danger);
+    expect(colorOf('approval-summary')).toBe(colors.danger);
 
     await act(async () => {
       gasPrice.settle('0x3b9aca00');
@@ -153,6 +161,9 @@ describe('"Approval" with its "Details" card', () => {
     renderApproval(sendRequest({ to: SPENDER, value: 1, gasPrice: '0x38d7ea4c68000', nonce: '0x7' }));
     expect(screen.getByTestId('details-amount').props.children).toBe('0.000000000000000001 BNB');
     expect(screen.getByTestId('details-action').props.children).toBe(`Send 0.000000000000000001 BNB to ${SPENDER}`);
+    expect(screen.getByTestId('approval-summary').props.children).toBe(`Send 0.000000000000000001 BNB to ${SPENDER}`);
+    expect(colorOf('approval-summary')).not.toBe(colors.danger);
+    expect(screen.queryByTestId('approval-summary-mark')).toBeNull();
     await act(async () => {
       gasPrice.settle('0x3b9aca00');
       estimate.settle(21_000n);
@@ -161,6 +172,9 @@ describe('"Approval" with its "Details" card', () => {
     expect(screen.getByTestId('details-fee').props.children).toBe('21 BNB');
     expect(screen.getByTestId('details-fee-warning').props.children).toBe('This dApp sets a network fee far above the current price.');
     expect(colorOf('details-fee-warning')).toBe(colors.danger);
+    // A warning anywhere on the card marks the summary, whatever the action says.
+    expect(colorOf('approval-summary')).toBe(colors.danger);
+    expect(screen.getByTestId('approval-summary-mark')).toBeTruthy();
     expect(screen.getByTestId('details-nonce-warning').props.children).toBe(
       "This request asks for nonce 7; the account's next nonce is 5.",
     );

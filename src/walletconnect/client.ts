@@ -117,6 +117,30 @@ function measureStart(started: number): void {
   }
 }
 
+const sessionListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` each time this wallet approves or ends a session itself (the client emits no
+ * event for its own changes; a dApp's ending comes as its "session_delete"). Gives the function
+ * that stops it.
+ */
+export function onSessionsChanged(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+function notifySessionsChanged(): void {
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.error('WalletConnect session listener error:', error);
+    }
+  }
+}
+
 /** The shared client, once `initWeb3Wallet` has made it. */
 export function getWeb3Wallet(): Web3Wallet {
   if (!client) throw new Error('WalletConnect not initialized.');
@@ -139,6 +163,7 @@ export async function approveSessionProposal(proposal: SessionProposal, address:
   console.log('Approving WalletConnect session:', proposal.id);
   await wallet.approveSession({ id: proposal.id, namespaces });
   console.log('WalletConnect session approved:', proposal.id);
+  notifySessionsChanged();
 }
 
 /** Turns a dApp's session proposal down with code 5000, "USER_REJECTED". */
@@ -162,4 +187,5 @@ export async function rejectSessionRequest(request: Pick<SessionRequest, 'id' | 
 export async function disconnectSession(topic: string): Promise<void> {
   const wallet = await initWeb3Wallet();
   await wallet.disconnectSession({ topic, reason: { ...USER_DISCONNECTED } });
+  notifySessionsChanged();
 }

@@ -64,7 +64,10 @@ function load() {
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer>
           <Holder {...props} />
-          <WalletConnectScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'wc', name: 'WalletConnect' }} />
+          <WalletConnectScreen
+            navigation={{ goBack: jest.fn(), addListener: jest.fn(() => () => {}) } as never}
+            route={{ key: 'wc', name: 'WalletConnect' }}
+          />
         </NavigationContainer>
       </SafeAreaProvider>,
     );

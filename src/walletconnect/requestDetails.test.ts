@@ -1,15 +1,18 @@
-import { getAddress, Interface, parseEther, parseUnits } from 'ethers';
+import { getAddress, Interface, parseEther, parseUnits, toQuantity } from 'ethers';
 
 import { formatExactAmount } from '../chain';
 import { KNOWN_TOKENS } from '../config';
 import { dappDisplay, verifyStatus, webAddressText } from './display';
+import { decodeAction } from './dappCalls';
 import {
   actionLines,
   amountLine,
-  decodeAction,
+  FEE_HISTORY_WINDOW,
   feeEstimate,
   feeLines,
+  medianPaidPrice,
   readRequestAction,
+  type ContractFacts,
   type DetailLine,
   type TokenInfo,
 } from './requestDetails';
@@ -35,8 +38,23 @@ const UNKNOWN: TokenInfo = { status: 'unknown' };
 const info = (text: string) => ({ text, warning: false });
 const warn = (text: string) => ({ text, warning: true });
 
-/** The "Action" lines of a transaction object, with `token` as the read of its token. */
-const actionOf = (tx: Record<string, unknown>, token: TokenInfo = UNKNOWN) => actionLines(decodeAction(tx), token);
+/** Facts of one contract: `token` as the read of its token, no supply, no ERC-721, unless `more` says otherwise. */
+const factsOf = (contract: unknown, token: TokenInfo, more: ContractFacts = {}): Map<string, ContractFacts> =>
+  new Map([[String(contract).toLowerCase(), { token, totalSupply: null, erc721: false, ...more }]]);
+
+/** The "Action" lines of a transaction object, with `token` as the read of the token it calls. */
+const actionOf = (tx: Record<string, unknown>, token: TokenInfo = UNKNOWN, more: ContractFacts = {}) =>
+  actionLines(decodeAction(tx), factsOf(tx.to, token, more));
+
+const GWEI = 10n ** 9n;
+const history = (blocks: [used: number, baseFee: bigint, reward: bigint][]) => ({
+  oldestBlock: '0x1',
+  baseFeePerGas: [...blocks.map(([, base]) => toQuantity(base)), '0x0'],
+  gasUsedRatio: blocks.map(([used]) => used),
+  reward: blocks.map(([, , reward]) => [toQuantity(reward)]),
+});
+const paid = (...prices: bigint[]) => prices.map((price): [number, bigint, bigint] => [0.5, 0n, price]);
+const EMPTY: [number, bigint, bigint] = [0, 0n, 0n];
 
 describe('"Action": what the transaction does', () => {
   const transfer = ERC.encodeFunctionData('transfer', [BOB, parseUnits('1.5', 18)]);
@@ -71,17 +89,14 @@ describe('"Action": what the transaction does', () => {
       'an approval of 2^255',
       { to: USDT, data: approve(2n ** 255n) },
       known('USDT', 18),
-      [
-        info(`Allow ${ALICE} to spend ${formatExactAmount(2n ** 255n, 18)} USDT`),
-        warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`),
-      ],
+      [info(`Allow ${ALICE} to spend unlimited USDT`), warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`)],
     ],
     [
       'an approval of 2^256 - 1 on a token that could not be read',
       { to: TOKEN, data: approve(2n ** 256n - 1n) },
       UNKNOWN,
       [
-        info(`Allow ${ALICE} to spend ${2n ** 256n - 1n} unknown token`),
+        info(`Allow ${ALICE} to spend unlimited unknown token`),
         warn(`Unlimited approval: ${ALICE} can take all your unknown token, now and later.`),
       ],
     ],
@@ -123,16 +138,37 @@ describe('"Action": what the transaction does', () => {
     expect(actionOf(tx, token)).toEqual(lines);
   });
 
-  // The decoder alone would read each of these; only the exact encoding of the call is named.
-  it.each([
-    ['one byte short', transfer.slice(0, -2)],
-    ['one byte more', `${transfer}00`],
-    ['a word more', `${transfer}${'00'.repeat(32)}`],
-    ['an address word with high bits set', `${transfer.slice(0, 10)}ff${transfer.slice(12)}`],
-    ['a bool word of 2', `${forAll(true).slice(0, -1)}2`],
-    ['the selector alone', transfer.slice(0, 10)],
-  ])('calldata %s is a plain contract call, never a half-decoded figure', (_case, data) => {
-    expect(actionOf({ to: USDT, data }, known('USDT', 18))).toEqual([info(`Contract call ${data.slice(0, 10)} to ${USDT}`)]);
+  // Contracts read their arguments and ignore what follows: a known call is read by them, and
+  // bytes that are not their exact encoding are pointed out.
+  const USDT_NAMED = `USDT (${USDT.slice(0, 6)}...${USDT.slice(-4)})`;
+  const EXTRA = warn('This call carries extra data after its arguments.');
+  it.each<[string, string, DetailLine[]]>([
+    ['one byte more', `${transfer}00`, [info(`Transfer 1.5 USDT to ${BOB}`), EXTRA]],
+    ['a word more', `${transfer}${'00'.repeat(32)}`, [info(`Transfer 1.5 USDT to ${BOB}`), EXTRA]],
+    [
+      'an unlimited approval and one byte',
+      `${approve(2n ** 256n - 1n)}00`,
+      [info(`Allow ${ALICE} to spend unlimited USDT`), warn(`Unlimited approval: ${ALICE} can take all your USDT, now and later.`), EXTRA],
+    ],
+    [
+      'an approval of every token and one byte',
+      `${forAll(true)}00`,
+      [warn(`Allow ${ALICE} to move all your tokens of ${USDT_NAMED}`), EXTRA],
+    ],
+    [
+      'a bool word of 2 (read as true)',
+      `${forAll(true).slice(0, -1)}2`,
+      [warn(`Allow ${ALICE} to move all your tokens of ${USDT_NAMED}`), EXTRA],
+    ],
+    ['one byte short', transfer.slice(0, -2), [info(`Contract call 0xa9059cbb to ${USDT_NAMED}`)]],
+    [
+      'an address word with high bits set',
+      `${transfer.slice(0, 10)}ff${transfer.slice(12)}`,
+      [info(`Contract call 0xa9059cbb to ${USDT_NAMED}`)],
+    ],
+    ['the selector alone', transfer.slice(0, 10), [info(`Contract call 0xa9059cbb to ${USDT_NAMED}`)]],
+  ])('calldata with %s', (_case, data, lines) => {
+    expect(actionOf({ to: USDT, data }, known('USDT', 18))).toEqual(lines);
   });
 
   it('waits for the token of a token call, and for no other', () => {
@@ -148,7 +184,7 @@ describe('"Action": what the transaction does', () => {
     const request = { id: 1, topic: 't', params: { chainId, request: { method, params } } } as SessionRequest;
     const { tx, action } = readRequestAction(request);
     expect(tx).toBeNull();
-    expect(actionLines(action, UNKNOWN)).toEqual([warn(`This transaction cannot be signed: ${reason}`)]);
+    expect(actionLines(action, new Map())).toEqual([warn(`This transaction cannot be signed: ${reason}`)]);
   });
 });
 
@@ -184,7 +220,6 @@ describe('amounts', () => {
 });
 
 describe('"Network fee"', () => {
-  const GWEI = 10n ** 9n;
   it.each([
     ['the node estimate at the node price', {}, 21_000n, GWEI, '0.000021 BNB', false],
     ['the dApp gas at the node price', { gasLimit: 50_000n }, undefined, GWEI, '0.00005 BNB', false],
@@ -205,6 +240,32 @@ describe('"Network fee"', () => {
     ['no price from the dApp nor the node', { gasLimit: 21_000n }, undefined, undefined],
   ])('is "Unable to estimate" with %s', (_case, tx, estimated, nodePrice) => {
     expect(feeLines(feeEstimate(tx, estimated, nodePrice))).toEqual([info('Unable to estimate')]);
+  });
+
+  it.each<[string, ReturnType<typeof history>, bigint | undefined]>([
+    ['one block', history(paid(GWEI)), GWEI],
+    ['an odd count: the middle one', history(paid(5n, 1n, 10n ** 15n)), 5n],
+    ['an even count: the lower middle one', history(paid(4n, 2n, 10n ** 15n, 1n)), 2n],
+    ['one ordinary block and one dear one', history(paid(GWEI, 10n ** 15n)), GWEI],
+    ['base fee and reward added', history([[0.3, 7n, 3n]]), 10n],
+    ['empty blocks left out, not counted as 0', history([EMPTY, ...paid(9n), EMPTY, EMPTY]), 9n],
+    [
+      'only the last 20 non-empty blocks',
+      history([...paid(...Array<bigint>(20).fill(1n)), EMPTY, ...paid(...Array<bigint>(20).fill(8n))]),
+      8n,
+    ],
+    ['no block with a transaction', history([EMPTY, EMPTY]), undefined],
+    ['no block at all', history([]), undefined],
+  ])('the median paid price of recent blocks: %s', (_case, answer, median) => {
+    expect(medianPaidPrice(answer)).toBe(median);
+  });
+
+  it.each([
+    ['null', null],
+    ['no rewards', { baseFeePerGas: [], gasUsedRatio: [0.5] }],
+    ['a reward that is no number', { baseFeePerGas: ['0x0'], gasUsedRatio: [0.5], reward: [['x']] }],
+  ])('a fee history that cannot be read (%s) throws', (_case, answer) => {
+    expect(() => medianPaidPrice(answer)).toThrow();
   });
 
   it('reads "Loading..." until it is read', () => {
@@ -315,6 +376,34 @@ describe('background reads', () => {
     node.estimateGas.mockClear();
     await loadFeeEstimate({ to: TOKEN, gas: '0x5208' }, sourcesWith(node));
     expect(node.estimateGas).not.toHaveBeenCalled();
+  });
+
+  it("warns against the lower of the node's price and the recent blocks' median, and charges the node's price", async () => {
+    const answers: Record<string, unknown> = {
+      eth_gasPrice: toQuantity(10n ** 15n),
+      eth_feeHistory: history([...paid(GWEI, GWEI, GWEI), [0.9, 0n, 10n ** 15n]]),
+    };
+    const node = fakeNode({ send: jest.fn(async (method: string) => answers[method]) });
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(10n ** 15n) }, sourcesWith(node))).toMatchObject({ aboveMarket: true });
+    expect(node.send).toHaveBeenCalledWith('eth_feeHistory', [toQuantity(FEE_HISTORY_WINDOW), 'latest', [50]]);
+    // With no price of its own the transaction is signed at the node's price, and its fee is counted at it.
+    expect(await loadFeeEstimate({ to: BOB }, sourcesWith(node))).toEqual({
+      status: 'estimated',
+      fee: 21_000n * 10n ** 15n,
+      aboveMarket: false,
+    });
+    // The lower of the two: a median above the node's price does not hide a price far above the node's.
+    answers.eth_gasPrice = toQuantity(GWEI);
+    answers.eth_feeHistory = history(paid(10n ** 15n));
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(4n * GWEI) }, sourcesWith(node))).toMatchObject({ aboveMarket: true });
+    // No block with a transaction, or no history at all: the node's price alone.
+    answers.eth_gasPrice = toQuantity(10n ** 15n);
+    answers.eth_feeHistory = history([EMPTY, EMPTY]);
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(10n ** 15n) }, sourcesWith(node))).toMatchObject({ aboveMarket: false });
+    answers.eth_feeHistory = undefined;
+    expect(await loadFeeEstimate({ to: BOB, gasPrice: toQuantity(4n * 10n ** 15n) }, sourcesWith(node))).toMatchObject({
+      aboveMarket: true,
+    });
   });
 
   it('gives "failed" when the node refuses the estimate or the transaction would not be signed', async () => {

@@ -1,4 +1,4 @@
-import type { JsonRpcProvider } from 'ethers';
+import { getAddress, Interface, toBeHex, toQuantity, type JsonRpcProvider } from 'ethers';
 
 import { activeNetworkProvider, readAddress, readGasPrice } from '../chain';
 import { KNOWN_TOKENS, type TokenDefinition } from '../config';
@@ -7,11 +7,20 @@ import { buildDappTransaction } from '../send';
 import { loadWalletAddress } from '../vault';
 import { getWeb3Wallet } from './client';
 import { dappDisplay, verifyStatus, type DappDisplay, type VerifyStatus } from './display';
-import { feeEstimate, nonceMismatchText, type FeeEstimate, type TokenInfo } from './requestDetails';
+import type { ContractNeeds } from './dappCalls';
+import {
+  FEE_HISTORY_WINDOW,
+  feeEstimate,
+  medianPaidPrice,
+  nonceMismatchText,
+  type ContractFacts,
+  type FeeEstimate,
+  type TokenInfo,
+} from './requestDetails';
 import type { SessionRequest } from './types';
 
-/** The node reads the card makes: the fee estimate, the node's gas price, the pending nonce. */
-export type DetailsNode = Pick<JsonRpcProvider, 'estimateGas' | 'send' | 'getTransactionCount'>;
+/** The node reads the card makes: the fee estimate, the node's gas price, the pending nonce, the contracts' answers. */
+export type DetailsNode = Pick<JsonRpcProvider, 'estimateGas' | 'send' | 'getTransactionCount' | 'call'>;
 
 /** Where the "Details" card reads what the request itself does not say. */
 export interface DetailsSources {
@@ -76,6 +85,54 @@ export async function loadTokenInfo(address: string, sources: Pick<DetailsSource
   }
 }
 
+const FACT_CALLS = new Interface([
+  'function totalSupply() view returns (uint256)',
+  'function supportsInterface(bytes4 interfaceId) view returns (bool)',
+]);
+/** The ERC-165 interface id of ERC-721. */
+const ERC721_INTERFACE_ID = '0x80ac58cd';
+
+/** The contract's `totalSupply()`, or null when it gives none (no such function, a revert, an answer that is no number). */
+export async function loadTotalSupply(address: string, sources: Pick<DetailsSources, 'node'>): Promise<bigint | null> {
+  try {
+    const answer = await sources.node().call({ to: address, data: FACT_CALLS.encodeFunctionData('totalSupply') });
+    return FACT_CALLS.decodeFunctionResult('totalSupply', answer)[0] as bigint;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the contract answers `supportsInterface(0x80ac58cd)` with exactly true: only then is
+ * its `transferFrom` a move of a token id. Anything else (no answer, a revert, a word that is
+ * not 1) is a no, and the call is read as ERC-20's.
+ */
+export async function loadIsErc721(address: string, sources: Pick<DetailsSources, 'node'>): Promise<boolean> {
+  try {
+    const answer = await sources
+      .node()
+      .call({ to: address, data: FACT_CALLS.encodeFunctionData('supportsInterface', [ERC721_INTERFACE_ID]) });
+    return answer.toLowerCase() === toBeHex(1n, 32);
+  } catch {
+    return false;
+  }
+}
+
+/** What the card needs of one contract, read at once; a read that fails gives its stated fallback. */
+export async function loadContractFacts(
+  address: string,
+  needs: ContractNeeds,
+  sources: Pick<DetailsSources, 'node' | 'customTokens' | 'readToken'>,
+): Promise<ContractFacts> {
+  const contract = getAddress(address);
+  const [token, totalSupply, erc721] = await Promise.all([
+    needs.token ? loadTokenInfo(contract, sources) : undefined,
+    needs.totalSupply ? loadTotalSupply(contract, sources) : undefined,
+    needs.erc721 ? loadIsErc721(contract, sources) : undefined,
+  ]);
+  return { token, totalSupply, erc721 };
+}
+
 /** The stored address in its checksummed form, or null. */
 async function accountOf(sources: Pick<DetailsSources, 'accountAddress'>): Promise<string | null> {
   const stored = await sources.accountAddress();
@@ -92,10 +149,31 @@ async function nodeGasPrice(node: DetailsNode): Promise<bigint | undefined> {
   }
 }
 
+/** The median paid price of recent blocks, or undefined when the node keeps no history or refuses it. */
+async function recentBlocksPrice(node: DetailsNode): Promise<bigint | undefined> {
+  try {
+    const history: unknown = await node.send('eth_feeHistory', [toQuantity(FEE_HISTORY_WINDOW), 'latest', [50]]);
+    return medianPaidPrice(history);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The price the dApp's is compared with: the lower of the node's gas price and the median
+ * price paid in recent blocks. The node's price follows the last blocks, so one transaction
+ * at a huge price lifts it until a request at that very price no longer looks expensive; the
+ * median of many blocks does not move for one. Without a usable history, the node's price alone.
+ */
+function referenceGasPrice(price: bigint | undefined, recent: bigint | undefined): bigint | undefined {
+  if (price === undefined || recent === undefined) return price;
+  return recent < price ? recent : price;
+}
+
 /**
  * The most the transaction can cost in fees: its gas limit (the dApp's `gas`, else the node's
  * estimate of this very transaction from the wallet's account) times its price per gas (the
- * dApp's, else the node's gas price). "failed" when the node refuses what is needed, or when
+ * dApp's, else the node's gas price), and whether the dApp's price is far above the reference. "failed" when the node refuses what is needed, or when
  * the transaction would not be signed at all.
  */
 export async function loadFeeEstimate(
@@ -110,8 +188,8 @@ export async function loadFeeEstimate(
       const from = await accountOf(sources);
       return node.estimateGas({ to: tx.to, data: tx.data, value: tx.value, ...(from ? { from } : {}) });
     };
-    const [estimatedGas, nodePrice] = await Promise.all([estimate(), nodeGasPrice(node)]);
-    return feeEstimate(tx, estimatedGas, nodePrice);
+    const [estimatedGas, nodePrice, recent] = await Promise.all([estimate(), nodeGasPrice(node), recentBlocksPrice(node)]);
+    return feeEstimate(tx, estimatedGas, nodePrice, referenceGasPrice(nodePrice, recent));
   } catch (error) {
     console.log('dApp request fee estimate failed:', error instanceof Error ? error.message : String(error));
     return { status: 'failed' };

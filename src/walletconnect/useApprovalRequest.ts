@@ -4,7 +4,8 @@ import { rejectSessionRequest } from './client';
 import { broadcastHashOf } from './requestLedger';
 import { summarizeRequest } from './sessionRequest';
 import type { SessionRequest } from './types';
-import { useRequestDetails } from './useRequestDetails';
+import { summaryLine } from './requestDetails';
+import { detailsWarnings, useRequestDetails } from './useRequestDetails';
 import { useRequestSimulation } from './useRequestSimulation';
 
 interface ApprovalNavigation extends FocusEvents {
@@ -12,13 +13,16 @@ interface ApprovalNavigation extends FocusEvents {
   goBack(): void;
 }
 
-/** The "Approval" card, the "Details" card under it, the "Simulated result" card, and the two buttons. */
+/** The summary line, the "Approval" card, the "Details" card under it, the "Simulated result" card, and the two buttons. */
 export function useApprovalRequest(request: SessionRequest, navigation: ApprovalNavigation) {
   const { busy, isRunning, run } = useBusyTask();
   const summary = summarizeRequest(request);
   const details = useRequestDetails(request);
   // Advice only: "Approve" never waits for it, and what is signed is the request as it came.
   const simulation = useRequestSimulation(request);
+  // Every warning of the request, whichever card shows it, colours the summary above them all.
+  const warnings = [...detailsWarnings(details), ...simulation.warnings.map((text) => ({ text, warning: true }))];
+  const headline = summaryLine(details.summary ?? 'Loading...', warnings);
 
   const { leave } = useLeaveOnce(navigation);
 
@@ -52,5 +56,5 @@ export function useApprovalRequest(request: SessionRequest, navigation: Approval
     });
   };
 
-  return { summary, details, simulation, busy, approve, reject };
+  return { headline, summary, details, simulation, busy, approve, reject };
 }

@@ -1,15 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shownFailureText } from '../chain';
-import { showAlert, useBusyTask, useMountedRef } from '../ui';
-import { disconnectSession, initWeb3Wallet, type Web3Wallet } from './client';
+import { showAlert, useBusyTask, useMountedRef, type FocusEvents } from '../ui';
+import { disconnectSession, initWeb3Wallet, onSessionsChanged, type Web3Wallet } from './client';
 import { dappDisplay } from './display';
 import { pairWithDapp } from './pairing';
 
 export type ActiveSession = ReturnType<Web3Wallet['getActiveSessions']>[string];
 
-/** State and handlers of the "WalletConnect" screen: pairing, the session list, disconnecting. */
-export function useWalletConnectSessions() {
+/**
+ * State and handlers of the "WalletConnect" screen: pairing, the session list, disconnecting.
+ * The list is read again whenever it may have changed: a session approved or ended here, one
+ * ended by its dApp, and each time the screen comes back into view (a session may also have
+ * expired meanwhile).
+ */
+export function useWalletConnectSessions(navigation: FocusEvents) {
   const [uri, setUri] = useState('');
   const [sessions, setSessions] = useState<ActiveSession[]>([]);
   const { busy, isRunning, run } = useBusyTask();
@@ -32,6 +37,29 @@ export function useWalletConnectSessions() {
   useEffect(() => {
     void loadSessions();
   }, [loadSessions]);
+
+  useEffect(() => {
+    let live = true;
+    let wallet: Web3Wallet | undefined;
+    const reload = () => void loadSessions();
+    const stopChanges = onSessionsChanged(reload);
+    const stopFocus = navigation.addListener('focus', reload);
+    // A failed start is logged by the load itself.
+    initWeb3Wallet().then(
+      (started) => {
+        if (!live) return;
+        wallet = started;
+        started.on('session_delete', reload);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      stopChanges();
+      stopFocus();
+      wallet?.off('session_delete', reload);
+    };
+  }, [loadSessions, navigation]);
 
   /** "Connect" with the field's text, or with a scanned URI (already put into the field). */
   const connect = async (text: string = uri) => {

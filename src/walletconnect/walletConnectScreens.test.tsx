@@ -208,6 +208,28 @@ describe('WalletConnectScreen', () => {
     expect(alert).toHaveBeenLastCalledWith('Disconnected', 'Alpha has been disconnected.', expect.anything());
     expect(screen.getByText('No active dApp connections')).toBeTruthy();
   });
+
+  it('reads the list again when the dApp ends its session, and when the screen is back in view', async () => {
+    const sessions: Record<string, object> = { a: session('a', 'Alpha') };
+    const client = fakeClient();
+    client.getActiveSessions.mockImplementation(() => ({ ...sessions }));
+    const navigation = renderSessions(client);
+    expect(await screen.findByText('1 active connection')).toBeTruthy();
+
+    // Ended by the dApp: the client says so with "session_delete".
+    delete sessions.a;
+    await act(async () => {
+      client.emit('session_delete', { id: 1, topic: 'a' });
+    });
+    expect(screen.getByText('Wallet Disconnected')).toBeTruthy();
+    expect(screen.getByText('No active dApp connections')).toBeTruthy();
+
+    // Approved on "Connection Request" over this screen, or changed while another was shown: read when it is back.
+    sessions.b = session('b', 'Beta');
+    focusAgain(navigation);
+    expect(await screen.findByText('Beta')).toBeTruthy();
+    expect(screen.getByText('Wallet Connected')).toBeTruthy();
+  });
 });
 
 describe('ConnectionApprovalScreen', () => {
