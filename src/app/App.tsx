@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, listenForIncomingLinks } from '../ui/firstScreens';
-import { receivePairingLink } from '../walletconnect/firstScreens';
+import { AlertHost } from '../ui/firstScreens';
 import { AppNavigator, type KeptNavigation } from './AppNavigator';
+import { listenForPairingLinks } from './pairingLinks';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 /**
@@ -14,7 +14,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
  */
 export default function App() {
   // Pairing links wait in their slot until the wallet is unlocked and can take them.
-  useEffect(() => listenForIncomingLinks(receivePairingLink), []);
+  useEffect(() => listenForPairingLinks(), []);
   const [kept] = useState<KeptNavigation>(() => ({ state: undefined }));
   return (
     <SafeAreaProvider style={{ backgroundColor: '#050B14' }}>

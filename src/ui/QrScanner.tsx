@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { Modal } from 'react-native';
+
+import { QrScannerView } from './QrScannerView';
 
 export interface QrScannerProps {
   visible: boolean;
@@ -11,18 +12,14 @@ export interface QrScannerProps {
   onClose: () => void;
 }
 
-// The camera and the decoder load when a scan first opens: no screen needs them before that.
-const QrScannerView = lazy(() => import('./QrScannerView').then((module) => ({ default: module.QrScannerView })));
+// The camera view comes with the later screens that hold a scanner (no first screen does); the
+// browser's decoder, the large part, is fetched only when a scan first opens (qrCamera.web.tsx).
 
 /** The camera, full screen over its holder, until a code is taken or the user cancels. */
 export function QrScanner({ visible, onRead, onClose }: QrScannerProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      {visible ? (
-        <Suspense fallback={null}>
-          <QrScannerView onRead={onRead} onClose={onClose} />
-        </Suspense>
-      ) : null}
+      {visible ? <QrScannerView onRead={onRead} onClose={onClose} /> : null}
     </Modal>
   );
 }
