@@ -173,6 +173,9 @@ async function addCustomToken(page: Page, contract: string): Promise<void> {
   await page.getByTestId('add-token-details').waitFor({ timeout: STEP_TIMEOUT_MS });
   await tapTestId(page, 'add-token-confirm');
   await answerAlert(page, 'The token was added to your wallet.', 'OK');
+  // The sheet slides away behind the alert. Until it is gone the web modal keeps the keyboard
+  // focus inside it, so text typed on the next screen would land in its contract field.
+  await page.getByTestId('add-token-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
 journey(
