@@ -1,3 +1,8 @@
+// This project has no chain node: the node settings point at a closed loopback port, so a screen
+// that reads the chain fails at once instead of looking up the public node's host.
+for (const name of ['EXPO_PUBLIC_MAINNET_RPC_URL', 'EXPO_PUBLIC_TESTNET_RPC_URL', 'EXPO_PUBLIC_BSC_RPC_URL']) {
+  process.env[name] ??= 'http://127.0.0.1:9';
+}
 // Native modules are mocked once here for every screen and hook test.
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // The pasteboard has no native side in jest; a copy succeeds and can be asserted on.

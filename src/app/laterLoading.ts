@@ -41,9 +41,12 @@ export function createLaterLoader(importScreens: () => Promise<LaterScreens>): L
   return {
     laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
       function LaterScreen(props: object) {
+        // The tree a screen starts with is the tree it keeps: a screen first drawn while the
+        // screens were loading stays under its Suspense, since swapping that tree for the direct
+        // one on a later redraw would mount the screen anew and drop what the user typed.
         const [screens] = useState(() => (loaded ? undefined : load()));
-        if (loaded) return createElement(loaded[route] as ComponentType<object>, props);
-        return createElement(Suspense, { fallback: null }, createElement(Waiting, { route, props, screens: screens ?? load() }));
+        if (!screens) return createElement(loaded![route] as ComponentType<object>, props);
+        return createElement(Suspense, { fallback: null }, createElement(Waiting, { route, props, screens }));
       }
       LaterScreen.displayName = `Later(${route})`;
       return LaterScreen as unknown as LaterScreens[R];

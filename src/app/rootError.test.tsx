@@ -131,6 +131,39 @@ describe('later screens', () => {
     error.mockRestore();
   });
 
+  it('a screen drawn while the screens were still loading keeps its state when it is drawn again', async () => {
+    // A screen with something typed into it, and a holder that draws it again on a press.
+    function Counter() {
+      const [typed, setTyped] = useState('');
+      return (
+        <Pressable onPress={() => setTyped((text) => `${text}x`)}>
+          <Text>{`typed:${typed}`}</Text>
+        </Pressable>
+      );
+    }
+    const { laterScreen } = createLaterLoader(async () => ({ ImportWallet: Counter }) as unknown as LaterScreens);
+    const Screen = laterScreen('ImportWallet') as unknown as ComponentType<{ round: number }>;
+    function Redraws() {
+      const [round, setRound] = useState(0);
+      return (
+        <>
+          {round > 0 ? <Screen round={round} /> : null}
+          <Pressable onPress={() => setRound((n) => n + 1)}>
+            <Text>{round > 0 ? 'redraw' : 'open'}</Text>
+          </Pressable>
+        </>
+      );
+    }
+    render(<Redraws />);
+    // The fetch settles inside act, so that React draws what its outcome wakes.
+    await act(async () => fireEvent.press(screen.getByText('open')));
+    fireEvent.press(screen.getByText('typed:'));
+    expect(screen.getByText('typed:x')).toBeTruthy();
+    // The screens are in now; the redraw must not swap the waiting tree for another one.
+    fireEvent.press(screen.getByText('redraw'));
+    expect(screen.getByText('typed:x')).toBeTruthy();
+  });
+
   it('a failed fetch ahead of need is logged and retried by the next navigation; screens waiting together share one fetch', async () => {
     const error = quietErrors();
     const importScreens = flakyImport(1);
