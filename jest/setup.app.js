@@ -8,7 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 // The pasteboard has no native side in jest; a copy succeeds and can be asserted on.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The camera is native; a stand-in whose permission and scanned codes the test sets.
-jest.mock('expo-camera', () => require('./expoCameraMock'));
+jest.mock('expo-camera', () => require('./expoCameraStandIn'));
 // The keystore's native scrypt and PBKDF2: node:crypto in the package's own API shape.
 jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
 // The phone's secure store, where the wallet record lives on Android and iOS.

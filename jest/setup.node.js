@@ -32,3 +32,5 @@ jest.mock('react-native-quick-crypto', () => require('./quickCryptoStandIn'));
 jest.mock('expo-secure-store', () => require('./secureStoreStandIn'));
 // Screenshot, recording and app-switcher protection of the secret screens.
 jest.mock('expo-screen-capture', () => require('./screenCaptureStandIn'));
+// The camera is native; the app project's stand-in (the scanner's view comes with the ui door).
+jest.mock('expo-camera', () => require('./expoCameraStandIn'));
