@@ -45,7 +45,9 @@ journey('the browser Back button is the system back action and never leaves the 
   await expectMainTabs(page);
   assert.equal(await page.getByTestId('unlock-screen').filter({ visible: true }).count(), 0);
 
-  // An open sheet closes first, and the tabs stay.
+  // An open sheet closes first, and the tabs stay. "+ Add Token" sits under the token list, so
+  // it is tapped once the list is drawn (while it fills, the button moves down the page).
+  await page.getByTestId('token-row-USDT').waitFor();
   await tapTestId(page, 'add-token-open');
   await page.getByTestId('add-token-contract').waitFor();
   // Settled: react-native-web makes a modal active (closable) once it has slid in.

@@ -167,6 +167,8 @@ journey(
 
 /** Adds a token by its contract on the Assets tab. */
 async function addCustomToken(page: Page, contract: string): Promise<void> {
+  // "+ Add Token" sits under the token list: tapped once the list is drawn, not while it fills.
+  await page.getByTestId('token-row-USDT').waitFor({ timeout: STEP_TIMEOUT_MS });
   await tapTestId(page, 'add-token-open');
   await page.getByTestId('add-token-contract').fill(contract);
   await tapTestId(page, 'add-token-preview');
