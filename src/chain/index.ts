@@ -2,6 +2,7 @@ export { activeNetworkProvider, openActiveNetworkProvider, openChainProvider, op
 export { formatDecimalAmount, formatExactAmount, isPlainDecimal, NATIVE_DECIMALS, readDecimalAmount } from './amounts';
 export { isHexAddress, isValidRecipient, readAddress, recipientAddress } from './address';
 export { readScannedText } from './scannedText';
+export { UNLIMITED_APPROVAL, unlimitedApprovalText } from './approvals';
 export { readGasPrice } from './gasPrice';
 export { describeNodeError, nodeErrorKind } from './nodeErrors';
 export { libraryFailureText, shownFailureText } from './failureText';

@@ -1,4 +1,12 @@
-import { balanceChanges, formatExactAmount, type SimulatedApproval, type Simulation } from '../chain';
+import {
+  balanceChanges,
+  formatExactAmount,
+  UNLIMITED_APPROVAL,
+  unlimitedApprovalText,
+  type SimulatedApproval,
+  type Simulation,
+} from '../chain';
+import { symbolTakenText } from '../portfolio';
 
 /** What the card knows of an asset: its symbol and decimals, or null when they cannot be read. */
 export type AssetInfo = { symbol: string; decimals: number; imitates: boolean } | null;
@@ -23,8 +31,6 @@ export interface SimulatedResult {
   warnings: string[];
 }
 
-/** From this figure up an approval is the "unlimited" one dApps ask for (2^256 - 1 and its like). */
-const UNLIMITED_APPROVAL = 2n ** 255n;
 const UNKNOWN_TOKEN = 'unknown token';
 
 export const SIMULATING_TEXT = 'Simulating...';
@@ -32,11 +38,6 @@ export const UNAVAILABLE_TEXT = 'Simulation unavailable.';
 export const NO_CHANGES_TEXT = 'No balance changes.';
 
 export const failureLine = (reason: string | null) => `This transaction is expected to fail: ${reason ?? 'no reason given'}.`;
-/** The same words as the "Details" card's warning for an unlimited approval. */
-export const unlimitedApprovalText = (spender: string, symbol: string) =>
-  `Unlimited approval: ${spender} can take all your ${symbol}, now and later.`;
-/** The portfolio's words for a token whose symbol is the native coin's or a catalogue token's. */
-export const imitationText = (symbol: string) => `Another token already uses the symbol ${symbol}.`;
 
 /** "{amount} {symbol}": exact at the token's decimals, or base units of an "unknown token". */
 function amountText(units: bigint, info: AssetInfo): string {
@@ -87,7 +88,7 @@ export function resultOf(
     const shown = info(asset);
     const verb = amount < 0n ? 'You send' : 'You receive';
     lines.push({ text: `${verb} ${amountText(amount < 0n ? -amount : amount, shown)}`, tone: 'plain' });
-    if (shown?.imitates) lines.push({ text: imitationText(shown.symbol), tone: 'warning' });
+    if (shown?.imitates) lines.push({ text: symbolTakenText(shown.symbol), tone: 'warning' });
   }
   if (changes.length === 0) lines.push({ text: NO_CHANGES_TEXT, tone: 'plain' });
   for (const approval of ownApprovals(simulation.approvals, account)) {

@@ -1,6 +1,6 @@
 import { getBigInt, type TransactionRequest } from 'ethers';
 
-import { formatExactAmount, NATIVE_DECIMALS } from '../chain';
+import { formatExactAmount, NATIVE_DECIMALS, UNLIMITED_APPROVAL, unlimitedApprovalText } from '../chain';
 import { DEX_WRAPPER_ADDRESS, KNOWN_TOKENS, PANCAKE_V2_ROUTER_ADDRESS, PANCAKE_V3_QUOTER_ADDRESS, WBNB_ADDRESS } from '../config';
 import { isSymbolTakenByOther, shortenAddress, symbolTakenText } from '../portfolio';
 import { isPresent, readQuantity } from '../send';
@@ -25,9 +25,7 @@ const line = (text: string, warning = false): DetailLine => ({ text, warning });
 /** A token's symbol and decimals, as the card names its amounts; "unknown" when they could not be read. */
 export type TokenInfo = { status: 'loading' } | { status: 'known'; symbol: string; decimals: number } | { status: 'unknown' };
 
-/** From this figure up an approval is the "unlimited" one dApps ask for (2^256 - 1 and its like). */
-export const UNLIMITED_APPROVAL = 2n ** 255n;
-/** The same for a Permit2-style approval, whose amount is a uint160 (its "unlimited" is 2^160 - 1). */
+/** The unlimited figure (`UNLIMITED_APPROVAL`) of a Permit2-style approval, whose amount is a uint160 (its "unlimited" is 2^160 - 1). */
 export const UNLIMITED_PERMIT_APPROVAL = 2n ** 159n;
 
 /**
@@ -162,7 +160,7 @@ function describe(action: DappAction, facts: FactsByContract): Described | null 
         : `Allow ${spender} to spend ${spent}`;
       // An approval of 0 withdraws one, whatever the token says its supply is.
       const unlimited = action.amount >= limit || (typeof supply === 'bigint' && action.amount > 0n && action.amount >= supply);
-      const warnings = unlimited ? [line(`Unlimited approval: ${spender} can take all your ${symbol}, now and later.`, true)] : [];
+      const warnings = unlimited ? [line(unlimitedApprovalText(spender, symbol), true)] : [];
       return done(line(head), [...warnings, ...impostor(action.token, info)], unlimited ? { symbol, spender } : null);
     }
     case 'transferFrom': {
