@@ -1,10 +1,9 @@
 import { getAddress, Interface } from 'ethers';
 
-import { NATIVE_DECIMALS, readAddress, recipientAddress } from '../chain';
+import { NATIVE_DECIMALS, recipientAddress } from '../chain';
 import { ERC20_ABI } from '../config';
 import type { WalletToken } from '../portfolio';
-import { useSimulatedResult, type SimulatedResultState, type SimulationPlan } from '../simulation';
-import { loadWalletAddress } from '../vault';
+import { storedAccount, useSimulatedResult, type SimulatedResultState, type SimulationPlan } from '../simulation';
 import { toBaseUnits } from './amounts';
 import { INVALID_TOKEN } from './transferErrors';
 
@@ -17,9 +16,7 @@ const ERC20 = new Interface(ERC20_ABI);
  * fee on transfer gives them less than was typed.
  */
 export async function transferPlan(recipient: string, amount: string, token: WalletToken): Promise<SimulationPlan> {
-  const stored = await loadWalletAddress();
-  const account = stored ? readAddress(stored.toLowerCase(), { prefixOptional: true }) : null;
-  if (!account) throw new Error('No wallet address is stored.');
+  const account = await storedAccount();
   const to = recipientAddress(recipient);
   if (token.isNative) return { account, calls: [{ from: account, to, value: toBaseUnits(amount, NATIVE_DECIMALS) }] };
   const { contract, decimals } = token;

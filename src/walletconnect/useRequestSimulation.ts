@@ -1,9 +1,7 @@
 import { useState } from 'react';
 
-import { readAddress } from '../chain';
 import { buildDappTransaction } from '../send';
-import { useSimulatedResult, type SimulatedResultState, type SimulationInputs } from '../simulation';
-import { loadWalletAddress } from '../vault';
+import { storedAccount, useSimulatedResult, type SimulatedResultState, type SimulationInputs } from '../simulation';
 import { readSendTransactionRequest, readTransactionObject } from './sessionRequest';
 import type { SessionRequest } from './types';
 
@@ -33,9 +31,7 @@ export function useRequestSimulation(request: SessionRequest | undefined): Reque
     return {
       key: `${request?.topic ?? ''}:${String(request?.id ?? '')}`,
       plan: async () => {
-        const stored = await loadWalletAddress();
-        const account = stored ? readAddress(stored.toLowerCase(), { prefixOptional: true }) : null;
-        if (!account) throw new Error('No wallet address is stored.');
+        const account = await storedAccount();
         const tx = buildDappTransaction(dapp);
         const call = {
           from: account,
