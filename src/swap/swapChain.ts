@@ -177,6 +177,11 @@ export async function hasSwapApprovalOn(provider: JsonRpcProvider, token: SwapTo
   return approved;
 }
 
+/** The exact approval of `units` of `token` to the swap router, as "SWAP" signs it (and simulates it). */
+function approvalRequest(token: SwapToken, units: bigint): { to: string; data: string } {
+  return { to: getAddress(token.address), data: TOKEN.encodeFunctionData('approve', [swapRouterAddress(), units]) };
+}
+
 async function allowanceOf(provider: JsonRpcProvider, token: SwapToken, owner: string): Promise<bigint> {
   const contract = new Contract(getAddress(token.address), SWAP_TOKEN_ABI, provider);
   return (await contract.allowance(getAddress(owner), swapRouterAddress())) as bigint;
@@ -206,12 +211,11 @@ export async function approveSwapOn(
   options: SwapChainOptions = {},
 ): Promise<TransactionReceipt> {
   const units = parseSwapAmount(amount, token.decimals);
-  const spender = swapRouterAddress();
   const owner = await signerAddress(privateKey, provider);
   const key = approvalConfirmationKey(owner, token, units);
   const held = singleSendFor(key, () => provider, { sentAt: options.sentAt ?? defaultSentAt });
   const takenUp = held.hash() !== null;
-  const request = { to: getAddress(token.address), data: TOKEN.encodeFunctionData('approve', [spender, units]) };
+  const request = approvalRequest(token, units);
   const receipt = await sentAndMined(provider, key, held, () => signWithKey(privateKey, provider, request), {
     uncertainText: approvalMayHaveBeenSentText,
     notMinedText: approvalNotMinedText,
@@ -346,7 +350,7 @@ export async function swapSimulationCallsOn(
   const amountIn = parseSwapAmount(amount, from.decimals);
   const calls: SimulationCall[] = [];
   if (!from.isNative && (await allowanceOf(provider, from, account)) < amountIn) {
-    calls.push({ from: account, to: getAddress(from.address), data: TOKEN.encodeFunctionData('approve', [swapRouterAddress(), amountIn]) });
+    calls.push({ from: account, ...approvalRequest(from, amountIn) });
   }
   const request = swapRequest(buildSwapCall(from, to, amountIn, quote, swapDeadline()));
   calls.push({
