@@ -11,6 +11,7 @@ export { PinField } from './PinField';
 export { PinBoxes } from './PinBoxes';
 export { AlertHost, showAlert } from './platform/alert';
 export { copyToClipboard } from './platform/clipboard';
+export { copyWithNotice } from './copyWithNotice';
 export { useCaptureProtection } from './platform/captureProtection';
 export { shareText } from './platform/share';
 export { openUrl } from './platform/openUrl';
