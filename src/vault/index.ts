@@ -11,13 +11,5 @@ export { revealPrivateKey, revealRecoveryPhrase } from './secrets';
 export { getCurrentWallet } from './session';
 export { createSigner } from './signer';
 export type { UnlockedWallet } from './types';
-export {
-  changeWalletPassword,
-  isValidPin,
-  storeNewWallet,
-  /** @narrowEntry */
-  unlockSession,
-  unlockWallet,
-  verifyWalletPassword,
-} from './walletService';
+export { changeWalletPassword, isValidPin, storeNewWallet, unlockSession, unlockWallet, verifyWalletPassword } from './walletService';
 export { loadWallet, loadWalletAddress } from './walletStore';
