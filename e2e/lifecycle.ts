@@ -4,7 +4,7 @@
  * hook kills the commands first and then removes the dirs, synchronously: async work would be
  * cut short by the exit.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { promises as fs, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -82,6 +82,54 @@ export class Stopper {
   }
 }
 
+interface GroupCommand {
+  child: ChildProcess;
+  /** The last 20 kB of its output. */
+  output(): string;
+  /** Sends `name` to its whole process group (members may outlive the command itself). */
+  signalGroup(name: NodeJS.Signals): void;
+}
+
+/**
+ * Starts a command in its own process group, keeping the last 20 kB of its output. A parent
+ * that leaves while it runs must not leave it behind (see the exit hook): the group is listed
+ * until the command closes or fails to start.
+ */
+function spawnInGroup(command: string, args: string[], options: { env: Record<string, string | undefined>; cwd: string }): GroupCommand {
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: options.env as NodeJS.ProcessEnv,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const pgid = child.pid;
+  if (pgid !== undefined) {
+    liveCommandGroups.add(pgid);
+    const unlist = () => liveCommandGroups.delete(pgid);
+    child.once('close', unlist);
+    child.once('error', unlist);
+  }
+  child.once('error', (error) => keep(Buffer.from(`\n${error.message}\n`)));
+  return {
+    child,
+    output: () => output,
+    signalGroup(name) {
+      if (pgid === undefined) return;
+      try {
+        process.kill(-pgid, name);
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
 /** Runs a command to completion in its own process group, killed as a group on timeout. */
 export function runCommand(
   command: string,
@@ -89,46 +137,19 @@ export function runCommand(
   options: { env: Record<string, string | undefined>; cwd: string; timeoutMs: number; label: string },
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: options.cwd,
-      env: options.env as NodeJS.ProcessEnv,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    const pgid = child.pid;
-    // A parent that leaves mid-build must not leave the bundler behind (see the exit hook).
-    if (pgid !== undefined) liveCommandGroups.add(pgid);
-    const killGroup = () => {
-      if (pgid !== undefined && child.exitCode === null) {
-        try {
-          process.kill(-pgid, 'SIGKILL');
-        } catch {
-          // already gone
-        }
-      }
-    };
-    const done = () => {
-      clearTimeout(timer);
-      if (pgid !== undefined) liveCommandGroups.delete(pgid);
-    };
+    const { child, output, signalGroup } = spawnInGroup(command, args, options);
     const timer = setTimeout(() => {
-      killGroup();
-      reject(new Error(`${options.label} timed out after ${options.timeoutMs} ms\n${output}`));
+      if (child.exitCode === null) signalGroup('SIGKILL');
+      reject(new Error(`${options.label} timed out after ${options.timeoutMs} ms\n${output()}`));
     }, options.timeoutMs);
     child.on('error', (error) => {
-      done();
+      clearTimeout(timer);
       reject(error);
     });
     child.on('close', (code, signal) => {
-      done();
+      clearTimeout(timer);
       if (code === 0) resolve();
-      else reject(new Error(`${options.label} failed (${signal ?? `exit ${code}`})\n${output}`));
+      else reject(new Error(`${options.label} failed (${signal ?? `exit ${code}`})\n${output()}`));
     });
   });
 }
@@ -148,42 +169,19 @@ export function startCommand(
   args: string[],
   options: { env: Record<string, string | undefined>; cwd: string },
 ): RunningCommand {
-  const child = spawn(command, args, {
-    cwd: options.cwd,
-    env: options.env as NodeJS.ProcessEnv,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const pgid = child.pid;
-  if (pgid !== undefined) liveCommandGroups.add(pgid);
+  const { child, output, signalGroup } = spawnInGroup(command, args, options);
   const closed = new Promise<void>((resolve) => child.once('close', () => resolve()));
   let done = false;
   child.once('close', () => {
     done = true;
-    if (pgid !== undefined) liveCommandGroups.delete(pgid);
   });
-  child.once('error', (error) => keep(Buffer.from(`\n${error.message}\n`)));
-  const signal = (name: NodeJS.Signals) => {
-    if (pgid === undefined) return;
-    try {
-      process.kill(-pgid, name);
-    } catch {
-      // already gone
-    }
-  };
   return {
-    output: () => output,
+    output,
     exited: () => done,
     async stop(graceMs = 5000) {
       if (done) return;
-      signal('SIGTERM');
-      const timer = setTimeout(() => signal('SIGKILL'), graceMs);
+      signalGroup('SIGTERM');
+      const timer = setTimeout(() => signalGroup('SIGKILL'), graceMs);
       await closed;
       clearTimeout(timer);
     },
