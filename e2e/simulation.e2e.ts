@@ -8,7 +8,7 @@ import { placeSimulationScenarios } from '../devnet/testing';
 import { answerAlert, createOrImportAndUnlock, expectText, submitSwap, tapTestId } from './flows';
 import { journey } from './journey';
 import { closeClient } from '../devnet/walletconnect';
-import { approveWithPin, connectDapp } from './walletconnectFlows';
+import { approveWithPin, connectDapp, requestTransaction } from './walletconnectFlows';
 
 const PIN = '730519';
 const STEP_TIMEOUT_MS = 20_000;
@@ -104,11 +104,7 @@ journey(
         const address = await createOrImportAndUnlock(page, TEST_PHRASE, PIN);
         const { dapp, topic } = await connectDapp(page, env, address);
         try {
-          const ask = (tx: Record<string, unknown>) => {
-            const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } });
-            answer.catch(() => undefined);
-            return answer;
-          };
+          const ask = (tx: Record<string, unknown>) => requestTransaction({ dapp, topic }, tx);
           const approveAndMine = async (answer: Promise<string>) => {
             await approveWithPin(page, PIN);
             const receipt = await chain.waitForTransaction(await answer, 1, STEP_TIMEOUT_MS);

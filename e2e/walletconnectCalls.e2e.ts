@@ -6,7 +6,7 @@ import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient } from '../devnet/walletconnect';
 import { createOrImportAndUnlock, expectText } from './flows';
 import { journey } from './journey';
-import { approveWithPin, connectDapp, expectTestIdText } from './walletconnectFlows';
+import { approveWithPin, connectDapp, expectTestIdText, requestTransaction } from './walletconnectFlows';
 
 const PIN = '482615';
 const STEP_TIMEOUT_MS = 20_000;
@@ -58,12 +58,7 @@ journey(
       data: string,
       shown: { summary: string; lines: string[]; warnings?: string[] },
     ): Promise<void> => {
-      const answer = dapp.request<string>({
-        topic,
-        chainId: 'eip155:56',
-        request: { method: 'eth_sendTransaction', params: [{ from: address, to, data }] },
-      });
-      answer.catch(() => undefined);
+      const answer = requestTransaction({ dapp, topic }, { from: address, to, data });
       await expectTestIdText(page, 'approval-to', to);
       await expectTestIdText(page, 'approval-summary', shown.summary);
       for (const text of shown.lines) await expectTestIdText(page, 'details-action', text);

@@ -6,7 +6,7 @@ import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient, DAPP_METADATA } from '../devnet/walletconnect';
 import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
 import { journey } from './journey';
-import { approveWithPin, connectDapp, expectTestIdText } from './walletconnectFlows';
+import { approveWithPin, connectDapp, expectTestIdText, requestTransaction } from './walletconnectFlows';
 
 const PIN = '482615';
 const STEP_TIMEOUT_MS = 20_000;
@@ -40,11 +40,7 @@ journey(
         await expectTestIdText(page, 'connection-status', 'Unverified');
       },
     });
-    const ask = (tx: Record<string, unknown>) => {
-      const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } });
-      answer.catch(() => undefined);
-      return answer;
-    };
+    const ask = (tx: Record<string, unknown>) => requestTransaction({ dapp, topic }, tx);
     /** Approves the shown request with the PIN; gives the mined transaction once the screens closed. */
     const approveAndMine = async (answer: Promise<string>) => {
       await approveWithPin(page, PIN);

@@ -58,6 +58,16 @@ export async function connectDapp(
   return { dapp, topic: session.topic };
 }
 
+/**
+ * The dApp asks the wallet to send `tx` on chain 56; gives the answer (the hash, or the wallet's
+ * refusal) for the journey to await. A refusal nobody awaits is not an unhandled rejection.
+ */
+export function requestTransaction({ dapp, topic }: ConnectedDapp, tx: Record<string, unknown>): Promise<string> {
+  const answer = dapp.request<string>({ topic, chainId: 'eip155:56', request: { method: 'eth_sendTransaction', params: [tx] } });
+  answer.catch(() => undefined);
+  return answer;
+}
+
 /** On the "Approval" screen of a dApp transaction: "Approve", then the PIN on "Confirm PIN". */
 export async function approveWithPin(page: Page, pin: string): Promise<void> {
   await expectText(page, 'Transaction Approval');

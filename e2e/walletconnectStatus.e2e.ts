@@ -7,7 +7,7 @@ import { RECIPIENT_ACCOUNT, TEST_PHRASE } from '../devnet/accounts';
 import { closeClient } from '../devnet/walletconnect';
 import { createOrImportAndUnlock, expectText, tapTestId } from './flows';
 import { journey } from './journey';
-import { connectDapp, expectTestIdText } from './walletconnectFlows';
+import { connectDapp, expectTestIdText, requestTransaction } from './walletconnectFlows';
 
 const PIN = '482615';
 const SPENDER = RECIPIENT_ACCOUNT.address;
@@ -51,12 +51,7 @@ for (const size of [
 
         const nonce = await chain.getTransactionCount(address, 'pending');
         const data = ERC20.encodeFunctionData('approve', [SPENDER, 2n ** 256n - 1n]);
-        const answer = dapp.request<string>({
-          topic,
-          chainId: 'eip155:56',
-          request: { method: 'eth_sendTransaction', params: [{ from: address, to: USDT, data }] },
-        });
-        answer.catch(() => undefined);
+        const answer = requestTransaction({ dapp, topic }, { from: address, to: USDT, data });
         await expectTestIdText(page, 'approval-summary', `Unlimited approval of USDT to ${SPENDER}`);
         await expectInView(page, 'approval-summary');
         await expectInView(page, 'approval-summary-mark');
